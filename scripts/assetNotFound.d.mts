@@ -1,0 +1,2 @@
+import type { Connect } from 'vite';
+export function assetNotFoundMiddleware(root: string): Connect.NextHandleFunction;

@@ -1,0 +1,86 @@
+/**
+ * Identifiers and keys of outside services, supplied at build time through VITE_* variables.
+ * Defaults point at this machine (loopback) or leave the service off. Never log these values.
+ */
+export interface BuildSettings {
+  readonly storage: {
+    readonly apiKey: string;
+    readonly authDomain: string;
+    readonly databaseURL: string;
+    readonly projectId: string;
+    readonly storageBucket: string;
+    readonly messagingSenderId: string;
+    readonly appId: string;
+    readonly measurementId: string;
+    /** host:port of the local storage server; empty in a production build. */
+    readonly emulatorHost: string;
+  };
+  /** Small request used to tell whether the network is reachable. */
+  readonly reachabilityUrl: string;
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+  readonly publisherId: string;
+  readonly privacyPolicyLink: string;
+  readonly pushAppId: string;
+  readonly crashDsn: string;
+  readonly crashUserId: string;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly builderProjectId: string;
+  readonly reportingServer: string;
+  readonly reportingAppKey: string;
+  readonly reportingSigningKey: string;
+  readonly consentTestDeviceId: string;
+  readonly storeListingPrefix: string;
+  readonly builderHubLink: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const pick = (env: Env, key: string, fallback: string): string => {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+};
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const storageHost = pick(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199');
+  return {
+    storage: {
+      apiKey: pick(env, 'VITE_FIREBASE_API_KEY', 'local-api-key-for-the-storage-server-00'),
+      authDomain: pick(env, 'VITE_FIREBASE_AUTH_DOMAIN', 'null'),
+      databaseURL: pick(env, 'VITE_FIREBASE_DATABASE_URL', 'null'),
+      projectId: pick(env, 'VITE_FIREBASE_PROJECT_ID', 'lumora-local'),
+      storageBucket: pick(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'lumora-local.appspot.com'),
+      messagingSenderId: pick(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      appId: pick(
+        env,
+        'VITE_FIREBASE_APP_ID',
+        '1:000000000000:android:0000000000000000000000',
+      ),
+      measurementId: pick(env, 'VITE_FIREBASE_MEASUREMENT_ID', 'null'),
+      emulatorHost: env['VITE_STORAGE_EMULATOR_HOST'] === 'off' ? '' : storageHost,
+    },
+    reachabilityUrl: pick(env, 'VITE_REACHABILITY_URL', `http://${storageHost}/reachability`),
+    // Google's published test ad units: they never pay out.
+    interstitialUnitId: pick(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', 'ca-app-pub-3940256099942544/1033173712'),
+    bannerUnitId: pick(env, 'VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),
+    publisherId: pick(env, 'VITE_ADMOB_PUBLISHER_ID', 'pub-0000000000000000'),
+    privacyPolicyLink: pick(env, 'VITE_PRIVACY_POLICY_LINK', ' http://127.0.0.1:4173/privacy'),
+    pushAppId: pick(env, 'VITE_PUSH_APP_ID', ''),
+    crashDsn: pick(env, 'VITE_SENTRY_DSN', ''),
+    crashUserId: pick(env, 'VITE_CRASH_USER_ID', '0000000'),
+    analyticsAndroidKey: pick(env, 'VITE_FLURRY_ANDROID_KEY', ''),
+    analyticsIosKey: pick(env, 'VITE_FLURRY_IOS_KEY', ''),
+    builderProjectId: pick(env, 'VITE_BUILDER_PROJECT_ID', '0000000'),
+    reportingServer: pick(env, 'VITE_REPORTING_SERVER', ''),
+    reportingAppKey: pick(env, 'VITE_REPORTING_APP_KEY', '00000000-0000-0000-0000-000000000000'),
+    reportingSigningKey: pick(env, 'VITE_REPORTING_SIGNING_KEY', ''),
+    consentTestDeviceId: pick(env, 'VITE_CONSENT_TEST_DEVICE_ID', ''),
+    storeListingPrefix: pick(
+      env,
+      'VITE_STORE_LISTING_PREFIX',
+      'https://play.google.com/store/apps/details?id=',
+    ),
+    builderHubLink: pick(env, 'VITE_BUILDER_HUB_LINK', 'https://hub.tolvane.example/apps/lumora'),
+  };
+}

@@ -1,0 +1,16 @@
+/** The device services the app reaches, chosen once at start-up and handed down. */
+import type { AssetBundle } from './assetBundle/types';
+import type { DeviceLocale } from './deviceLocale/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import type { ShareSheet } from './shareSheet/types';
+import type { UrlLauncher } from './urlLauncher/types';
+
+export interface PlatformServices {
+  readonly preferences: SharedPreferencesLoader;
+  readonly urlLauncher: UrlLauncher;
+  readonly assets: AssetBundle;
+  readonly share: ShareSheet;
+  readonly locale: DeviceLocale;
+  readonly lifecycle: AppLifecycle;
+}

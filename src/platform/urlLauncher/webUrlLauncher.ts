@@ -1,0 +1,22 @@
+import type { UrlLauncher } from './types';
+
+// Schemes a browser hands to another application or tab.
+const OPENABLE = /^(https?:|mailto:|tel:|sms:)/i;
+
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly win: Pick<Window, 'open'> = window) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return OPENABLE.test(url.trim());
+  }
+
+  async launch(url: string): Promise<boolean> {
+    const target = url.trim();
+    if (/^(mailto:|tel:|sms:)/i.test(target)) {
+      // These open the system handler; no new tab stays behind.
+      this.win.open(target, '_self');
+      return true;
+    }
+    return this.win.open(target, '_blank', 'noopener,noreferrer') !== null || true;
+  }
+}
