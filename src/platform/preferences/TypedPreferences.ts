@@ -6,8 +6,6 @@ type Stored =
   | { t: 'b'; v: boolean }
   | { t: 'i'; v: number };
 
-type ValueOf<T extends Stored['t']> = Extract<Stored, { t: T }>['v'];
-
 /** An in-memory copy of the store, written through to the backend. */
 export class TypedPreferences implements Preferences {
   readonly #values = new Map<string, Stored>();
@@ -21,9 +19,8 @@ export class TypedPreferences implements Preferences {
     }
   }
 
-  #get<T extends Stored['t']>(key: string, t: T): ValueOf<T> | null {
-    const s = this.#values.get(key);
-    return s && s.t === t ? (s.v as ValueOf<T>) : null;
+  #get(key: string): Stored | undefined {
+    return this.#values.get(key);
   }
 
   #set(key: string, s: Stored): Promise<void> {
@@ -32,17 +29,20 @@ export class TypedPreferences implements Preferences {
   }
 
   getString(key: string) {
-    return this.#get(key, 's');
+    const s = this.#get(key);
+    return s?.t === 's' ? s.v : null;
   }
   getStringList(key: string) {
-    const v = this.#get(key, 'l');
-    return v ? [...v] : null;
+    const s = this.#get(key);
+    return s?.t === 'l' ? [...s.v] : null;
   }
   getBool(key: string) {
-    return this.#get(key, 'b');
+    const s = this.#get(key);
+    return s?.t === 'b' ? s.v : null;
   }
   getInt(key: string) {
-    return this.#get(key, 'i');
+    const s = this.#get(key);
+    return s?.t === 'i' ? s.v : null;
   }
   setString(key: string, value: string) {
     return this.#set(key, { t: 's', v: value });
