@@ -9,7 +9,7 @@ const assets404 = (): Plugin => ({
     server.middlewares.use(assetNotFoundMiddleware('src/assets'));
   },
   configurePreviewServer(server) {
-    server.middlewares.use(assetNotFoundMiddleware('dist'));
+    server.middlewares.use(assetNotFoundMiddleware(server.config.build.outDir));
   },
 });
 

@@ -1,16 +1,22 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
 import type { AssetBundle } from './assetBundle/types';
+import type { Connectivity } from './connectivity/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { ShareSheet } from './shareSheet/types';
+import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WallpaperService } from './wallpaper/types';
 
 export interface PlatformServices {
   readonly preferences: SharedPreferencesLoader;
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
   readonly share: ShareSheet;
+  readonly tempFiles: TempFiles;
+  readonly wallpaper: WallpaperService;
   readonly locale: DeviceLocale;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
 }

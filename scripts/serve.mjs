@@ -1,0 +1,17 @@
+// Serves an existing build: node scripts/serve.mjs --dir dist-e2e --port 4391 --storage-port 9391
+import { parseArgs } from 'node:util';
+import { serve } from './lib/serve.mjs';
+
+const { values } = parseArgs({
+  options: {
+    dir: { type: 'string', default: 'dist' },
+    port: { type: 'string', default: '4173' },
+    'storage-port': { type: 'string', default: '9199' },
+  },
+});
+const { url, storageUrl } = await serve({
+  outDir: values.dir,
+  port: Number(values.port),
+  storagePort: Number(values['storage-port']),
+});
+console.log(`Serving ${values.dir} at ${url} (storage ${storageUrl})`);

@@ -1,0 +1,12 @@
+import type { EngagementServices } from './types';
+
+/** Engagement services before their providers are configured: they change nothing. */
+export function inactiveEngagement(): EngagementServices {
+  return {
+    ads: { start: async () => {} },
+    rate: { initialise: () => {}, check: () => {} },
+    push: { initialise: () => {} },
+    BannerSlot: () => null,
+    WelcomeNoticeHost: ({ children }) => children,
+  };
+}

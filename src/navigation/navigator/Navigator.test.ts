@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryPort } from './Navigator';
+
+function fakeHistory() {
+  const entries: string[] = [];
+  let listener: () => void = () => {};
+  const port: HistoryPort = {
+    push: (a) => entries.push(a),
+    replace: (a) => {
+      entries.length = 0;
+      entries.push(a);
+    },
+    back: () => {
+      entries.pop();
+      queueMicrotask(listener);
+    },
+    onPop: (l) => (listener = l),
+  };
+  /** The user pressed the browser's back button. */
+  const browserBack = async () => {
+    entries.pop();
+    listener();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { port, entries, browserBack };
+}
+
+describe('Navigator', () => {
+  it('keeps the browser address in step with pushes and pops', async () => {
+    const h = fakeHistory();
+    const nav = new Navigator();
+    nav.attachHistory(h.port);
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/pack');
+    expect(h.entries).toEqual(['/home', '/pack']);
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.entries).toEqual(['/home']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('browser back pops the top route but never the first', async () => {
+    const h = fakeHistory();
+    const nav = new Navigator();
+    nav.attachHistory(h.port);
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/pack');
+    await h.browserBack();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    await h.browserBack();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('a back handler that consumes back keeps the route and its history entry', async () => {
+    const h = fakeHistory();
+    const nav = new Navigator();
+    nav.attachHistory(h.port);
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/page');
+    let open = true;
+    nav.addBackHandler(nav.top!.id, () => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    await h.browserBack();
+    expect(nav.routes).toHaveLength(2);
+    expect(h.entries).toEqual(['/home', '/page']);
+    await h.browserBack();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a pushed page resolves with the result it is closed with', async () => {
+    const nav = new Navigator();
+    void nav.pushNamed('/home');
+    const result = nav.showDialog<string>(() => null);
+    nav.popRoute(nav.top!.id, 'both');
+    await expect(result).resolves.toBe('both');
+  });
+});

@@ -1,0 +1,179 @@
+/**
+ * A stack of routes: named pages built by the route table, unnamed pages (such as the picture
+ * viewer) and dialogs. Lower routes stay mounted so their state and scroll position survive.
+ */
+import type { ReactNode } from 'react';
+import { StateHolder } from '../../core/state/StateHolder';
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface NavRoute {
+  readonly id: number;
+  /** Route name for pages of the route table; null for unnamed pages and dialogs. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  /** Builder for unnamed pages and dialogs; named pages are built by the route table. */
+  readonly build: ((close: (result?: unknown) => void) => ReactNode) | null;
+  /** Where the browser's address points while this route is on top. */
+  readonly address: string;
+}
+
+export interface RouteObserver {
+  didPush(route: NavRoute, previous: NavRoute | null): void;
+  didPop?(route: NavRoute, previous: NavRoute | null): void;
+}
+
+export interface NavigatorState {
+  readonly routes: readonly NavRoute[];
+  /** The route that was popped last, kept while its exit transition runs. */
+  readonly leaving: NavRoute | null;
+}
+
+/** Answers true when it has consumed a system back. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface HistoryPort {
+  push(address: string, id: number): void;
+  /** Go back in the browser's history without it being seen as a system back. */
+  back(): void;
+  replace(address: string, id: number): void;
+  onPop(listener: () => void): void;
+}
+
+export class Navigator extends StateHolder<NavigatorState> {
+  #nextId = 1;
+  readonly #observers: RouteObserver[] = [];
+  readonly #backHandlers = new Map<number, BackHandler[]>();
+  readonly #results = new Map<number, (r: unknown) => void>();
+  #history: HistoryPort | null = null;
+  #silentPops = 0;
+
+  constructor() {
+    super({ routes: [], leaving: null });
+  }
+
+  get routes(): readonly NavRoute[] {
+    return this.state.routes;
+  }
+
+  get top(): NavRoute | undefined {
+    return this.state.routes.at(-1);
+  }
+
+  addObserver(o: RouteObserver): void {
+    this.#observers.push(o);
+  }
+
+  /** Connects the browser history: every push adds an entry; browser back pops. */
+  attachHistory(history: HistoryPort): void {
+    this.#history = history;
+    history.onPop(() => {
+      if (this.#silentPops > 0) {
+        this.#silentPops--;
+        return;
+      }
+      void this.handleSystemBack(true);
+    });
+  }
+
+  canPop(): boolean {
+    return this.state.routes.length > 1;
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    return this.#push({ name, kind: 'page', build: null, address: name });
+  }
+
+  pushPage<T = unknown>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.#push({
+      name: null,
+      kind: 'page',
+      build: build as NavRoute['build'],
+      address: this.top?.address ?? '/',
+    }) as Promise<T | undefined>;
+  }
+
+  showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.#push({
+      name: null,
+      kind: 'dialog',
+      build: build as NavRoute['build'],
+      address: this.top?.address ?? '/',
+    }) as Promise<T | undefined>;
+  }
+
+  #push(spec: Omit<NavRoute, 'id'>): Promise<unknown> {
+    const route: NavRoute = { ...spec, id: this.#nextId++ };
+    const previous = this.top ?? null;
+    const result = new Promise<unknown>((resolve) => this.#results.set(route.id, resolve));
+    this.emit({ routes: [...this.state.routes, route], leaving: null });
+    if (previous) this.#history?.push(route.address, route.id);
+    else this.#history?.replace(route.address, route.id);
+    for (const o of this.#observers) o.didPush(route, previous);
+    return result;
+  }
+
+  /** Pops the top route (never the first one). */
+  pop(result?: unknown): boolean {
+    return this.#pop(result, false);
+  }
+
+  /** Pops a given route if it is on top, e.g. a dialog closing itself. */
+  popRoute(routeId: number, result?: unknown): boolean {
+    if (this.top?.id !== routeId) return false;
+    return this.pop(result);
+  }
+
+  #pop(result: unknown, fromHistory: boolean): boolean {
+    const routes = this.state.routes;
+    if (routes.length <= 1) return false;
+    const route = routes[routes.length - 1]!;
+    const previous = routes[routes.length - 2] ?? null;
+    this.emit({ routes: routes.slice(0, -1), leaving: route });
+    this.#backHandlers.delete(route.id);
+    if (!fromHistory && this.#history) {
+      this.#silentPops++;
+      this.#history.back();
+    }
+    this.#results.get(route.id)?.(result);
+    this.#results.delete(route.id);
+    for (const o of this.#observers) o.didPop?.(route, previous);
+    return true;
+  }
+
+  /** Back handlers of a route are asked newest first before the route is popped. */
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const list = this.#backHandlers.get(routeId) ?? [];
+    list.push(handler);
+    this.#backHandlers.set(routeId, list);
+    return () => {
+      const l = this.#backHandlers.get(routeId);
+      if (l) this.#backHandlers.set(routeId, l.filter((h) => h !== handler));
+    };
+  }
+
+  /**
+   * System back (browser back, the app bar's back arrow, Escape on dialogs). When it came from
+   * the browser, its history entry is already gone; a consumed back puts it back.
+   */
+  async handleSystemBack(fromHistory = false): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    for (const h of [...(this.#backHandlers.get(top.id) ?? [])].reverse()) {
+      if (await h()) {
+        if (fromHistory) this.#history?.push(top.address, top.id);
+        return true;
+      }
+    }
+    if (this.state.routes.length <= 1) {
+      if (fromHistory) this.#history?.push(top.address, top.id);
+      return false;
+    }
+    return this.#pop(undefined, fromHistory);
+  }
+
+  /** Drops the route kept for its exit transition. */
+  finishLeaving(routeId: number): void {
+    if (this.state.leaving?.id === routeId) this.emit({ ...this.state, leaving: null });
+  }
+}

@@ -1,0 +1,41 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { definitionForPage } from '../core/model/lookup';
+import type { ScreenEntry } from '../core/model/presentations';
+import type { ScreenDefinition, ScreenKind } from '../core/model/screens';
+
+type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
+type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
+
+// The first screen loads eagerly; the others when first opened.
+import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+
+const pages: PageRegistry = {
+  DashboardDefinition: DashboardScreen,
+  PhotoGalleryDefinition: lazy(() =>
+    import('../galleries/screen/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
+  ),
+  CustomPageDefinition: lazy(() =>
+    import('../pages/customPage/CustomPageScreen').then((m) => ({
+      default: m.CustomPageScreen,
+    })),
+  ),
+  AboutDefinition: lazy(() =>
+    import('../shell/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+  ),
+};
+
+export function pageFor(definition: ScreenDefinition): ReactNode {
+  const Page = pages[definition.kind] as PageComponent<ScreenDefinition>;
+  return <Page definition={definition} />;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** Route → page builder, one per entry in entry order; later duplicates replace earlier ones. */
+export function buildRouteTable(entries: readonly ScreenEntry[]): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of entries) {
+    table.set(entry.definition.route, () => pageFor(definitionForPage(entries, entry)));
+  }
+  return table;
+}

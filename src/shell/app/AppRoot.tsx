@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { ServicesContext } from '../../core/ServicesContext';
+import type { AppServices } from '../../core/services';
+import type { AppLocale } from '../../core/startup/locale';
+import { AppRouteObserver } from '../../navigation/AppRouteObserver';
+import { NavigatorView } from '../../navigation/navigator/NavigatorView';
+import type { RouteObserver } from '../../navigation/navigator/Navigator';
+import { buildRouteTable } from '../../navigation/routeTable';
+import { muiThemeOf } from '../theme/muiTheme';
+
+interface Props {
+  readonly services: AppServices;
+  readonly locale: AppLocale;
+  /** Route the app was opened at (a deep link into a screen), if any. */
+  readonly initialDeepRoute: string | null;
+  /** Reports navigation to the app's shared state. */
+  readonly stateObserver?: RouteObserver;
+}
+
+/** The root view: dependency scope, theme, route table, navigator with its observers. */
+export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: Props) {
+  const { settings, navigator, navigation, engagement } = services;
+  const { WelcomeNoticeHost } = engagement;
+  // Created once, before the first build.
+  const [routeObserver] = useState<RouteObserver>(() => {
+    const observer: RouteObserver = { didPush: () => {} };
+    engagement.rate.initialise(settings);
+    engagement.push.initialise({ settings, navigator, navigation });
+    if (stateObserver) navigator.addObserver(stateObserver);
+    navigator.addObserver(services.crash.createNavigationObserver());
+    navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
+    navigator.addObserver(observer);
+    return observer;
+  });
+  void routeObserver;
+  const routeTable = useMemo(() => buildRouteTable(settings.screenEntries), [settings]);
+
+  useEffect(() => {
+    document.title = settings.appName;
+    document.documentElement.lang = locale.locale;
+    document.documentElement.dir = locale.direction;
+  }, [settings, locale]);
+
+  useEffect(() => {
+    if (navigator.routes.length > 0) return;
+    void navigator.pushNamed(settings.startRoute);
+    if (initialDeepRoute && initialDeepRoute !== settings.startRoute) {
+      void navigation.openRoute(initialDeepRoute);
+    }
+  }, [navigator, navigation, settings, initialDeepRoute]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <ThemeProvider theme={muiThemeOf(settings.appTheme)}>
+        <CssBaseline />
+        <NavigatorView
+          navigator={navigator}
+          routeTable={routeTable}
+          pageWrapper={(page) => <WelcomeNoticeHost>{page}</WelcomeNoticeHost>}
+        />
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+}

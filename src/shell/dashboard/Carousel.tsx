@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { resolveSlots } from '../../core/model/lookup';
+import type { CarouselItemPresentation, CarouselSection } from '../../core/model/presentations';
+import { useServices } from '../../core/ServicesContext';
+import { textStyleCss } from '../theme/textStyle';
+import { ListTile } from './ListTile';
+
+/** One row of pack cards, each twice as wide as high; the next card peeks in at the edge. */
+export function Carousel({ section }: { section: CarouselSection }) {
+  const { settings } = useServices();
+  // Resolved once per build.
+  const items = resolveSlots(settings.screenEntries, section.slots) as CarouselItemPresentation[];
+  const itemWidth = `calc(100cqw * ${section.sizeFactor})`;
+  return (
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        role="list"
+        aria-label="Offline packs"
+        sx={{
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          height: `calc(100cqw * ${section.sizeFactor} / ${section.itemsPerView})`,
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {items.map((item) => (
+          <Box
+            role="listitem"
+            key={item.tile.target.route}
+            sx={{
+              position: 'relative',
+              flex: 'none',
+              width: itemWidth,
+              height: '100%',
+              scrollSnapAlign: 'start',
+            }}
+          >
+            <ListTile tile={item.tile} />
+            <Box
+              component="span"
+              data-testid="carousel-count"
+              sx={{
+                ...textStyleCss(item.tile.subtitleStyle),
+                position: 'absolute',
+                top: item.labelInset + 15,
+                left: item.labelInset + 15,
+                pointerEvents: 'none',
+              }}
+            >
+              {item.countLabel}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

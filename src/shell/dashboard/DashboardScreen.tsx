@@ -1,0 +1,127 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import { resolveSlots } from '../../core/model/lookup';
+import type { Presentation } from '../../core/model/presentations';
+import type { DashboardDefinition } from '../../core/model/screens';
+import { useServices } from '../../core/ServicesContext';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { shareApp } from '../../engagement/sharing/shareApp';
+import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { showsSearchResults } from '../../pages/search/showsSearchResults';
+import { usePageSearch } from '../../pages/search/usePageSearch';
+import { BodyCrossFade } from '../frame/BodyCrossFade';
+import { PageAppBar, type BarAction } from '../frame/PageAppBar';
+import { PageScaffold } from '../frame/PageScaffold';
+import { Carousel } from './Carousel';
+import { ListTile } from './ListTile';
+import { TitleSection } from './TitleSection';
+
+const SHARE_ICON = 0xe593;
+const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
+
+/** Slots are resolved once per definition; every dashboard page of the process shares them. */
+function useResolvedSlots(definition: DashboardDefinition): Presentation[] {
+  const { settings } = useServices();
+  let slots = slotCache.get(definition);
+  if (!slots) {
+    slots = resolveSlots(settings.screenEntries, definition.slots);
+    slotCache.set(definition, slots);
+  }
+  return slots;
+}
+
+export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
+  const services = useServices();
+  const search = usePageSearch();
+  const searchState = useStateHolder(search.search);
+  const barState = useStateHolder(search.bar);
+  const slots = useResolvedSlots(definition);
+  const share: BarAction = useMemo(
+    () => ({
+      id: 'share',
+      tooltip: 'Share',
+      materialIcon: SHARE_ICON,
+      run: () =>
+        void shareApp(services.settings, services.build.storeListingPrefix, services.platform.share),
+    }),
+    [services],
+  );
+  const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
+
+  return (
+    <PageScaffold definition={definition}>
+      <Box
+        data-testid="dashboard-scroll"
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 3 }}>
+          <PageAppBar
+            definition={definition}
+            search={search}
+            toolbarHeight={toolbarHeight}
+            extraActions={[share]}
+          />
+        </Box>
+        <Box component="main" sx={{ position: 'relative', minHeight: '60vh' }}>
+          <BodyCrossFade
+            showResults={showsSearchResults(searchState)}
+            body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
+            results={<SearchResultsView search={search.search} />}
+          />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
+  return (
+    <Box
+      data-testid="dashboard-grid"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        containerType: 'inline-size',
+      }}
+    >
+      {slots.map((p, index) => (
+        <GridCell key={index} presentation={p} columns={columns} />
+      ))}
+    </Box>
+  );
+}
+
+function GridCell({ presentation: p, columns }: { presentation: Presentation; columns: number }) {
+  switch (p.kind) {
+    case 'titleList':
+      return (
+        <Box sx={{ gridColumn: `span ${columns}` }} data-slot="section">
+          <TitleSection section={p} />
+        </Box>
+      );
+    case 'carousel':
+      return (
+        <Box sx={{ gridColumn: `span ${columns}` }} data-slot="carousel">
+          <Carousel section={p} />
+        </Box>
+      );
+    case 'listTile':
+    case 'carouselItem': {
+      const tile = p.kind === 'listTile' ? p : p.tile;
+      const span = Math.min(tile.span, columns);
+      // A tile is two cells tall; a cell is as tall as a column is wide.
+      return (
+        <Box
+          data-slot="tile"
+          sx={{
+            gridColumn: `span ${span}`,
+            position: 'relative',
+            height: `calc(100cqw / ${columns} * 2)`,
+          }}
+        >
+          <ListTile tile={tile} />
+        </Box>
+      );
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import type { ListTilePresentation } from '../../core/model/presentations';
+import { NULL_TEXT } from '../../core/model/values';
+import { useServices } from '../../core/ServicesContext';
+import { argbToCss } from '../theme/colors';
+import { textStyleCss } from '../theme/textStyle';
+
+/** A card with a cover image and a text band; a tap opens its target screen. */
+export function ListTile({ tile }: { tile: ListTilePresentation }) {
+  const { navigation, platform } = useServices();
+  const { shape, margin } = tile;
+  const hasSubtitle = tile.subtitle !== NULL_TEXT && tile.subtitle !== '';
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
+      <ButtonBase
+        aria-label={tile.title}
+        onClick={() => void navigation.navigate(tile.target)}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          textAlign: 'start',
+          overflow: 'hidden',
+          borderRadius: `${shape.radius}px`,
+          border:
+            shape.border.style === 'solid'
+              ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}`
+              : 'none',
+          bgcolor: argbToCss(tile.cardColor),
+          backgroundImage: tile.image ? `url("${platform.assets.url(tile.image)}")` : 'none',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          isolation: 'isolate',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            bgcolor: argbToCss(tile.textBandColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), lineHeight: 1.2 }}>
+            {tile.title}
+          </Box>
+          {hasSubtitle ? (
+            <Box
+              component="span"
+              sx={{ ...textStyleCss(tile.subtitleStyle), mt: '2.5px', lineHeight: 1.25 }}
+            >
+              {tile.subtitle}
+            </Box>
+          ) : null}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
+import type { DrawerDefinition } from '../../core/model/drawer';
+import type { TextRole } from '../../core/model/theme';
+import type { TextStyleSpec } from '../../core/model/values';
+import { useServices } from '../../core/ServicesContext';
+import { FaIcon } from '../icons/FaIcon';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { textStyleCss } from '../theme/textStyle';
+
+/** The drawer's style for a role: its own, else the app theme's in its on-background colour. */
+export function drawerTextStyle(
+  drawer: DrawerDefinition,
+  fallback: Partial<Record<TextRole, TextStyleSpec>>,
+  role: TextRole,
+): TextStyleSpec | undefined {
+  const own = drawer.textStyles[role];
+  if (own) return own;
+  const base = fallback[role];
+  return base ? { ...base, color: drawer.colours.onBackground } : undefined;
+}
+
+export function AppDrawer({
+  definition,
+  onClose,
+}: {
+  definition: DrawerDefinition;
+  onClose: () => void;
+}) {
+  const { navigation, platform, settings } = useServices();
+  const listRef = useRef<HTMLUListElement>(null);
+  const fallback = settings.appTheme.textStyles;
+  const style = (role: TextRole) => {
+    const s = drawerTextStyle(definition, fallback, role);
+    return s ? textStyleCss(s) : {};
+  };
+  const headerTitle = definition.textStyles.headlineSmall
+    ? textStyleCss(definition.textStyles.headlineSmall)
+    : { color: argbToCss(definition.colours.onPrimary) };
+  const headerSubtitle = definition.textStyles.titleMedium
+    ? textStyleCss(definition.textStyles.titleMedium)
+    : { color: argbToCss(definition.colours.onPrimary) };
+  const icon = definition.iconStyle;
+
+  // Every drawer built from this definition shares one scroll position.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    list.scrollTop = definition.scrollPosition.offset;
+    const onScroll = () => (definition.scrollPosition.offset = list.scrollTop);
+    list.addEventListener('scroll', onScroll);
+    return () => list.removeEventListener('scroll', onScroll);
+  }, [definition]);
+
+  return (
+    <Box
+      data-testid="app-drawer"
+      sx={{
+        width: 304,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: argbToCss(definition.colours.surface),
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flex: 'none',
+          height: 180,
+          boxSizing: 'border-box',
+          padding: '16px 16px 8px 16px',
+          mb: '8px',
+          bgcolor: argbToCss(definition.colours.primary),
+          backgroundImage: `url("${platform.assets.url(definition.headerImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      >
+        <Box sx={headerTitle}>{definition.headerTitle}</Box>
+        <Box sx={headerSubtitle}>{definition.headerSubtitle}</Box>
+      </Box>
+      <List
+        ref={listRef}
+        disablePadding
+        sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}
+      >
+        {definition.items.map((item, index) => {
+          switch (item.kind) {
+            case 'route':
+              return (
+                <ListItemButton
+                  key={index}
+                  onClick={() => {
+                    onClose();
+                    void navigation.navigate(item.target);
+                  }}
+                >
+                  <Box sx={{ minWidth: icon.size + 5, mr: 2, display: 'flex', opacity: icon.opacity }}>
+                    <FaIcon icon={item.target.icon} size={icon.size} color={argbToCss(icon.color)} />
+                  </Box>
+                  <Box sx={style('bodyLarge')}>{item.target.title}</Box>
+                </ListItemButton>
+              );
+            case 'divider':
+              return (
+                <Box key={index} sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+                  <Divider
+                    sx={{
+                      flex: 1,
+                      ml: `${item.indent}px`,
+                      borderBottomWidth: item.thickness,
+                      borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
+                    }}
+                  />
+                </Box>
+              );
+            case 'heading':
+              return (
+                <ListItem key={index} sx={style('titleSmall')}>
+                  {item.text}
+                </ListItem>
+              );
+          }
+        })}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import type { ScreenDefinition } from '../../core/model/screens';
+import { useServices } from '../../core/ServicesContext';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { leadingButtonFor } from '../../navigation/leadingButton';
+import { useCurrentRoute } from '../../navigation/RouteContext';
+import { LanguageSwitcher } from '../../pages/language/LanguageSwitcher';
+import { SearchOverlay } from '../../pages/search/SearchOverlay';
+import type { SearchBarController } from '../../pages/search/SearchBarController';
+import type { SearchController } from '../../pages/search/SearchController';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { splitActions } from './actionOverflow';
+import { useOpenDrawer } from './DrawerControl';
+
+export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+const SEARCH_ICON = 0xe567;
+
+export interface BarAction {
+  readonly id: string;
+  readonly tooltip: string;
+  readonly materialIcon: number;
+  readonly run: () => void;
+}
+
+interface Props {
+  readonly definition: ScreenDefinition;
+  readonly search: { bar: SearchBarController; search: SearchController };
+  /** Toolbar height without the status bar. */
+  readonly toolbarHeight?: number;
+  /** Actions after the definition's own (the dashboard's Share). */
+  readonly extraActions?: readonly BarAction[];
+}
+
+/** Title, leading button by navigation mode, actions with overflow, search overlay. */
+export function PageAppBar({ definition, search, toolbarHeight = 56, extraActions = [] }: Props) {
+  const theme = useTheme();
+  const { settings, navigator } = useServices();
+  const route = useCurrentRoute();
+  const openDrawer = useOpenDrawer();
+  useStateHolder(navigator);
+  const bar = theme.lumora.appBar;
+  const leading = leadingButtonFor(definition.navigationMode);
+  const canPop = route !== null && navigator.routes.indexOf(route) > 0;
+
+  const actions: BarAction[] = [];
+  if (definition.searchType !== 'none') {
+    actions.push({
+      id: 'search',
+      tooltip: 'Search',
+      materialIcon: SEARCH_ICON,
+      run: () => search.bar.open(),
+    });
+  }
+  const own =
+    definition.kind === 'AboutDefinition' ? definition.aboutAppBarActions : definition.appBarActions;
+  actions.push(...own, ...extraActions);
+  const { buttons, menu } = splitActions(actions);
+
+  const height = `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`;
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        flex: 'none',
+        height,
+        transition: 'height 400ms ease',
+        paddingTop: STATUS_BAR_INSET,
+        boxSizing: 'border-box',
+        bgcolor: bar.background,
+        boxShadow: bar.opaque ? 4 : 0,
+        color: bar.iconColor,
+        zIndex: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }}>
+        {leading === 'drawer' && openDrawer ? (
+          <Tooltip title="Open navigation menu">
+            <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
+              <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        {leading === 'implied' && canPop ? (
+          <Tooltip title="Back">
+            <IconButton
+              aria-label="Back"
+              color="inherit"
+              onClick={() => void navigator.handleSystemBack()}
+            >
+              <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        <Box
+          component="h1"
+          sx={{
+            ...bar.title,
+            m: 0,
+            ml: leading === 'none' || (leading === 'implied' && !canPop) ? 2 : 1.5,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {settings.languageOptions ? (
+            <LanguageSwitcher title={definition.title} />
+          ) : (
+            definition.title
+          )}
+        </Box>
+        {buttons.map((a) => (
+          <Tooltip key={a.id} title={a.tooltip}>
+            <IconButton aria-label={a.tooltip} color="inherit" onClick={a.run}>
+              <MaterialIcon codePoint={a.materialIcon} size={bar.iconSize} />
+            </IconButton>
+          </Tooltip>
+        ))}
+        {menu.length > 0 ? <OverflowMenu actions={menu} iconSize={bar.iconSize} /> : null}
+      </Box>
+      <SearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
+    </Box>
+  );
+}
+
+function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; iconSize: number }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        color="inherit"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <MaterialIcon codePoint={0xe5d4} size={iconSize} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { py: 1 } } }}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {actions.map((a) => (
+          <MenuItem
+            key={a.id}
+            onClick={() => {
+              setAnchor(null);
+              a.run();
+            }}
+          >
+            {a.tooltip}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ScreenDefinition } from '../../core/model/screens';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { showsSearchResults } from '../../pages/search/showsSearchResults';
+import { usePageSearch } from '../../pages/search/usePageSearch';
+import { BodyCrossFade } from './BodyCrossFade';
+import { PageAppBar } from './PageAppBar';
+import { PageScaffold } from './PageScaffold';
+
+interface Props {
+  readonly definition: ScreenDefinition;
+  readonly children: ReactNode;
+}
+
+/** The frame every screen but the dashboard is drawn in; screens supply only their body. */
+export function PageFrame({ definition, children }: Props) {
+  const search = usePageSearch();
+  const searchState = useStateHolder(search.search);
+  return (
+    <PageScaffold definition={definition}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <PageAppBar definition={definition} search={search} />
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <BodyCrossFade
+            showResults={showsSearchResults(searchState)}
+            body={children}
+            results={<SearchResultsView search={search.search} />}
+          />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ScreenDefinition } from '../../core/model/screens';
+import { useServices } from '../../core/ServicesContext';
+import { PAGE_LABELS } from '../../navigation/kindNames';
+import { BottomNavigationBar } from '../dashboard/BottomNavigationBar';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { muiThemeOf } from '../theme/muiTheme';
+import { DrawerControlContext } from './DrawerControl';
+import { useAfterEveryFrame } from './useAfterEveryFrame';
+
+interface Props {
+  readonly definition: ScreenDefinition;
+  readonly children: ReactNode;
+}
+
+/**
+ * What every page shares: its theme, the background box, the drawer, the bottom area
+ * (banner strip, bottom bar), the page label and the rate check after each frame.
+ */
+export function PageScaffold({ definition, children }: Props) {
+  const { settings, engagement } = useServices();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const theme = muiThemeOf(definition.theme ?? settings.appTheme);
+  const hasDrawer = definition.navigationMode === 'drawer';
+  const { BannerSlot } = engagement;
+
+  useAfterEveryFrame(engagement.rate.check);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <DrawerControlContext.Provider value={hasDrawer ? () => setDrawerOpen(true) : null}>
+        <Box
+          role="region"
+          aria-label={PAGE_LABELS[definition.kind]}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+            overflow: 'hidden',
+          }}
+        >
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
+          <Box component="footer" sx={{ flex: 'none' }}>
+            {definition.bannerEnabled ? <BannerSlot definition={definition} /> : null}
+            {definition.bottomNavigation ? (
+              <BottomNavigationBar
+                bar={definition.bottomNavigation}
+                currentRoute={definition.route}
+              />
+            ) : null}
+          </Box>
+        </Box>
+        {hasDrawer ? (
+          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            <AppDrawer definition={settings.drawer} onClose={() => setDrawerOpen(false)} />
+          </Drawer>
+        ) : null}
+      </DrawerControlContext.Provider>
+    </ThemeProvider>
+  );
+}

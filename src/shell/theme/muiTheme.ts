@@ -1,0 +1,103 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TextRole, ThemeSpec } from '../../core/model/theme';
+import { argbToCss, isOpaque, withOpacity } from './colors';
+import { textStyleCss } from './textStyle';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    lumora: LumoraThemeExtras;
+  }
+  interface ThemeOptions {
+    lumora?: LumoraThemeExtras;
+  }
+}
+
+export interface LumoraThemeExtras {
+  readonly name: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly opaque: boolean;
+    readonly iconSize: number;
+    readonly iconColor: string;
+    readonly title: ReturnType<typeof textStyleCss>;
+  };
+  readonly icon: { readonly size: number; readonly color: string; readonly opacity: number };
+  readonly card: {
+    readonly color: string;
+    readonly radius: number;
+    readonly border: string;
+  };
+}
+
+// The 2018 type scale by role, as MUI's variants name it.
+const VARIANT_OF: Partial<Record<TextRole, string>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+const cache = new Map<ThemeSpec, Theme>();
+
+/** Builds (once per spec) the UI theme of a definition theme. */
+export function muiThemeOf(spec: ThemeSpec): Theme {
+  const hit = cache.get(spec);
+  if (hit) return hit;
+  const c = spec.colors;
+  const typography: Record<string, unknown> = {
+    fontFamily: '"Roboto", sans-serif',
+    fontWeightLight: 300,
+  };
+  for (const [role, variant] of Object.entries(VARIANT_OF) as [TextRole, string][]) {
+    const style = spec.textStyles[role];
+    // Every style is recoloured to on-background, whatever colour the definition wrote.
+    if (style) typography[variant] = textStyleCss(style, spec.textColor);
+  }
+  const theme = createTheme({
+    palette: {
+      mode: c.brightness,
+      primary: { main: argbToCss(c.primary), contrastText: argbToCss(c.onPrimary) },
+      secondary: { main: argbToCss(c.secondary), contrastText: argbToCss(c.onSecondary) },
+      error: { main: argbToCss(c.error), contrastText: argbToCss(c.onError) },
+      background: { default: argbToCss(c.background), paper: argbToCss(c.surface) },
+      text: { primary: argbToCss(spec.textColor), secondary: argbToCss(withOpacity(spec.textColor, 0.7)) },
+      divider: argbToCss(withOpacity(c.onSurface, 0.12)),
+    },
+    typography,
+    lumora: {
+      name: spec.name,
+      appBar: {
+        background: argbToCss(spec.appBar.background),
+        opaque: isOpaque(spec.appBar.background),
+        iconSize: spec.appBar.iconSize,
+        iconColor: argbToCss(spec.appBar.iconColor),
+        title: textStyleCss(spec.appBar.titleStyle),
+      },
+      icon: { size: spec.icon.size, color: argbToCss(spec.icon.color), opacity: spec.icon.opacity },
+      card: {
+        color: argbToCss(spec.card.color),
+        radius: spec.card.radius,
+        border: `${spec.card.borderWidth}px solid ${argbToCss(spec.card.borderColor)}`,
+      },
+    },
+    components: {
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: '#1d1b29', color: '#fff' } },
+      },
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: '#1d1b29', color: '#fff' } } },
+      MuiSnackbarContent: { styleOverrides: { root: { fontFamily: '"Roboto", sans-serif' } } },
+    },
+  });
+  cache.set(spec, theme);
+  return theme;
+}
