@@ -10,13 +10,17 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
     // Only platform/ (and the storage client that speaks to Firebase) touch device SDKs.
@@ -30,7 +34,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['../navigation/*', '../shell/*', '../galleries/*', '../pages/*', '../engagement/*', '../platform/*', 'react', '@mui/*'] },
+        {
+          patterns: [
+            '../navigation/*',
+            '../shell/*',
+            '../galleries/*',
+            '../pages/*',
+            '../engagement/*',
+            '../platform/*',
+            'react',
+            '@mui/*',
+          ],
+        },
       ],
     },
   },

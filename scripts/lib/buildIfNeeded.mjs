@@ -18,12 +18,22 @@ function hashInputs(root, env) {
     }
   };
   for (const i of INPUTS) if (existsSync(join(root, i))) walk(join(root, i));
-  h.update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('VITE_')).sort()));
+  h.update(
+    JSON.stringify(
+      Object.entries(env)
+        .filter(([k]) => k.startsWith('VITE_'))
+        .sort(),
+    ),
+  );
   return h.digest('hex');
 }
 
 /** Builds the app into outDir unless its inputs are unchanged since the last build. */
-export async function buildIfNeeded({ root = process.cwd(), outDir = 'dist', env = process.env } = {}) {
+export async function buildIfNeeded({
+  root = process.cwd(),
+  outDir = 'dist',
+  env = process.env,
+} = {}) {
   const stampFile = join(root, outDir, '.build-stamp');
   const hash = hashInputs(root, env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {

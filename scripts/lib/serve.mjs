@@ -2,7 +2,12 @@ import { preview } from 'vite';
 import { startStorageServer } from '../../server/storage/storageServer.mjs';
 
 /** Serves a production build together with the local storage server. */
-export async function serve({ outDir = 'dist', port = 4173, storagePort = 9199, host = '127.0.0.1' }) {
+export async function serve({
+  outDir = 'dist',
+  port = 4173,
+  storagePort = 9199,
+  host = '127.0.0.1',
+}) {
   const storage = await startStorageServer({ host, port: storagePort, root: '.generated/storage' });
   const server = await preview({
     logLevel: 'warn',

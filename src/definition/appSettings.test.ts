@@ -5,7 +5,8 @@ import { createAppSettings } from './appSettings';
 import { ROUTES } from './routes';
 
 const settings = createAppSettings(readBuildSettings({}));
-const byRoute = (route: string) => settings.screenEntries.find((e) => e.definition.route === route)!;
+const byRoute = (route: string) =>
+  settings.screenEntries.find((e) => e.definition.route === route)!;
 
 describe('app definition', () => {
   it('has unique routes and a start route among them', () => {

@@ -8,8 +8,9 @@ import type { NavigationInterceptor } from './NavigationInterceptor';
 import { NavigationService } from './NavigationService';
 
 const settings = createAppSettings(readBuildSettings({}));
-const pack03 = settings.screenEntries.find((e) => e.definition.route === ROUTES.offlinePack03)!
-  .definition;
+const pack03 = settings.screenEntries.find(
+  (e) => e.definition.route === ROUTES.offlinePack03,
+)!.definition;
 
 type Answer = boolean | 'throw';
 

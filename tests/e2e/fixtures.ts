@@ -4,7 +4,8 @@ export const STORAGE_SERVER_URL = `http://127.0.0.1:${process.env.E2E_STORAGE_PO
 
 /** Only this machine is reachable: any other address is answered here and recorded. */
 async function blockOutside(page: Page, blocked: string[]) {
-  await page.route(
+  // On the context, so popups opened by the app are covered too.
+  await page.context().route(
     (url) => !/^(127\.0\.0\.1|localhost|\[::1\])$/.test(url.hostname) && url.protocol !== 'data:',
     async (route) => {
       blocked.push(route.request().url());

@@ -2,10 +2,7 @@ import type { DashboardSlot, ScreenDefinition } from './screens';
 import type { Presentation, ScreenEntry } from './presentations';
 
 /** The first entry whose definition has this route (exact, case-sensitive). */
-export function findEntry(
-  entries: readonly ScreenEntry[],
-  route: string,
-): ScreenEntry | undefined {
+export function findEntry(entries: readonly ScreenEntry[], route: string): ScreenEntry | undefined {
   return entries.find((e) => e.definition.route === route);
 }
 

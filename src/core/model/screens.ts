@@ -79,10 +79,7 @@ export interface AboutDefinition extends ScreenDefinitionBase {
 }
 
 export type ScreenDefinition =
-  | DashboardDefinition
-  | PhotoGalleryDefinition
-  | CustomPageDefinition
-  | AboutDefinition;
+  DashboardDefinition | PhotoGalleryDefinition | CustomPageDefinition | AboutDefinition;
 
 export type ScreenKind = ScreenDefinition['kind'];
 

@@ -52,17 +52,17 @@ export function readBuildSettings(env: Env): BuildSettings {
       projectId: pick(env, 'VITE_FIREBASE_PROJECT_ID', 'lumora-local'),
       storageBucket: pick(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'lumora-local.appspot.com'),
       messagingSenderId: pick(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-      appId: pick(
-        env,
-        'VITE_FIREBASE_APP_ID',
-        '1:000000000000:android:0000000000000000000000',
-      ),
+      appId: pick(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
       measurementId: pick(env, 'VITE_FIREBASE_MEASUREMENT_ID', 'null'),
       emulatorHost: env['VITE_STORAGE_EMULATOR_HOST'] === 'off' ? '' : storageHost,
     },
     reachabilityUrl: pick(env, 'VITE_REACHABILITY_URL', `http://${storageHost}/reachability`),
     // Google's published test ad units: they never pay out.
-    interstitialUnitId: pick(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', 'ca-app-pub-3940256099942544/1033173712'),
+    interstitialUnitId: pick(
+      env,
+      'VITE_ADMOB_INTERSTITIAL_UNIT',
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
     bannerUnitId: pick(env, 'VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),
     publisherId: pick(env, 'VITE_ADMOB_PUBLISHER_ID', 'pub-0000000000000000'),
     privacyPolicyLink: pick(env, 'VITE_PRIVACY_POLICY_LINK', ' http://127.0.0.1:4173/privacy'),

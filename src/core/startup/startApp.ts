@@ -106,7 +106,7 @@ export async function startApp(deps: StartupDeps): Promise<StartupResult> {
     },
     () => {
       // 7. Ads and consent are not awaited; the UI starts when they complete.
-      void deps.engagement.ads.start(settings, navigation).finally(startUi);
+      void deps.engagement.ads.start(settings, navigation).then(startUi, startUi);
     },
   );
 

@@ -21,8 +21,7 @@ export class LocalCrashReporter implements CrashReporter {
 
   constructor(
     private readonly log: DeveloperLog,
-    private readonly target: Pick<Window, 'addEventListener'> | null = typeof window ===
-    'undefined'
+    private readonly target: Pick<Window, 'addEventListener'> | null = typeof window === 'undefined'
       ? null
       : window,
   ) {}

@@ -93,7 +93,9 @@ export class Navigator extends StateHolder<NavigatorState> {
     }) as Promise<T | undefined>;
   }
 
-  showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
     return this.#push({
       name: null,
       kind: 'dialog',
@@ -148,7 +150,11 @@ export class Navigator extends StateHolder<NavigatorState> {
     this.#backHandlers.set(routeId, list);
     return () => {
       const l = this.#backHandlers.get(routeId);
-      if (l) this.#backHandlers.set(routeId, l.filter((h) => h !== handler));
+      if (l)
+        this.#backHandlers.set(
+          routeId,
+          l.filter((h) => h !== handler),
+        );
     };
   }
 

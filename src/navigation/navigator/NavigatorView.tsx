@@ -44,8 +44,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
     <>
       {drawn.map(({ route, leaving: isLeaving }, index) => {
         const close = (result?: unknown) => navigator.popRoute(route.id, result);
-        const content =
-          route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
+        const content = route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
         const covered = !isLeaving && route.kind === 'page' && index < topPageIndex;
         const first = index === 0;
         return (

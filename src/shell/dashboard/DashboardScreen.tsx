@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
@@ -42,10 +42,15 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
       tooltip: 'Share',
       materialIcon: SHARE_ICON,
       run: () =>
-        void shareApp(services.settings, services.build.storeListingPrefix, services.platform.share),
+        void shareApp(
+          services.settings,
+          services.build.storeListingPrefix,
+          services.platform.share,
+        ),
     }),
     [services],
   );
+  useFirstFullRenderMark();
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
@@ -73,6 +78,29 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
     </PageScaffold>
   );
 }
+
+/** Marks the first dashboard frame with its fonts and cover images drawn (start-up benchmark). */
+function useFirstFullRenderMark() {
+  useEffect(() => {
+    if (performance.getEntriesByName(FIRST_RENDER_MARK).length > 0) return;
+    const images = [...document.querySelectorAll<HTMLElement>('[data-slot] [style], [data-slot] *')]
+      .map((el) => /url\("([^"]+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+      .filter((u): u is string => Boolean(u));
+    const loads = images.map(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const img = new Image();
+          img.onload = img.onerror = () => resolve();
+          img.src = src;
+        }),
+    );
+    void Promise.all([document.fonts.ready, ...loads]).then(() =>
+      requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK)),
+    );
+  }, []);
+}
+
+const FIRST_RENDER_MARK = 'lumora:dashboard-rendered';
 
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
   return (

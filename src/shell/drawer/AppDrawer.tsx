@@ -104,15 +104,24 @@ export function AppDrawer({
                     void navigation.navigate(item.target);
                   }}
                 >
-                  <Box sx={{ minWidth: icon.size + 5, mr: 2, display: 'flex', opacity: icon.opacity }}>
-                    <FaIcon icon={item.target.icon} size={icon.size} color={argbToCss(icon.color)} />
+                  <Box
+                    sx={{ minWidth: icon.size + 5, mr: 2, display: 'flex', opacity: icon.opacity }}
+                  >
+                    <FaIcon
+                      icon={item.target.icon}
+                      size={icon.size}
+                      color={argbToCss(icon.color)}
+                    />
                   </Box>
                   <Box sx={style('bodyLarge')}>{item.target.title}</Box>
                 </ListItemButton>
               );
             case 'divider':
               return (
-                <Box key={index} sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+                <Box
+                  key={index}
+                  sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
+                >
                   <Divider
                     sx={{
                       flex: 1,

@@ -58,7 +58,9 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
     });
   }
   const own =
-    definition.kind === 'AboutDefinition' ? definition.aboutAppBarActions : definition.appBarActions;
+    definition.kind === 'AboutDefinition'
+      ? definition.aboutAppBarActions
+      : definition.appBarActions;
   actions.push(...own, ...extraActions);
   const { buttons, menu } = splitActions(actions);
 

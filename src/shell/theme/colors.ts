@@ -10,7 +10,7 @@ export function argbToCss(argb: Argb): string {
 }
 
 export function isOpaque(argb: Argb): boolean {
-  return (argb >>> 24) === 0xff;
+  return argb >>> 24 === 0xff;
 }
 
 /** The colour at a new opacity (0..1). */

@@ -69,7 +69,10 @@ export function muiThemeOf(spec: ThemeSpec): Theme {
       secondary: { main: argbToCss(c.secondary), contrastText: argbToCss(c.onSecondary) },
       error: { main: argbToCss(c.error), contrastText: argbToCss(c.onError) },
       background: { default: argbToCss(c.background), paper: argbToCss(c.surface) },
-      text: { primary: argbToCss(spec.textColor), secondary: argbToCss(withOpacity(spec.textColor, 0.7)) },
+      text: {
+        primary: argbToCss(spec.textColor),
+        secondary: argbToCss(withOpacity(spec.textColor, 0.7)),
+      },
       divider: argbToCss(withOpacity(c.onSurface, 0.12)),
     },
     typography,

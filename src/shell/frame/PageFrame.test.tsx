@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { AppBarAction, ScreenDefinition } from '../../core/model/screens';
+import { ROUTES } from '../../definition/routes';
+import { createTestServices, renderPage } from '../testing/testServices';
+import { PageFrame } from './PageFrame';
+
+afterEach(cleanup);
+
+function definitionOf(route: string, changes: Partial<ScreenDefinition> = {}) {
+  const app = createTestServices();
+  const d = app.services.settings.screenEntries.find(
+    (e) => e.definition.route === route,
+  )!.definition;
+  return { app, definition: { ...d, ...changes } as ScreenDefinition };
+}
+
+const action = (n: number, ran: string[]): AppBarAction => ({
+  id: `a${n}`,
+  tooltip: `Action ${n}`,
+  materialIcon: 0xe5cd,
+  run: () => ran.push(`a${n}`),
+});
+
+describe('page frame', () => {
+  it('labels the page and shows the title with a back arrow when it can go back', () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01);
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.getByRole('region', { name: 'Gallery page' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Offline Wallpaper Pack 01' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('shows no back arrow on the first route', () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01);
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>, { onTop: false });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('navigation mode "none" shows no back arrow even on top of another screen', () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'none' });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('no search and no actions: the app bar has no action buttons', () => {
+    const { app, definition } = definitionOf(ROUTES.privacyPolicy);
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>, { onTop: false });
+    expect(within(screen.getByRole('banner')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('five actions: two buttons and a menu with the other three in order', () => {
+    const ran: string[] = [];
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, {
+      appBarActions: [1, 2, 3, 4].map((n) => action(n, ran)),
+    });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(bar.getByRole('button', { name: 'Action 1' })).toBeTruthy();
+    expect(bar.queryByRole('button', { name: 'Action 2' })).toBeNull();
+    fireEvent.click(bar.getByRole('button', { name: 'More options' }));
+    const items = screen.getAllByRole('menuitem').map((m) => m.textContent);
+    expect(items).toEqual(['Action 2', 'Action 3', 'Action 4']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Action 3' }));
+    expect(ran).toEqual(['a3']);
+  });
+
+  it('three actions all show as buttons', () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, {
+      appBarActions: [1, 2].map((n) => action(n, [])),
+    });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Action 2' })).toBeTruthy();
+  });
+
+  it('drawer mode gets the drawer, whose route items close it and navigate', async () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'drawer' });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = within(await screen.findByTestId('app-drawer'));
+    expect(drawer.getByText('Lumora Wallpapers Offline')).toBeTruthy();
+    // A heading does nothing.
+    fireEvent.click(drawer.getByText('Privacy Policies & Disclaimer'));
+    expect(app.pushed).toEqual([]);
+    fireEvent.click(drawer.getByText('Offline Wallpaper Pack 01'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.pushed).toEqual([ROUTES.offlinePack01]);
+  });
+});
