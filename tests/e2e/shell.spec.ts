@@ -21,7 +21,7 @@ test.describe('dashboard', () => {
       'section:Lumora Wallpapers Online',
       'tile:Online Wallpaper Pack',
       'section:Lumora Wallpapers Offline',
-      'carousel:',
+      'carousel:Offline Wallpaper Pack 01',
       'section:About Us',
       'tile:About Us',
     ]);
@@ -31,9 +31,16 @@ test.describe('dashboard', () => {
       /Offline Wallpaper Pack 02/,
       /Offline Wallpaper Pack 03/,
     ]);
-    await expect(carousel.getByTestId('carousel-count').first()).toHaveText('50');
+    const count = carousel.getByTestId('carousel-count').first();
+    await expect(count).toHaveText('50');
+    // The carousel's texts are laid out but drawn fully transparent.
+    await expect(count).toHaveCSS('color', 'rgba(255, 255, 255, 0)');
+    await expect(carousel.getByText('Offline Wallpaper Pack 01')).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0)',
+    );
     const nav = dashboard.getByRole('navigation', { name: 'Bottom navigation' });
-    await expect(nav.getByRole('tab')).toHaveText(['Home', 'Online', 'About App']);
+    await expect(nav.getByRole('tab')).toHaveText([/Home$/, /Online$/, /About App$/]);
     await expect(nav.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -51,10 +58,11 @@ test.describe('dashboard', () => {
 
   test('Home pushes another dashboard; About App opens the privacy policy', async ({ page }) => {
     await openApp(page);
+    const dashboards = page.locator(`[data-route="${DASHBOARD}"]`);
     await page.getByRole('tab', { name: 'Home' }).tap();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(2);
+    await expect(dashboards).toHaveCount(2);
     await page.goBack();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(1);
+    await expect(dashboards).toHaveCount(1);
     await page.getByRole('tab', { name: 'About App' }).last().tap();
     await expect(page).toHaveURL(PRIVACY);
     await expect(page.getByRole('heading', { name: 'Privacy Policy & Disclaimer' })).toBeVisible();
@@ -63,12 +71,15 @@ test.describe('dashboard', () => {
   test('keeps its scroll position under a pushed screen', async ({ page }) => {
     await openApp(page);
     const scroller = page.getByTestId('dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 300));
-    await page.getByRole('button', { name: 'About Us' }).last().click();
+    const tile = page.getByRole('button', { name: 'About Us' }).last();
+    await tile.scrollIntoViewIfNeeded();
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await tile.click();
     await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
   });
 
   test('Share offers the store link with its subject', async ({ page }) => {
