@@ -15,6 +15,7 @@ import { Navigator } from '../../navigation/navigator/Navigator';
 import { RouteContext } from '../../navigation/RouteContext';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '../../platform/services';
 
 export interface TestApp {
@@ -60,6 +61,7 @@ export function createTestServices(
     },
     locale: { preferredLocales: () => ['en-US'] },
     lifecycle: { current: 'resumed' as const, subscribe: () => () => {} },
+    connectivity: new FakeConnectivity(),
   } as unknown as PlatformServices;
   const navigation = new NavigationService({
     entries: settings.screenEntries,

@@ -1,0 +1,204 @@
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStorageServer, type StorageServer } from './storageServer.mjs';
+
+let dir: string;
+let server: StorageServer;
+const bucket = 'lumora-local.appspot.com';
+const o = (name = '') => `${server.url}/v0/b/${bucket}/o${name === '' ? '' : `/${name}`}`;
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'storage-server-'));
+  const root = path.join(dir, 'root');
+  await mkdir(path.join(root, 'Online', 'sub'), { recursive: true });
+  for (const n of ['a', 'b', 'c'])
+    await writeFile(path.join(root, 'Online', `${n}.jpg`), `img-${n}`);
+  await writeFile(path.join(root, 'Online', 'sub', 'd.jpg'), 'img-d');
+  await writeFile(path.join(root, 'Online', '.hidden'), 'x');
+  await writeFile(path.join(dir, 'secret.txt'), 'secret');
+  await symlink(path.join(dir, 'secret.txt'), path.join(root, 'Online', 'link.jpg'));
+  await symlink(dir, path.join(root, 'Online', 'outside'));
+  server = await startStorageServer({ port: 0, root });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+afterEach(() => server.control.reset());
+
+async function list(query: Record<string, string>) {
+  const res = await fetch(`${o()}?${new URLSearchParams(query)}`);
+  return { status: res.status, body: await res.json() };
+}
+
+async function metadata(fullPath: string) {
+  const res = await fetch(o(encodeURIComponent(fullPath)));
+  return { status: res.status, body: await res.json() };
+}
+
+describe('listing', () => {
+  it('pages through a folder in name order, with sub-folders as prefixes', async () => {
+    const first = await list({ prefix: 'Online/', delimiter: '/', maxResults: '2' });
+    expect(first.body.items).toEqual([{ name: 'Online/a.jpg' }, { name: 'Online/b.jpg' }]);
+    expect(first.body.prefixes).toEqual([]);
+    expect(first.body.nextPageToken).toEqual(expect.any(String));
+
+    const second = await list({
+      prefix: 'Online/',
+      delimiter: '/',
+      maxResults: '2',
+      pageToken: first.body.nextPageToken,
+    });
+    // Links, even to folders, and dot files are not listed.
+    expect(second.body).toEqual({ items: [{ name: 'Online/c.jpg' }], prefixes: ['Online/sub/'] });
+  });
+
+  it.each([
+    [{ prefix: 'Online/' }, ['Online/a.jpg', 'Online/b.jpg', 'Online/c.jpg', 'Online/sub/d.jpg']],
+    [{ prefix: 'Online/sub/', delimiter: '/' }, ['Online/sub/d.jpg']],
+    [{ prefix: 'Nothing/', delimiter: '/' }, []],
+  ])('lists %o', async (query, names) => {
+    const { body } = await list(query);
+    expect(body.items.map((i: { name: string }) => i.name)).toEqual(names);
+    expect(body.nextPageToken).toBeUndefined();
+  });
+
+  it.each<Record<string, string>>([{ maxResults: '0' }, { maxResults: 'x' }, { pageToken: '!!' }])(
+    'refuses %o',
+    async (query) => {
+      expect((await list({ prefix: 'Online/', ...query })).status).toBe(400);
+    },
+  );
+});
+
+describe('objects', () => {
+  it('answers metadata with a download token that opens the media', async () => {
+    const { status, body } = await metadata('Online/b.jpg');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: 'Online/b.jpg',
+      bucket,
+      contentType: 'image/jpeg',
+      size: '5',
+    });
+    const media = await fetch(
+      `${o(encodeURIComponent('Online/b.jpg'))}?alt=media&token=${body.downloadTokens}`,
+    );
+    expect(media.status).toBe(200);
+    expect(await media.text()).toBe('img-b');
+    // The same file keeps its token.
+    expect((await metadata('Online/b.jpg')).body.downloadTokens).toBe(body.downloadTokens);
+  });
+
+  it('refuses media without the right token', async () => {
+    const res = await fetch(`${o(encodeURIComponent('Online/a.jpg'))}?alt=media&token=nope`);
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
+    ['../secret.txt', 400],
+    ['Online/../../secret.txt', 400],
+    ['/etc/passwd', 400],
+    ['Online\\..\\..\\secret.txt', 400],
+    ['Online/link.jpg', 404],
+    ['Online/outside/secret.txt', 404],
+    ['Online/missing.jpg', 404],
+    ['Online/sub', 404],
+  ])('never serves %s from outside root or what is not a file', async (name, status) => {
+    expect((await metadata(name)).status).toBe(status);
+    const media = await fetch(`${o(encodeURIComponent(name))}?alt=media&token=x`);
+    expect(media.status).toBe(status);
+    expect(await media.text()).not.toContain('secret');
+  });
+
+  it('rejects a path that is not valid percent-encoding', async () => {
+    expect((await fetch(o('%E0%A4%A'))).status).toBe(400);
+  });
+});
+
+describe('reachability and CORS', () => {
+  it('answers the reachability check with no content', async () => {
+    const res = await fetch(`${server.url}/reachability`);
+    expect(res.status).toBe(204);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['https://evil.example', null],
+    ['http://127.0.0.1.evil.example', null],
+  ])('allows the loopback origin %s only', async (origin, allowed) => {
+    const pre = await fetch(o(), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-firebase-storage-version,x-firebase-gmpid',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+    const get = await fetch(`${o()}?prefix=Online/`, { headers: { Origin: origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('binds to loopback only', async () => {
+    await expect(startStorageServer({ host: '0.0.0.0', port: 0, root: dir })).rejects.toThrow(
+      /loopback/,
+    );
+  });
+});
+
+describe('control', () => {
+  it('fails the given number of matching requests, then answers normally', async () => {
+    server.control.set({ match: 'list', failStatus: 503, failCount: 2 });
+    expect((await list({ prefix: 'Online/' })).status).toBe(503);
+    expect((await metadata('Online/a.jpg')).status).toBe(200);
+    expect((await list({ prefix: 'Online/' })).status).toBe(503);
+    expect((await list({ prefix: 'Online/' })).status).toBe(200);
+    expect(server.control.counts()).toMatchObject({ list: 3, metadata: 1 });
+  });
+
+  it('drops connections', async () => {
+    server.control.set({ match: '*', dropConnections: true });
+    await expect(fetch(`${server.url}/reachability`)).rejects.toThrow();
+  });
+
+  it('holds a delayed request while others pass', async () => {
+    server.control.set({ match: 'metadata', delayMs: 300 });
+    const order: string[] = [];
+    const slow = metadata('Online/a.jpg').then(() => order.push('metadata'));
+    await fetch(`${server.url}/reachability`).then(() => order.push('reachability'));
+    await slow;
+    expect(order).toEqual(['reachability', 'metadata']);
+  });
+
+  it('is reachable over HTTP, checks rules and resets', async () => {
+    const bad = await fetch(`${server.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'everything', failStatus: 500 }),
+    });
+    expect(bad.status).toBe(400);
+
+    const set = await fetch(`${server.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'reachability', failStatus: 500 }),
+    });
+    expect((await set.json()).rules).toEqual([
+      { match: 'reachability', delayMs: 0, dropConnections: false, failStatus: 500 },
+    ]);
+    expect((await fetch(`${server.url}/reachability`)).status).toBe(500);
+
+    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    expect((await fetch(`${server.url}/reachability`)).status).toBe(204);
+    const state = await (await fetch(`${server.url}/__control`)).json();
+    expect(state).toEqual({
+      rules: [],
+      counts: { list: 0, metadata: 0, media: 0, reachability: 1 },
+    });
+  });
+});

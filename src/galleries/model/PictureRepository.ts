@@ -1,0 +1,116 @@
+import type {
+  ContentSource,
+  OfflineContentSource,
+  OnlineContentSource,
+  PictureItem,
+} from '../../core/model/content';
+import { HttpClientError, SocketError } from '../../platform/connectivity/errors';
+import {
+  ContentSourceResponse,
+  type ContentRequest,
+  type FirebaseStoragePaginationPayload,
+  type PicturePage,
+  type StorageEntry,
+  type StorageListing,
+} from './content';
+
+/** The run-time reader of one gallery's content source. Errors reach the caller. */
+export interface PictureRepository {
+  fetch(request: ContentRequest): Promise<PicturePage>;
+}
+
+/** The pack's pictures are in the app's assets: every request gets all of them. */
+export class OfflinePictureRepository implements PictureRepository {
+  constructor(readonly source: OfflineContentSource) {}
+
+  async fetch(_request: ContentRequest): Promise<PicturePage> {
+    return new ContentSourceResponse<PictureItem, FirebaseStoragePaginationPayload>(
+      this.source.items,
+      null,
+    );
+  }
+}
+
+/** What the online repository needs from the storage client. */
+export interface StorageFolderClient {
+  /** One page of the folder; null when neither the storage nor its cache could answer. */
+  listFiles(request: ContentRequest): Promise<StorageListing | null>;
+  getDownloadUrl(entry: StorageEntry): Promise<string>;
+}
+
+/** A bare host name: no picture loads from it, so the tile shows its error mark. */
+export const UNAVAILABLE_PICTURE_URL = 'picture-unavailable.invalid';
+
+export interface OnlinePictureRepositoryOptions {
+  readonly diagnostics: { write(text: string): void };
+  readonly placeholderUrl?: string;
+}
+
+/** Lists one page of the storage folder and resolves each file to a download URL. */
+export class OnlinePictureRepository implements PictureRepository {
+  readonly #storage: StorageFolderClient;
+  readonly #diagnostics: { write(text: string): void };
+  readonly #placeholderUrl: string;
+
+  constructor(storage: StorageFolderClient, options: OnlinePictureRepositoryOptions) {
+    this.#storage = storage;
+    this.#diagnostics = options.diagnostics;
+    this.#placeholderUrl = options.placeholderUrl ?? UNAVAILABLE_PICTURE_URL;
+  }
+
+  async fetch(request: ContentRequest): Promise<PicturePage> {
+    const listing = await this.#storage.listFiles(request);
+    if (listing === null) throw new Error('Error receiving storage data from Firebase');
+    const items: PictureItem[] = [];
+    // One after another: each URL waits on its own connectivity check and time limit.
+    for (const entry of listing.data) {
+      let url: string;
+      try {
+        url = await this.#storage.getDownloadUrl(entry);
+      } catch (error) {
+        if (!(error instanceof SocketError || error instanceof HttpClientError)) {
+          this.#diagnostics.write(String(error));
+        }
+        url = this.#placeholderUrl;
+      }
+      items.push({
+        source: { kind: 'network', url, scale: 1.0 },
+        name: entry.name,
+        description: '',
+        fileName: '',
+      });
+    }
+    return new ContentSourceResponse(items, listing.meta);
+  }
+}
+
+export interface RepositoryDependencies {
+  /** Builds the storage client of an online pack. */
+  readonly storageFor: (source: OnlineContentSource) => StorageFolderClient;
+  readonly diagnostics: { write(text: string): void };
+}
+
+export class NotImplementedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotImplementedError';
+  }
+}
+
+/** The repository for a gallery's content source; any other kind cannot be shown. */
+export function pictureRepositoryFor(
+  source: ContentSource,
+  deps: RepositoryDependencies,
+): PictureRepository {
+  const kind = (source as { kind?: unknown }).kind;
+  switch (kind) {
+    case 'offline':
+      return new OfflinePictureRepository(source as OfflineContentSource);
+    case 'online':
+      return new OnlinePictureRepository(deps.storageFor(source as OnlineContentSource), {
+        diagnostics: deps.diagnostics,
+      });
+    default:
+      throw new NotImplementedError(`No picture repository for content source ${String(kind)}`);
+  }
+}

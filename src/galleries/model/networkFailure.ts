@@ -1,0 +1,7 @@
+export {
+  HttpClientError,
+  SocketError,
+  TimeoutError,
+  isNetworkFailure,
+  withTimeout,
+} from '../../platform/connectivity/errors';

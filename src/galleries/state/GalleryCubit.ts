@@ -1,0 +1,162 @@
+import type { PictureItem } from '../../core/model/content';
+import { StateHolder } from '../../core/state/StateHolder';
+import { isNetworkFailure } from '../../platform/connectivity/errors';
+import type { Connectivity } from '../../platform/connectivity/types';
+import type { Reachability } from '../../platform/reachability/types';
+import { nextPageTokenOf } from '../model/content';
+import { OfflinePictureRepository, type PictureRepository } from '../model/PictureRepository';
+import { ConnectivityWatch } from './ConnectivityWatch';
+import {
+  itemsOf,
+  NETWORK_FAILURE,
+  NO_PICTURES,
+  OTHER_FAILURE,
+  type FailureTexts,
+  type GalleryState,
+} from './GalleryState';
+import { pageSizeFor } from './pageSize';
+
+export interface GalleryCubitOptions {
+  readonly repository: PictureRepository;
+  /** Diagnostic sink: receives the text of every failure that is not a network failure. */
+  readonly diagnostics: { write(text: string): void };
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  /** Crash reporting, for unexpected errors of the connectivity watch. */
+  readonly crash: { captureException(error: unknown): unknown };
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * State of one open gallery screen: fetches the first page and further pages, keeps the
+ * pictures fetched so far and, after a network failure of a reload or load more, announces
+ * when the network is back.
+ *
+ * - `state` / `subscribe(listener)`: the current {@link GalleryState} (starts as
+ *   `GalleryInitial`); read it in React through `useStateHolder`.
+ * - `load(size)`: initial load for the logical screen size; publishes `GalleryLoading`, then
+ *   `GalleryLoaded` or `GalleryError`. Call it on every build of the screen and from "Try again".
+ * - `reload()`: pull-to-refresh and "REFRESH"; publishes `GalleryReloading`, then
+ *   `GalleryLoaded`, `GalleryError` (empty first page) or `GalleryReloadError`.
+ * - `loadMore()`: the next page when the grid reaches its end; does nothing while one is
+ *   loading, when there is no further page, or for an offline pack. Publishes
+ *   `GalleryLoadingMore`, then `GalleryLoadedMore` or `GalleryLoadMoreError`.
+ * - `close()`: ends the connectivity watch and stops publishing.
+ *
+ * The returned promises settle when the load has finished; they never reject.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  readonly #repository: PictureRepository;
+  readonly #diagnostics: { write(text: string): void };
+  readonly #watch: ConnectivityWatch;
+
+  #items: readonly PictureItem[] = [];
+  #pageToken: string | null = null;
+  #pageSize = 0;
+  #pageIndex = 0;
+  #hasMore = true;
+
+  constructor(options: GalleryCubitOptions) {
+    super({ kind: 'GalleryInitial' });
+    this.#repository = options.repository;
+    this.#diagnostics = options.diagnostics;
+    this.#watch = new ConnectivityWatch({
+      connectivity: options.connectivity,
+      reachability: options.reachability,
+      onRestored: () =>
+        this.emit({ kind: 'GalleryConnectionRestored', items: itemsOf(this.state) }),
+      onUnhandledError: (error) => void options.crash.captureException(error),
+    });
+  }
+
+  get pageSize(): number {
+    return this.#pageSize;
+  }
+
+  /** Whether a connectivity watch is running (after a network failure). */
+  get watchingConnectivity(): boolean {
+    return this.#watch.active;
+  }
+
+  async load(size: ScreenSize): Promise<void> {
+    this.emit({ kind: 'GalleryLoading' });
+    this.#pageSize = pageSizeFor(size.width, size.height);
+    try {
+      await this.#firstPage();
+    } catch (error) {
+      const texts = this.#classify(error);
+      this.emit({ kind: 'GalleryError', ...texts });
+    }
+  }
+
+  async reload(): Promise<void> {
+    this.emit({ kind: 'GalleryReloading', items: this.#items });
+    try {
+      await this.#firstPage();
+    } catch (error) {
+      const texts = this.#classify(error);
+      this.emit({ kind: 'GalleryReloadError', ...texts, items: this.#items });
+      if (texts === NETWORK_FAILURE) this.#watchConnectivity();
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.state.kind === 'GalleryLoadingMore') return;
+    if (this.#pageToken === null) return;
+    if (this.#pageIndex !== 0 && !this.#hasMore) return;
+    if (this.#repository instanceof OfflinePictureRepository) return;
+
+    this.emit({ kind: 'GalleryLoadingMore', items: this.#items });
+    try {
+      const response = await this.#repository.fetch({
+        pageIndex: this.#pageIndex + 1,
+        pageSize: this.#pageSize,
+        pageToken: this.#pageToken,
+      });
+      if (response.data.length < this.#pageSize) this.#hasMore = false;
+      // A new list: the one an earlier state carries stays as it was.
+      this.#items = [...this.#items, ...response.data];
+      this.#pageToken = nextPageTokenOf(response.meta);
+      this.#pageIndex += 1;
+      this.emit({ kind: 'GalleryLoadedMore', items: this.#items });
+    } catch (error) {
+      const texts = this.#classify(error);
+      this.emit({ kind: 'GalleryLoadMoreError', ...texts, items: this.#items });
+      if (texts === NETWORK_FAILURE) this.#watchConnectivity();
+    }
+  }
+
+  override close(): void {
+    this.#watch.cancel();
+    super.close();
+  }
+
+  #watchConnectivity(): void {
+    // A load that fails after the screen closed must not leave a subscription behind.
+    if (!this.isClosed) this.#watch.start();
+  }
+
+  async #firstPage(): Promise<void> {
+    this.#pageIndex = 0;
+    this.#hasMore = true;
+    const response = await this.#repository.fetch({
+      pageIndex: 0,
+      pageSize: this.#pageSize,
+      pageToken: null,
+    });
+    this.#items = response.data;
+    this.#pageToken = nextPageTokenOf(response.meta);
+    if (response.data.length > 0) this.emit({ kind: 'GalleryLoaded', items: response.data });
+    else this.emit({ kind: 'GalleryError', ...NO_PICTURES });
+  }
+
+  #classify(error: unknown): FailureTexts {
+    if (isNetworkFailure(error)) return NETWORK_FAILURE;
+    this.#diagnostics.write(String(error));
+    return OTHER_FAILURE;
+  }
+}

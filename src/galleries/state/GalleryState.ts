@@ -1,0 +1,56 @@
+import type { PictureItem } from '../../core/model/content';
+
+type Items = readonly PictureItem[];
+
+export type GalleryState =
+  | { readonly kind: 'GalleryInitial' }
+  | { readonly kind: 'GalleryLoading' }
+  | { readonly kind: 'GalleryLoaded'; readonly items: Items }
+  | { readonly kind: 'GalleryError'; readonly title: string; readonly message: string }
+  | { readonly kind: 'GalleryReloading'; readonly items: Items }
+  | {
+      readonly kind: 'GalleryReloadError';
+      readonly title: string;
+      readonly message: string;
+      readonly items: Items;
+    }
+  | { readonly kind: 'GalleryLoadingMore'; readonly items: Items }
+  | { readonly kind: 'GalleryLoadedMore'; readonly items: Items }
+  | {
+      readonly kind: 'GalleryLoadMoreError';
+      readonly title: string;
+      readonly message: string;
+      readonly items: Items;
+    }
+  | { readonly kind: 'GalleryConnectionRestored'; readonly items: Items };
+
+export type GalleryStateKind = GalleryState['kind'];
+
+const NO_ITEMS: Items = Object.freeze([]);
+
+/** The pictures a state shows: its own list, or none for the states without one. */
+export function itemsOf(state: GalleryState): Items {
+  return 'items' in state ? state.items : NO_ITEMS;
+}
+
+export interface FailureTexts {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const NETWORK_FAILURE: FailureTexts = {
+  title: 'Network error',
+  message:
+    'Failed to download pictures. Is the device online?\n' +
+    'Once downloaded, the pictures will be available offline.',
+};
+
+export const OTHER_FAILURE: FailureTexts = {
+  title: 'Error',
+  message: 'There was an error while trying to display pictures.',
+};
+
+export const NO_PICTURES: FailureTexts = {
+  title: 'No pictures found',
+  message: 'No pictures have been added yet. Please, contact the developer.',
+};

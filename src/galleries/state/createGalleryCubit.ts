@@ -1,0 +1,24 @@
+import type { ContentSource } from '../../core/model/content';
+import type { AppServices } from '../../core/services';
+import { FetchReachability } from '../../platform/reachability/fetchReachability';
+import { createPictureRepository } from '../storage/createPictureRepository';
+import { GalleryCubit } from './GalleryCubit';
+
+export type GalleryServices = Pick<
+  AppServices,
+  'build' | 'platform' | 'diagnostics' | 'developerLog' | 'crash'
+>;
+
+/**
+ * The state holder of a gallery screen for its content source. Fails with a
+ * NotImplementedError for a kind of source that has no repository.
+ */
+export function createGalleryCubit(source: ContentSource, services: GalleryServices): GalleryCubit {
+  return new GalleryCubit({
+    repository: createPictureRepository(source, services),
+    diagnostics: services.diagnostics,
+    connectivity: services.platform.connectivity,
+    reachability: new FetchReachability(services.build.reachabilityUrl),
+    crash: services.crash,
+  });
+}

@@ -1,0 +1,198 @@
+import type { OnlineContentSource } from '../../core/model/content';
+import { SocketError, withTimeout } from '../../platform/connectivity/errors';
+import type { Connectivity } from '../../platform/connectivity/types';
+import type { Preferences } from '../../platform/preferences/types';
+import {
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  storageEntryOf,
+  type ContentRequest,
+  type StorageEntry,
+  type StorageListing,
+} from '../model/content';
+import type { StorageFolderClient } from '../model/PictureRepository';
+import { firebaseStorageSdk, type FirebaseApp, type StorageSdk } from './firebaseSdk';
+
+export const LIST_TIME_LIMIT_MS = 20_000;
+export const DOWNLOAD_URL_TIME_LIMIT_MS = 3_000;
+
+export interface FBStorageOptions {
+  readonly source: Pick<OnlineContentSource, 'folder' | 'options'>;
+  readonly preferences: { load(): Promise<Preferences> };
+  readonly connectivity: Pick<Connectivity, 'current'>;
+  readonly diagnostics: { write(text: string): void };
+  readonly developerLog: { write(text: string): unknown };
+  /** host:port of the local storage server; empty or absent for the real service. */
+  readonly emulatorHost?: string;
+  /** Stands in for the Firebase SDK in tests. */
+  readonly sdk?: StorageSdk;
+  readonly limits?: { readonly listMs?: number; readonly downloadUrlMs?: number };
+}
+
+/**
+ * The online pack's storage folder: lists it page by page and resolves download URLs, and
+ * keeps what it got in the preferences so a pack browsed once can be listed without network.
+ */
+export class FBStorage implements StorageFolderClient {
+  readonly #source: Pick<OnlineContentSource, 'folder' | 'options'>;
+  readonly #preferences: { load(): Promise<Preferences> };
+  readonly #connectivity: Pick<Connectivity, 'current'>;
+  readonly #diagnostics: { write(text: string): void };
+  readonly #developerLog: { write(text: string): unknown };
+  readonly #sdk: StorageSdk;
+  readonly #listMs: number;
+  readonly #downloadUrlMs: number;
+
+  constructor(options: FBStorageOptions) {
+    this.#source = options.source;
+    this.#preferences = options.preferences;
+    this.#connectivity = options.connectivity;
+    this.#diagnostics = options.diagnostics;
+    this.#developerLog = options.developerLog;
+    this.#listMs = options.limits?.listMs ?? LIST_TIME_LIMIT_MS;
+    this.#downloadUrlMs = options.limits?.downloadUrlMs ?? DOWNLOAD_URL_TIME_LIMIT_MS;
+    this.#sdk = options.sdk ?? firebaseStorageSdk({ emulatorHost: options.emulatorHost ?? '' });
+  }
+
+  /** Preferences key of the listing cache. */
+  get listingCacheKey(): string {
+    return `${this.#source.options.apiKey}${this.#source.folder}}`;
+  }
+
+  /** Preferences key of one file's cached download URL. */
+  urlCacheKey(fullPath: string): string {
+    return `${this.#source.options.apiKey}${fullPath}`;
+  }
+
+  /** The pack's own Firebase app, named by its messaging sender id. */
+  fbapp(): FirebaseApp {
+    const o = this.#source.options;
+    const name = o.messagingSenderId;
+    try {
+      return this.#sdk.getApp(name);
+    } catch (error) {
+      this.#diagnostics.write(`FBStorage fbapp error: ${error}`);
+      if (!isNoAppError(error)) throw error;
+    }
+    try {
+      // Absent values stay the text "null", as the definition stores them.
+      return this.#sdk.initializeApp(
+        {
+          apiKey: o.apiKey,
+          appId: o.appId,
+          messagingSenderId: o.messagingSenderId,
+          projectId: o.projectId,
+          authDomain: o.authDomain,
+          databaseURL: o.databaseURL,
+          storageBucket: o.storageBucket,
+          measurementId: o.measurementId,
+        },
+        name,
+      );
+    } catch (error) {
+      this.#diagnostics.write(`FBStorage fbapp[no-app] error: ${error}`);
+      throw error;
+    }
+  }
+
+  /** One page of the folder; null when the storage failed and the cache has nothing for it. */
+  async listFiles(request: ContentRequest): Promise<StorageListing | null> {
+    // A later page without a token can only come from what was listed before.
+    if (request.pageToken === null && request.pageIndex !== 0) {
+      return this.#fromListingCache(request);
+    }
+    try {
+      await this.#requireNetwork();
+      const app = this.fbapp();
+      const result = await withTimeout(
+        this.#sdk.list(app, this.#source.folder, {
+          maxResults: request.pageSize,
+          pageToken: request.pageToken,
+        }),
+        this.#listMs,
+        'Storage listing',
+      );
+      // In the storage's own order: no sorting.
+      const fullPaths = result.items.map((item) => item.fullPath);
+      this.#background(this.#updateListingCache(fullPaths, request.pageIndex));
+      return new ContentSourceResponse(
+        fullPaths.map(storageEntryOf),
+        new FirebaseStoragePaginationPayload(result.nextPageToken),
+      );
+    } catch (error) {
+      this.#diagnostics.write(`FBStorage listFiles() error: ${error}`);
+      const cached = await this.#fromListingCache(request).catch(() => null);
+      if (cached === null) throw error;
+      return cached;
+    }
+  }
+
+  async getDownloadUrl(entry: StorageEntry): Promise<string> {
+    const key = this.urlCacheKey(entry.fullPath);
+    try {
+      await this.#requireNetwork();
+      const app = this.fbapp();
+      const url = await withTimeout(
+        this.#sdk.getDownloadUrl(app, entry.fullPath),
+        this.#downloadUrlMs,
+        'Download URL',
+      );
+      this.#background(this.#preferences.load().then((p) => p.setString(key, url)));
+      return url;
+    } catch (error) {
+      this.#diagnostics.write(`FBStorage getDownloadUrl() error: ${error}`);
+      const cached = await this.#preferences
+        .load()
+        .then((p) => p.getString(key))
+        .catch(() => null);
+      if (cached === null) throw error;
+      return cached;
+    }
+  }
+
+  async #requireNetwork(): Promise<void> {
+    if ((await this.#connectivity.current()) === 'none') {
+      throw new SocketError('No network connection detected');
+    }
+  }
+
+  async #updateListingCache(fullPaths: readonly string[], pageIndex: number): Promise<void> {
+    const prefs = await this.#preferences.load();
+    const key = this.listingCacheKey;
+    // The first page starts the list afresh; later pages extend it.
+    const previous = pageIndex === 0 ? [] : (prefs.getStringList(key) ?? []);
+    await prefs.setStringList(key, [...previous, ...fullPaths]);
+  }
+
+  async #fromListingCache(request: ContentRequest): Promise<StorageListing | null> {
+    const stored = (await this.#preferences.load()).getStringList(this.listingCacheKey);
+    if (stored === null) return null;
+    const start = request.pageIndex * request.pageSize;
+    const end = request.pageSize * (request.pageIndex + 1);
+    const n = stored.length;
+    let paths: readonly string[];
+    if (start < n && n < end) {
+      paths = stored.slice(start);
+    } else if (start >= n) {
+      this.#developerLog.write('Requested more files than available.');
+      return null;
+    } else {
+      paths = stored.slice(start, end);
+    }
+    // No token: paging stops after a page from the cache.
+    return new ContentSourceResponse<StorageEntry, FirebaseStoragePaginationPayload>(
+      paths.map(storageEntryOf),
+      null,
+    );
+  }
+
+  /** Cache writes are not waited for; a failed one is only noted. */
+  #background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.#diagnostics.write(`FBStorage cache error: ${error}`));
+  }
+}
+
+function isNoAppError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'app/no-app' || code === 'no-app';
+}

@@ -1,0 +1,28 @@
+import type { ContentSource } from '../../core/model/content';
+import type { AppServices } from '../../core/services';
+import { pictureRepositoryFor, type PictureRepository } from '../model/PictureRepository';
+import { FBStorage } from './FBStorage';
+
+export type RepositoryServices = Pick<
+  AppServices,
+  'build' | 'platform' | 'diagnostics' | 'developerLog'
+>;
+
+/** The gallery's repository, with the online pack's storage client wired to the app's services. */
+export function createPictureRepository(
+  source: ContentSource,
+  services: RepositoryServices,
+): PictureRepository {
+  return pictureRepositoryFor(source, {
+    diagnostics: services.diagnostics,
+    storageFor: (online) =>
+      new FBStorage({
+        source: online,
+        preferences: services.platform.preferences,
+        connectivity: services.platform.connectivity,
+        diagnostics: services.diagnostics,
+        developerLog: services.developerLog,
+        emulatorHost: services.build.storage.emulatorHost,
+      }),
+  });
+}
