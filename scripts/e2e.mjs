@@ -3,18 +3,25 @@ import { spawnSync } from 'node:child_process';
 import { buildIfNeeded } from './lib/buildIfNeeded.mjs';
 import { findChromium } from './lib/chromium.mjs';
 
-export const E2E_PORT = 4391;
-export const E2E_STORAGE_PORT = 9391;
+// Overridable so that two runs on one machine don't collide.
+const E2E_PORT = Number(process.env.E2E_PORT ?? 4391);
+const E2E_STORAGE_PORT = Number(process.env.E2E_STORAGE_PORT ?? 9391);
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 const gen = spawnSync(process.execPath, ['scripts/generate-assets.mjs'], { stdio: 'inherit' });
 if (gen.status !== 0) process.exit(gen.status ?? 1);
 
 process.env.CHROMIUM_PATH = findChromium();
 process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${E2E_STORAGE_PORT}`;
-await buildIfNeeded({ outDir: 'dist-e2e' });
+await buildIfNeeded({ outDir: E2E_DIST });
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: String(E2E_PORT), E2E_STORAGE_PORT: String(E2E_STORAGE_PORT) },
+  env: {
+    ...process.env,
+    E2E_PORT: String(E2E_PORT),
+    E2E_STORAGE_PORT: String(E2E_STORAGE_PORT),
+    E2E_DIST,
+  },
 });
 process.exit(run.status ?? 1);
