@@ -123,6 +123,8 @@ const appTexts = createAppSettings(readBuildSettings({}))
   .screenEntries.map((e) => e.definition.tags.join(' '))
   .filter((t) => t !== '');
 
-console.log(`FuzzyMatcher per keystroke, queries: ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`);
+console.log(
+  `FuzzyMatcher per keystroke, queries: ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`,
+);
 run("this app's offline tag texts", matcher, appTexts, 300);
-run('synthetic tag texts', matcher, syntheticTexts(1000, 1100), 5);
+run('synthetic tag texts', matcher, syntheticTexts(1000, 1100), 10);

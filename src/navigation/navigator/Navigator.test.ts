@@ -32,10 +32,10 @@ describe('Navigator', () => {
     nav.attachHistory(h.port);
     void nav.pushNamed('/home');
     void nav.pushNamed('/pack');
-    expect(h.entries).toEqual(['/home', '/pack']);
+    expect(h.entries).toEqual(['/home', '/home', '/pack']);
     nav.pop();
     await new Promise((r) => setTimeout(r, 0));
-    expect(h.entries).toEqual(['/home']);
+    expect(h.entries).toEqual(['/home', '/home']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
@@ -65,8 +65,27 @@ describe('Navigator', () => {
     });
     await h.browserBack();
     expect(nav.routes).toHaveLength(2);
-    expect(h.entries).toEqual(['/home', '/page']);
+    expect(h.entries).toEqual(['/home', '/home', '/page']);
     await h.browserBack();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('back on the first route reaches its handlers, then leaves the app', async () => {
+    const h = fakeHistory();
+    const nav = new Navigator();
+    nav.attachHistory(h.port);
+    void nav.pushNamed('/home');
+    let open = true;
+    nav.addBackHandler(nav.top!.id, () => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    await h.browserBack();
+    expect(h.entries).toEqual(['/home', '/home']);
+    await h.browserBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.entries).toEqual([]);
     expect(nav.routes).toHaveLength(1);
   });
 

@@ -109,8 +109,13 @@ export class Navigator extends StateHolder<NavigatorState> {
     const previous = this.top ?? null;
     const result = new Promise<unknown>((resolve) => this.#results.set(route.id, resolve));
     this.emit({ routes: [...this.state.routes, route], leaving: null });
-    if (previous) this.#history?.push(route.address, route.id);
-    else this.#history?.replace(route.address, route.id);
+    if (previous) {
+      this.#history?.push(route.address, route.id);
+    } else {
+      // A guard entry above the first route lets back on it reach the back handlers.
+      this.#history?.replace(route.address, route.id);
+      this.#history?.push(route.address, route.id);
+    }
     for (const o of this.#observers) o.didPush(route, previous);
     return result;
   }
@@ -172,7 +177,11 @@ export class Navigator extends StateHolder<NavigatorState> {
       }
     }
     if (this.state.routes.length <= 1) {
-      if (fromHistory) this.#history?.push(top.address, top.id);
+      // Nothing wants it: back leaves the app, past the entry under the guard.
+      if (fromHistory && this.#history) {
+        this.#silentPops++;
+        this.#history.back();
+      }
       return false;
     }
     return this.#pop(undefined, fromHistory);

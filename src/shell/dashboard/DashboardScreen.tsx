@@ -10,7 +10,7 @@ import { SearchResultsView } from '../../pages/search/SearchResultsView';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, type BarAction } from '../frame/PageAppBar';
+import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
@@ -67,7 +67,14 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             extraActions={[share]}
           />
         </Box>
-        <Box component="main" sx={{ position: 'relative', minHeight: '60vh' }}>
+        <Box
+          component="main"
+          sx={{
+            position: 'relative',
+            // At least the visible area under the header, so results can centre in it.
+            minHeight: `calc(100% - ${toolbarHeight}px - ${STATUS_BAR_INSET})`,
+          }}
+        >
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}

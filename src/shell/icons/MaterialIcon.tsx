@@ -9,6 +9,8 @@ const LIGATURES: Readonly<Record<number, string>> = {
   0xe5d4: 'more_vert',
   0xe3b0: 'menu',
   0xe16a: 'clear',
+  0xe093: 'arrow_back_ios',
+  0xe366: 'language',
 };
 
 export function materialLigature(codePoint: number): string {

@@ -1,0 +1,50 @@
+import type { ScreenEntry } from '../../core/model/presentations';
+import type { ScreenDefinition, SearchType } from '../../core/model/screens';
+import { FuzzyMatcher } from './FuzzyMatcher';
+import type { SearchRepository, SearchResult } from './SearchController';
+
+const matcher = new FuzzyMatcher();
+
+/** Finds screens by their tags; screens with the same tag list are found together. */
+export class ScreenSearchRepository implements SearchRepository {
+  constructor(private readonly entries: readonly ScreenEntry[]) {}
+
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query === '') return [];
+    const byTags = new Map<string, ScreenDefinition[]>();
+    for (const { definition } of this.entries) {
+      if (definition.tags.length === 0) continue;
+      const key = definition.tags.join(' ');
+      const group = byTags.get(key);
+      if (group) group.push(definition);
+      else byTags.set(key, [definition]);
+    }
+    if (byTags.size === 0) return [];
+
+    const found = new Set<ScreenDefinition>();
+    for (const result of matcher.search([...byTags.keys()], query)) {
+      // Matching trims its texts, so a key with outer blanks is not found again here.
+      const group = byTags.get(result.matches[0]!.text) ?? [];
+      for (const d of group) found.add(d);
+    }
+    return [...found].map((definition) => ({ definition }));
+  }
+}
+
+export const ECOMMERCE_UNSUPPORTED = 'This is ecommerceSearchRepositoryProvider stub';
+
+/** The repository a screen's search type uses; null when the screen has no search. */
+export function searchRepositoryFor(
+  searchType: SearchType,
+  entries: readonly ScreenEntry[],
+): SearchRepository | null {
+  switch (searchType) {
+    case 'none':
+      return null;
+    case 'activityTags':
+      return new ScreenSearchRepository(entries);
+    case 'ecommerce':
+      // Product search has no repository in this app.
+      throw new Error(ECOMMERCE_UNSUPPORTED);
+  }
+}
