@@ -106,4 +106,14 @@ test.describe('search', () => {
     await expect(page).toHaveURL(DASHBOARD);
     await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
   });
+
+  test('on the start screen too, back closes the bar and the app stays', async ({ page }) => {
+    await openApp(page);
+    const field = await openSearch(page);
+    await field.pressSequentially('photo');
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect(dashboard(page).getByTestId('dashboard-grid')).toBeVisible();
+  });
 });
