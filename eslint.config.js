@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const deviceApis = ['@capacitor/*', 'firebase/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.generated', 'test-results', 'android'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', '.generated', 'test-results', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
