@@ -1,0 +1,58 @@
+// Renders one planned job into encoded files (path -> bytes); writing them is the caller's.
+import sharp from 'sharp';
+import { renderWallpaper } from './wallpaper.mjs';
+import { renderAboutTile, renderCover, renderHeader, renderOnlineTile } from './showcase.mjs';
+
+export const SIZES = {
+  wallpaper: [1080, 2400],
+  thumb: [360, 800],
+  cover: [1000, 500],
+  tile: [1080, 1080],
+  header: [720, 400],
+};
+
+const jpeg = (rgb, [width, height]) =>
+  sharp(rgb, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 85, mozjpeg: true })
+    .toBuffer();
+
+/** Renders `job`; `scale` shrinks every size (tests render tiny pictures). */
+export async function renderJob(job, scale = 1) {
+  const size = (key) => SIZES[key].map((v) => Math.max(8, Math.round(v * scale)));
+  const [first, second] = job.outputs;
+  switch (job.kind) {
+    case 'wallpaper': {
+      const dims = size('wallpaper');
+      const rgb = await renderWallpaper(job.recipe, ...dims);
+      const files = [[first, await jpeg(rgb, dims)]];
+      if (second) {
+        const thumb = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
+          .resize(...size('thumb'), { kernel: 'lanczos3' })
+          .webp({ quality: 80, effort: 4 })
+          .toBuffer();
+        files.push([second, thumb]);
+      }
+      return files;
+    }
+    case 'cover': {
+      const dims = size('cover');
+      const rgb = await renderCover(job.recipes, ...dims, job.variant);
+      const png = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
+        .png({ compressionLevel: 9, effort: 7 })
+        .toBuffer();
+      return [[first, png]];
+    }
+    case 'onlineTile':
+    case 'aboutTile': {
+      const dims = size('tile');
+      const draw = job.kind === 'onlineTile' ? renderOnlineTile : renderAboutTile;
+      return [[first, await jpeg(await draw(job.recipes, dims[0]), dims)]];
+    }
+    case 'header': {
+      const dims = size('header');
+      return [[first, await jpeg(await renderHeader(job.recipes, ...dims), dims)]];
+    }
+    default:
+      throw new Error(`Unknown job kind: ${job.kind}`);
+  }
+}

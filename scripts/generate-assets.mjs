@@ -1,0 +1,155 @@
+#!/usr/bin/env node
+// Renders the app's pictures (offline wallpapers with grid thumbnails, pack covers, dashboard
+// tiles, drawer header) and the online folder served by the local storage server.
+// Output is deterministic; a stamp skips the work while generator and definition are unchanged.
+//   node scripts/generate-assets.mjs [--force]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const self = fileURLToPath(import.meta.url);
+const artDir = join(root, 'scripts/art');
+const definitionFile = join(root, 'src/definition/offlinePacks.json');
+const stampFile = join(root, '.generated/assets.stamp');
+const force = process.argv.includes('--force');
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? sourceFiles(join(dir, e.name)) : [join(dir, e.name)]))
+    .filter((file) => file.endsWith('.mjs') && !file.endsWith('.test.mjs'))
+    .sort();
+}
+
+/** Hash of everything the pictures depend on: generator code, definition, sharp's version. */
+function inputsHash(outputs) {
+  const hash = createHash('sha256');
+  for (const file of [self, ...sourceFiles(artDir), definitionFile]) {
+    hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  hash.update(JSON.parse(readFileSync(join(root, 'node_modules/sharp/package.json'))).version);
+  hash.update(outputs.join('\n'));
+  return hash.digest('hex');
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(stampFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function main() {
+  const started = performance.now();
+  const { planJobs, ONLINE_DIR } = await import('./art/plan.mjs');
+  const jobs = planJobs(JSON.parse(readFileSync(definitionFile, 'utf8')));
+  const outputs = jobs.flatMap((j) => j.outputs);
+  const hash = inputsHash(outputs);
+  const stamp = readStamp();
+  const current = !force && stamp?.hash === hash;
+  const missing = (job) => job.outputs.some((path) => !existsSync(join(root, path)));
+  const todo = current ? jobs.filter(missing) : jobs;
+  if (todo.length === 0) {
+    console.log(`assets: up to date (${outputs.length} files)`);
+    return 0;
+  }
+
+  const threads = Math.max(1, Math.min(availableParallelism(), todo.length));
+  // sharp runs on libuv's thread pool (4 threads unless told otherwise), which is sized when
+  // the process starts; run again with a pool as large as the worker count.
+  if (Number(process.env.UV_THREADPOOL_SIZE ?? 0) < threads) {
+    const run = spawnSync(process.execPath, [self, ...process.argv.slice(2)], {
+      stdio: 'inherit',
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(threads) },
+    });
+    return run.status ?? 1;
+  }
+
+  if (!current) {
+    // The storage folder is ours alone: drop pictures an earlier plan made and this one doesn't.
+    const dir = join(root, ONLINE_DIR);
+    const keep = new Set(outputs.map((p) => join(root, p)));
+    if (existsSync(dir)) {
+      for (const name of readdirSync(dir)) {
+        const file = join(dir, name);
+        if (/^lumora_online_\d+\.jpg$/.test(name) && !keep.has(file)) rmSync(file);
+      }
+    }
+    rmSync(stampFile, { force: true });
+  }
+
+  // Showcases render several pictures each: start them first so no worker idles at the end.
+  const order = todo.map((job) => ({ job, showcase: job.kind !== 'wallpaper' }));
+  order.sort((a, b) => b.showcase - a.showcase);
+  const failures = await runPool(order, threads);
+  if (failures.length) {
+    for (const { job, error } of failures)
+      console.error(`assets: ${job.outputs[0]} failed\n${error}`);
+    console.error(`assets: ${failures.length} of ${todo.length} pictures failed`);
+    return 1;
+  }
+  mkdirSync(dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, JSON.stringify({ hash, outputs }, null, 1));
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const files = todo.reduce((n, j) => n + j.outputs.length, 0);
+  console.log(
+    `assets: rendered ${todo.length} pictures (${files} files) in ${seconds} s on ${threads} threads`,
+  );
+  return 0;
+}
+
+/** Hands `order` out to `threads` workers, one job at a time; resolves with the failures. */
+function runPool(order, threads) {
+  return new Promise((resolve) => {
+    const failures = [];
+    const workers = [];
+    let next = 0;
+    let running = 0;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      for (const w of workers) w.terminate();
+      resolve(failures);
+    };
+    const feed = (worker) => {
+      if (next >= order.length) {
+        if (running === 0) finish();
+        return;
+      }
+      running++;
+      worker.postMessage({ slot: next, job: order[next++].job });
+    };
+    // A worker that dies takes its job with it: report it and stop, rather than wait forever.
+    const lost = (error) => {
+      if (done) return;
+      failures.push({ job: { outputs: ['(worker)'] }, error });
+      finish();
+    };
+    for (let i = 0; i < threads; i++) {
+      const worker = new Worker(join(artDir, 'worker.mjs'), { workerData: { root } });
+      workers.push(worker);
+      worker.on('message', ({ slot, ok, error }) => {
+        running--;
+        if (!ok) failures.push({ job: order[slot].job, error });
+        feed(worker);
+      });
+      worker.on('error', (error) => lost(error?.stack ?? String(error)));
+      worker.on('exit', (code) => lost(`worker stopped with code ${code}`));
+      feed(worker);
+    }
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
