@@ -16,37 +16,40 @@ const browser = await chromium.launch({
 });
 
 const times = [];
-let jsBytes = 0;
-let jsGzip = 0;
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 866 },
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const scripts = [];
-  page.on('response', async (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res);
-  });
-  await page.goto(server.url);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('lumora:dashboard-rendered').length > 0,
-  );
-  const t = await page.evaluate(
-    () => performance.getEntriesByName('lumora:dashboard-rendered')[0].startTime,
-  );
-  times.push(t);
-  if (i === 0) {
-    for (const s of scripts) {
-      const body = await s.body();
-      jsBytes += body.length;
-      jsGzip += gzipSync(body, { level: 9 }).length;
+try {
+  let jsBytes = 0;
+  let jsGzip = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 411, height: 866 },
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('response', async (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res);
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('lumora:dashboard-rendered').length > 0,
+    );
+    const t = await page.evaluate(
+      () => performance.getEntriesByName('lumora:dashboard-rendered')[0].startTime,
+    );
+    times.push(t);
+    if (i === 0) {
+      for (const s of scripts) {
+        const body = await s.body();
+        jsBytes += body.length;
+        jsGzip += gzipSync(body, { level: 9 }).length;
+      }
     }
+    await context.close();
   }
-  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
 }
-await browser.close();
-await server.close();
 
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
