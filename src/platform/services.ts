@@ -8,6 +8,7 @@ import type { ShareSheet } from './shareSheet/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
+import type { WebViewComponent } from './webView/types';
 
 export interface PlatformServices {
   readonly preferences: SharedPreferencesLoader;
@@ -19,4 +20,6 @@ export interface PlatformServices {
   readonly locale: DeviceLocale;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
+  /** The in-app web view of HTML pages. */
+  readonly webView: WebViewComponent;
 }

@@ -9,6 +9,7 @@ import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
+import { createBrowserWebView } from './webView/BrowserWebView';
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(): PlatformServices {
@@ -23,5 +24,6 @@ export function createWebPlatform(): PlatformServices {
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity: new CapacitorConnectivity(),
+    webView: createBrowserWebView(new WebAssetBundle()),
   };
 }

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { HttpClientError } from '../../platform/connectivity/errors';
+import { MemoryCacheStorage } from '../../platform/tempFiles/memoryCacheStorage';
+import { ImageCache, ImageDownloadError, type DownloadProgress } from './ImageCache';
+
+const URL_A =
+  'http://127.0.0.1:9199/v0/b/lumora-local.appspot.com/o/Online%2Fsunset_01.jpg?alt=media&token=t1';
+const DAY = 24 * 60 * 60 * 1000;
+
+function picture(bytes: number, headers: Record<string, string> = {}) {
+  const body = new Uint8Array(bytes).fill(7);
+  // Two chunks, so progress is reported between them.
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(body.slice(0, bytes / 2));
+      c.enqueue(body.slice(bytes / 2));
+      c.close();
+    },
+  });
+  return new Response(stream, { headers: { 'content-type': 'image/jpeg', ...headers } });
+}
+
+function setup(answer: (url: string) => Response | Promise<Response> = () => picture(100)) {
+  const storage = new MemoryCacheStorage();
+  const fetched: string[] = [];
+  const thumbs: number[] = [];
+  let now = 1_000_000;
+  let online = true;
+  const cache = new ImageCache({
+    storage: storage.asCacheStorage,
+    fetch: async (url) => {
+      fetched.push(url);
+      if (!online) throw new TypeError('Failed to fetch');
+      return answer(url);
+    },
+    makeThumbnail: async (blob, size) => {
+      thumbs.push(size);
+      return new Blob([`thumb of ${blob.size}`], { type: 'image/webp' });
+    },
+    now: () => now,
+    maxAgeMs: 30 * DAY,
+  });
+  return {
+    cache,
+    storage,
+    fetched,
+    thumbs,
+    advance: (ms: number) => (now += ms),
+    setOnline: (v: boolean) => (online = v),
+  };
+}
+
+describe('ImageCache', () => {
+  it('downloads a picture once and serves it from the cache after that', async () => {
+    const t = setup();
+    const first = await t.cache.getFile(URL_A);
+    const second = await t.cache.getFile(URL_A);
+    expect(t.fetched).toEqual([URL_A]);
+    expect(second.blob.size).toBe(100);
+    expect(second.path).toBe(first.path);
+    // Named after a hash of the URL, with the stored object's extension.
+    expect(first.path).toMatch(/^\/image_cache\/[0-9a-f]{8}\.jpg$/);
+  });
+
+  it.each([
+    ['a known length', { 'content-length': '100' }, 100],
+    ['no length', {}, null],
+    ['a compressed answer', { 'content-length': '60', 'content-encoding': 'gzip' }, null],
+  ])('reports progress for %s', async (_, headers, total) => {
+    const t = setup(() => picture(100, headers));
+    const seen: DownloadProgress[] = [];
+    await t.cache.getFile(URL_A, (p) => seen.push(p));
+    expect(seen.map((p) => p.loaded)).toEqual([0, 50, 100]);
+    expect(seen.every((p) => p.total === total)).toBe(true);
+  });
+
+  it('shares one download and its progress between callers', async () => {
+    const t = setup();
+    const a: number[] = [];
+    const b: number[] = [];
+    await Promise.all([
+      t.cache.getFile(URL_A, (p) => a.push(p.loaded)),
+      t.cache.getFile(URL_A, (p) => b.push(p.loaded)),
+    ]);
+    expect(t.fetched).toHaveLength(1);
+    expect(a.at(-1)).toBe(100);
+    expect(b.at(-1)).toBe(100);
+  });
+
+  it('downloads an expired picture again', async () => {
+    const t = setup();
+    await t.cache.getFile(URL_A);
+    t.advance(31 * DAY);
+    await t.cache.getFile(URL_A);
+    expect(t.fetched).toHaveLength(2);
+  });
+
+  it('serves a cached picture offline, even an expired one', async () => {
+    const t = setup();
+    await t.cache.getFile(URL_A);
+    t.setOnline(false);
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+    t.advance(31 * DAY);
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+  });
+
+  it('fails with a network error offline when nothing is cached', async () => {
+    const t = setup();
+    t.setOnline(false);
+    await expect(t.cache.getFile(URL_A)).rejects.toBeInstanceOf(HttpClientError);
+  });
+
+  it.each([
+    ['a missing object', () => new Response('nope', { status: 404 }), /Invalid statusCode: 404/],
+    [
+      'an answer that is no picture',
+      () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      /Not a picture/,
+    ],
+  ])('fails with a download error for %s and caches nothing', async (_, answer, message) => {
+    const t = setup(answer);
+    const error = await t.cache.getFile(URL_A).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImageDownloadError);
+    expect(String(error)).toMatch(message);
+    expect(await t.cache.peek(URL_A)).toBeNull();
+  });
+
+  it('does not fetch an address that has no host', async () => {
+    const t = setup();
+    await expect(t.cache.getFile('picture-unavailable.invalid')).rejects.toBeInstanceOf(
+      ImageDownloadError,
+    );
+    expect(t.fetched).toEqual([]);
+  });
+
+  it('still draws a downloaded picture when the cache cannot store it', async () => {
+    const t = setup();
+    (await t.storage.open('lumora-images')).failPuts = true;
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+  });
+
+  it('makes a thumbnail once and keeps it', async () => {
+    const t = setup();
+    const [a, b] = await Promise.all([
+      t.cache.getThumbnail(URL_A, 360),
+      t.cache.getThumbnail(URL_A, 360),
+    ]);
+    const c = await t.cache.getThumbnail(URL_A, 360);
+    expect(t.thumbs).toEqual([360]);
+    expect(t.fetched).toHaveLength(1);
+    expect(await c.text()).toBe('thumb of 100');
+    expect([a.size, b.size]).toEqual([c.size, c.size]);
+  });
+
+  it('keeps showing a thumbnail offline after its picture expired', async () => {
+    const t = setup();
+    await t.cache.getThumbnail(URL_A, 360);
+    t.advance(31 * DAY);
+    t.setOnline(false);
+    expect(await (await t.cache.getThumbnail(URL_A, 360)).text()).toBe('thumb of 100');
+  });
+});

@@ -1,0 +1,257 @@
+/**
+ * Disk cache of network pictures keyed by URL, shared by the grid, the viewer and the wallpaper
+ * actions. Entries expire after `maxAgeMs`; an expired entry is downloaded again, and used as it
+ * is when the network cannot be reached, so a picture seen once keeps showing offline.
+ */
+import mime from 'mime/lite';
+import { HttpClientError } from '../../platform/connectivity/errors';
+
+export interface DownloadProgress {
+  readonly loaded: number;
+  /** Null when the server did not say how big the picture is. */
+  readonly total: number | null;
+}
+
+export type ProgressListener = (progress: DownloadProgress) => void;
+
+export interface CachedImageFile {
+  readonly url: string;
+  /** Where the cache keeps the picture; its last segment names shared copies. */
+  readonly path: string;
+  readonly blob: Blob;
+  readonly fetchedAt: number;
+}
+
+/** The server answered, but not with a picture. */
+export class ImageDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+    detail = `Invalid statusCode: ${status}`,
+  ) {
+    super(`HttpException: ${detail}, uri = ${url}`);
+    this.name = 'ImageDownloadError';
+  }
+}
+
+/** Makes a small copy of a picture whose shorter side is `size` pixels. */
+export type ThumbnailMaker = (picture: Blob, size: number) => Promise<Blob>;
+
+export interface ImageCacheOptions {
+  readonly storage: CacheStorage;
+  readonly fetch: (url: string) => Promise<Response>;
+  readonly makeThumbnail: ThumbnailMaker;
+  readonly now?: () => number;
+  readonly maxAgeMs?: number;
+  readonly cacheName?: string;
+}
+
+const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+const FETCHED_AT = 'x-fetched-at';
+const THUMB_SIZE = 'x-thumb-size';
+
+export class ImageCache {
+  readonly #storage: CacheStorage;
+  readonly #fetch: (url: string) => Promise<Response>;
+  readonly #makeThumbnail: ThumbnailMaker;
+  readonly #now: () => number;
+  readonly #maxAgeMs: number;
+  readonly #pictures: string;
+  readonly #thumbs: string;
+  readonly #downloads = new Map<string, Download>();
+  readonly #thumbnailsMaking = new Map<string, Promise<Blob>>();
+
+  constructor(options: ImageCacheOptions) {
+    this.#storage = options.storage;
+    this.#fetch = options.fetch;
+    this.#makeThumbnail = options.makeThumbnail;
+    this.#now = options.now ?? Date.now;
+    this.#maxAgeMs = options.maxAgeMs ?? THIRTY_DAYS_MS;
+    this.#pictures = options.cacheName ?? 'lumora-images';
+    this.#thumbs = `${this.#pictures}-thumbs`;
+  }
+
+  /** The stored picture for a URL, fresh or expired, without touching the network. */
+  async peek(url: string): Promise<CachedImageFile | null> {
+    const hit = await (await this.#storage.open(this.#pictures)).match(url);
+    if (!hit) return null;
+    const blob = await hit.blob();
+    return { url, path: cachePath(url, blob.type), blob, fetchedAt: fetchedAtOf(hit) };
+  }
+
+  /** The local file for a URL, downloaded when it is missing or expired. */
+  async getFile(url: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
+    const stored = await this.peek(url);
+    if (stored && this.#isFresh(stored.fetchedAt)) return stored;
+    try {
+      return await this.#download(url, onProgress);
+    } catch (error) {
+      if (stored && error instanceof HttpClientError) return stored;
+      throw error;
+    }
+  }
+
+  /** A small copy for grid tiles, made once from the full picture and kept beside it. */
+  async getThumbnail(url: string, size: number, onProgress?: ProgressListener): Promise<Blob> {
+    const cache = await this.#storage.open(this.#thumbs);
+    const hit = await cache.match(url);
+    const hitFits = hit && hit.headers.get(THUMB_SIZE) === String(size);
+    if (hit && hitFits && this.#isFresh(fetchedAtOf(hit))) return hit.blob();
+    const key = `${size} ${url}`;
+    let making = this.#thumbnailsMaking.get(key);
+    if (!making) {
+      making = (async () => {
+        let file: CachedImageFile;
+        try {
+          file = await this.getFile(url, onProgress);
+        } catch (error) {
+          if (hit && hitFits && error instanceof HttpClientError) return hit.blob();
+          throw error;
+        }
+        const thumb = await this.#makeThumbnail(file.blob, size);
+        await putQuietly(cache, url, thumb, {
+          [FETCHED_AT]: String(file.fetchedAt),
+          [THUMB_SIZE]: String(size),
+        });
+        return thumb;
+      })().finally(() => this.#thumbnailsMaking.delete(key));
+      this.#thumbnailsMaking.set(key, making);
+    } else if (onProgress) {
+      this.#downloads.get(url)?.listeners.add(onProgress);
+    }
+    return making;
+  }
+
+  #isFresh(fetchedAt: number): boolean {
+    return this.#now() - fetchedAt < this.#maxAgeMs;
+  }
+
+  /** One download per URL at a time; later callers share it and its progress. */
+  #download(url: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
+    const running = this.#downloads.get(url);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.done;
+    }
+    const listeners = new Set<ProgressListener>(onProgress ? [onProgress] : []);
+    const done = this.#fetchAndStore(url, (p) => {
+      for (const l of listeners) l(p);
+    }).finally(() => this.#downloads.delete(url));
+    this.#downloads.set(url, { done, listeners });
+    return done;
+  }
+
+  async #fetchAndStore(url: string, progress: ProgressListener): Promise<CachedImageFile> {
+    if (!isHttpUrl(url)) throw new ImageDownloadError(url, 0, 'No host specified in URI');
+    let response: Response;
+    try {
+      response = await this.#fetch(url);
+    } catch (error) {
+      // fetch rejects only when no answer came: offline, refused, reset.
+      throw new HttpClientError(`Connection failed, uri = ${url}`, { cause: error });
+    }
+    if (!response.ok) throw new ImageDownloadError(url, response.status);
+    const type = pictureType(response.headers.get('content-type'), url);
+    if (type === null) {
+      throw new ImageDownloadError(url, response.status, 'Not a picture');
+    }
+    const blob = await readWithProgress(response, type, progress);
+    const fetchedAt = this.#now();
+    const cache = await this.#storage.open(this.#pictures);
+    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(fetchedAt) });
+    return { url, path: cachePath(url, blob.type), blob, fetchedAt };
+  }
+}
+
+interface Download {
+  readonly done: Promise<CachedImageFile>;
+  readonly listeners: Set<ProgressListener>;
+}
+
+const isHttpUrl = (url: string): boolean => {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+const fetchedAtOf = (response: Response): number => Number(response.headers.get(FETCHED_AT)) || 0;
+
+/** A full cache must not break drawing: the picture is then only kept in memory. */
+async function putQuietly(
+  cache: Cache,
+  url: string,
+  blob: Blob,
+  headers: Record<string, string>,
+): Promise<void> {
+  try {
+    await cache.put(
+      url,
+      new Response(blob, {
+        headers: { ...headers, 'content-type': blob.type, 'content-length': String(blob.size) },
+      }),
+    );
+  } catch {
+    // Quota exceeded or storage unavailable.
+  }
+}
+
+/** The picture's type, from the answer or else the URL; null for answers that are no picture. */
+function pictureType(contentType: string | null, url: string): string | null {
+  const declared = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (declared.startsWith('image/')) return declared;
+  if (declared !== '' && declared !== 'application/octet-stream') return null;
+  return mime.getType(objectName(url)) ?? 'application/octet-stream';
+}
+
+async function readWithProgress(
+  response: Response,
+  type: string,
+  progress: ProgressListener,
+): Promise<Blob> {
+  const length = Number(response.headers.get('content-length'));
+  // A compressed answer's length is not the length of what the reader yields.
+  const total = length > 0 && !response.headers.has('content-encoding') ? length : null;
+  const reader = response.body?.getReader();
+  if (!reader) return new Blob([await response.arrayBuffer()], { type });
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  progress({ loaded, total });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    progress({ loaded, total });
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
+
+/** The stored object's own name: storage download URLs carry it encoded in their path. */
+function objectName(url: string): string {
+  try {
+    const path = decodeURIComponent(new URL(url).pathname);
+    return path.slice(path.lastIndexOf('/') + 1);
+  } catch {
+    return '';
+  }
+}
+
+/** "/image_cache/" + a hash of the URL + the picture's extension. */
+export function cachePath(url: string, type: string): string {
+  const fromName = /\.[A-Za-z0-9]{1,5}$/.exec(objectName(url))?.[0];
+  const fromType = mime.getExtension(type);
+  const ext = fromName ?? (fromType ? `.${fromType}` : '');
+  return `/image_cache/${fnv1a(url)}${ext.toLowerCase()}`;
+}
+
+function fnv1a(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}

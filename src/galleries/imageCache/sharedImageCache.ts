@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import { canvasThumbnail } from './canvasThumbnail';
+import { ImageCache } from './ImageCache';
+
+let shared: ImageCache | null = null;
+
+/** The one image cache of the app, made on first use. */
+export function sharedImageCache(): ImageCache {
+  shared ??= new ImageCache({
+    storage: caches,
+    fetch: (url) => fetch(url),
+    makeThumbnail: canvasThumbnail,
+  });
+  return shared;
+}
+
+/** Tests and previews put their own cache here; the app uses the shared one. */
+export const ImageCacheContext = createContext<ImageCache | null>(null);
+
+export function useImageCache(): ImageCache {
+  return useContext(ImageCacheContext) ?? sharedImageCache();
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import type { DownloadProgress } from './ImageCache';
+import { useImageCache } from './sharedImageCache';
+
+export type NetworkPicture =
+  | { readonly status: 'loading'; readonly progress: DownloadProgress | null }
+  | { readonly status: 'loaded'; readonly src: string }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** Short side of the copies drawn in grid tiles, as the offline thumbnails. */
+export const THUMBNAIL_SIZE = 360;
+
+const STARTING: NetworkPicture = { status: 'loading', progress: null };
+
+/**
+ * A network picture through the image cache as an address an <img> can draw: the full picture,
+ * or with `thumbnail` a small copy, so that grid tiles never decode full-size pictures.
+ */
+export function useNetworkPicture(url: string | null, thumbnail: boolean): NetworkPicture {
+  const cache = useImageCache();
+  const key = url === null ? null : `${thumbnail ? 'thumb' : 'full'} ${url}`;
+  const [current, setCurrent] = useState<{ key: string; picture: NetworkPicture } | null>(null);
+
+  useEffect(() => {
+    if (url === null || key === null) return;
+    let live = true;
+    let src: string | null = null;
+    // Progress comes once per network chunk; one update per frame is enough.
+    let pending: DownloadProgress | null = null;
+    let frame = 0;
+    const onProgress = (p: DownloadProgress) => {
+      pending = p;
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (live && pending) setCurrent({ key, picture: { status: 'loading', progress: pending } });
+      });
+    };
+    const blob = thumbnail
+      ? cache.getThumbnail(url, THUMBNAIL_SIZE, onProgress)
+      : cache.getFile(url, onProgress).then((f) => f.blob);
+    blob.then(
+      (b) => {
+        if (!live) return;
+        src = URL.createObjectURL(b);
+        setCurrent({ key, picture: { status: 'loaded', src } });
+      },
+      (error: unknown) => {
+        if (live) setCurrent({ key, picture: { status: 'failed', error } });
+      },
+    );
+    return () => {
+      live = false;
+      if (frame) cancelAnimationFrame(frame);
+      if (src) URL.revokeObjectURL(src);
+    };
+  }, [cache, url, key, thumbnail]);
+
+  return current !== null && current.key === key ? current.picture : STARTING;
+}

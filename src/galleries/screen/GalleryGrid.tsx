@@ -1,0 +1,182 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { PictureItem } from '../../core/model/content';
+import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { GalleryTile } from './GalleryTile';
+import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
+
+interface Props {
+  readonly items: readonly PictureItem[];
+  readonly definition: PhotoGalleryDefinition;
+  readonly loadingMore: boolean;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly onReload: () => Promise<void>;
+  readonly onEndReached: () => void;
+  readonly onOpen: (index: number) => void;
+}
+
+/** The pull-to-refresh area with the grid, and under it the spinner while a page loads. */
+export function GalleryGrid({
+  items,
+  definition,
+  loadingMore,
+  scrollerRef,
+  onReload,
+  onEndReached,
+  onOpen,
+}: Props) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onReload, onEndReached });
+  useLayoutEffect(() => {
+    latest.current = { onReload, onEndReached };
+  });
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
+
+  // The pagination listener, and the rows to build for the new position.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let previous = el.scrollTop;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      setScrollTop(top);
+      if (reachedEnd(top, previous, el.scrollHeight, el.clientHeight))
+        latest.current.onEndReached();
+      previous = top;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollerRef]);
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    return attachPullToRefresh(el, {
+      onPull: setPull,
+      onRefresh: async () => {
+        setRefreshing(true);
+        try {
+          await latest.current.onReload();
+        } finally {
+          setRefreshing(false);
+        }
+      },
+    });
+  }, [scrollerRef]);
+
+  const metrics = gridMetrics(size.width, items.length);
+  const { first, last } = rowsInView(metrics, scrollTop, size.height || innerHeight);
+  const tiles: number[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < GRID_COLUMNS; col++) {
+      const i = row * GRID_COLUMNS + col;
+      if (i < items.length) tiles.push(i);
+    }
+  }
+
+  const indicator = refreshing ? PULL_TRIGGER : pull;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          ref={scrollerRef}
+          data-testid="gallery-grid"
+          data-count={items.length}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <Box role="list" sx={{ position: 'relative', height: metrics.height }}>
+            {tiles.map((i) => (
+              <Box
+                key={i}
+                role="listitem"
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: metrics.cell,
+                  height: metrics.cell,
+                  transform: `translate(${(i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
+                }}
+              >
+                <GalleryTile
+                  items={items}
+                  index={i}
+                  definition={definition}
+                  tileStyle="imageOnly"
+                  onOpen={onOpen}
+                />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+        <RefreshIndicator distance={indicator} spinning={refreshing} />
+      </Box>
+      {loadingMore ? (
+        <Box sx={{ flex: 'none', display: 'grid', placeItems: 'center', py: 1 }}>
+          <CircularProgress thickness={4} color="secondary" aria-label="Loading more pictures" />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The refresh indicator: a disc that follows the pull and spins while the reload runs. */
+function RefreshIndicator({ distance, spinning }: { distance: number; spinning: boolean }) {
+  const progress = Math.min(1, distance / PULL_TRIGGER);
+  return (
+    <Box
+      aria-hidden={distance === 0}
+      data-testid="refresh-indicator"
+      data-refreshing={spinning || undefined}
+      sx={{
+        position: 'absolute',
+        top: -44,
+        left: '50%',
+        width: 40,
+        height: 40,
+        ml: '-20px',
+        borderRadius: '50%',
+        bgcolor: '#fff',
+        boxShadow: 3,
+        display: 'grid',
+        placeItems: 'center',
+        pointerEvents: 'none',
+        opacity: distance === 0 ? 0 : 1,
+        transform: `translateY(${distance + 8}px) rotate(${progress * 270}deg)`,
+        transition: distance === 0 || spinning ? 'transform 200ms, opacity 200ms' : 'none',
+        zIndex: 2,
+      }}
+    >
+      <CircularProgress
+        size={24}
+        thickness={4}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={spinning ? undefined : progress * 80}
+        // The arc follows the finger, without easing behind it.
+        sx={{ '& circle': { transition: spinning ? undefined : 'none' } }}
+      />
+    </Box>
+  );
+}

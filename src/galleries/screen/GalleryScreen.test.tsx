@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { ROUTES } from '../../definition/routes';
+import { createTestServices, renderPage } from '../../shell/testing/testServices';
+import { GalleryScreen } from './GalleryScreen';
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+afterEach(cleanup);
+
+function pack03(app: ReturnType<typeof createTestServices>, pictures?: number) {
+  const d = app.services.settings.screenEntries.find(
+    (e) => e.definition.route === ROUTES.offlinePack03,
+  )!.definition as PhotoGalleryDefinition;
+  if (pictures === undefined || d.contentSource.kind !== 'offline') return d;
+  const items = d.contentSource.items.slice(0, pictures);
+  return { ...d, contentSource: { kind: 'offline', items } } as PhotoGalleryDefinition;
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('GalleryScreen', () => {
+  it('shows an empty pack as an error card whose "Try again" loads again', async () => {
+    const app = createTestServices();
+    renderPage(app, <GalleryScreen definition={pack03(app, 0)} />);
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('No pictures found');
+    expect(alert.textContent).toContain(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('No pictures found');
+  });
+
+  it('draws a tile per picture and opens the viewer through the navigation pass', async () => {
+    const app = createTestServices();
+    const definition = pack03(app);
+    renderPage(app, <GalleryScreen definition={definition} />);
+    await settle();
+    expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('50');
+    const third = screen.getByTestId('gallery-tile-2');
+    expect(third.getAttribute('aria-label')).toBe('QRLumora148');
+    expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb\.webp$/);
+
+    const routes = app.services.navigator.routes.length;
+    fireEvent.click(third);
+    await settle();
+    const top = app.services.navigator.top!;
+    expect(app.services.navigator.routes.length).toBe(routes + 1);
+    expect([top.name, top.kind]).toEqual([null, 'page']);
+    // The pass ran for the gallery itself: nothing was pushed by name.
+    expect(app.pushed).toEqual([]);
+  });
+});

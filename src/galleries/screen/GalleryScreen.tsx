@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { useServices } from '../../core/ServicesContext';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { PageFrame } from '../../shell/frame/PageFrame';
+import { createGalleryCubit } from '../state/createGalleryCubit';
+import type { GalleryCubit } from '../state/GalleryCubit';
+import { itemsOf, type GalleryState } from '../state/GalleryState';
+import { useSnackbars } from '../viewer/snackbars';
+import { useOwnedHolder } from '../viewer/useOwnedHolder';
+import { WallpaperViewerScreen } from '../viewer/WallpaperViewerScreen';
+import { GalleryErrorView } from './GalleryErrorView';
+import { GalleryGrid } from './GalleryGrid';
+
+/** One wallpaper pack as a two-column grid inside the page frame. */
+export function GalleryScreen({ definition }: { definition: PhotoGalleryDefinition }) {
+  const source = definition.contentSource;
+  const key = `${definition.route}:${source.kind}`;
+  return (
+    <PageFrame definition={definition}>
+      <GalleryBody key={key} definition={definition} />
+    </PageFrame>
+  );
+}
+
+const screenSize = () => ({ width: innerWidth, height: innerHeight });
+
+/** The logical screen size; a change (rotation, a resized window) is what rebuilds the screen. */
+function useScreenSize() {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onResize = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const next = screenSize();
+        setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+      }, 120);
+    };
+    addEventListener('resize', onResize);
+    return () => {
+      clearTimeout(timer);
+      removeEventListener('resize', onResize);
+    };
+  }, []);
+  return size;
+}
+
+const GRID_STATES = new Set<GalleryState['kind']>([
+  'GalleryLoaded',
+  'GalleryReloading',
+  'GalleryReloadError',
+  'GalleryLoadingMore',
+  'GalleryLoadedMore',
+  'GalleryLoadMoreError',
+  'GalleryConnectionRestored',
+]);
+
+function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
+  const services = useServices();
+  const { navigation, navigator, diagnostics, developerLog } = services;
+  const cubit = useOwnedHolder(() => createGalleryCubit(definition.contentSource, services));
+  const state = useStateHolder(cubit);
+  const size = useScreenSize();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const snackbars = useSnackbars();
+
+  // Every build of the screen (first display, a new screen size) starts from the first page.
+  useEffect(() => {
+    void cubit.load(size);
+  }, [cubit, size]);
+
+  useStateReactions(cubit, scrollerRef, snackbars.show);
+
+  const opening = useRef(false);
+  const open = useCallback(
+    (index: number) => {
+      if (opening.current) return;
+      opening.current = true;
+      // The pictures as the gallery holds them at the tap.
+      const items = itemsOf(cubit.state);
+      void navigation
+        .navigateThen(definition, () => {
+          void navigator.pushPage(() => (
+            <WallpaperViewerScreen items={items} startIndex={index} definition={definition} />
+          ));
+        })
+        .finally(() => {
+          opening.current = false;
+        });
+    },
+    [cubit, navigation, navigator, definition],
+  );
+
+  const onEndReached = useCallback(() => {
+    developerLog.write('onPaginationTriggered');
+    void cubit.loadMore();
+  }, [cubit, developerLog]);
+  const onReload = useCallback(() => cubit.reload(), [cubit]);
+
+  let body;
+  if (GRID_STATES.has(state.kind)) {
+    body = (
+      <GalleryGrid
+        items={itemsOf(state)}
+        definition={definition}
+        loadingMore={state.kind === 'GalleryLoadingMore'}
+        scrollerRef={scrollerRef}
+        onReload={onReload}
+        onEndReached={onEndReached}
+        onOpen={open}
+      />
+    );
+  } else if (state.kind === 'GalleryError') {
+    body = (
+      <GalleryErrorView
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.load(screenSize())}
+      />
+    );
+  } else if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={4} color="secondary" aria-label="Loading pictures" />
+      </Box>
+    );
+  } else {
+    body = <UnknownState write={diagnostics.write} />;
+  }
+
+  return (
+    <Box data-testid="gallery-screen" data-state={state.kind} sx={{ height: '100%' }}>
+      {body}
+      {snackbars.element}
+    </Box>
+  );
+}
+
+function UnknownState({ write }: { write: (text: string) => void }) {
+  useEffect(() => write('Error, unknown GalleryCubit state.'), [write]);
+  return <GalleryErrorView title="Critical error" />;
+}
+
+/** Reactions that run once per published state, besides the rebuild. */
+function useStateReactions(
+  cubit: GalleryCubit,
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  show: ReturnType<typeof useSnackbars>['show'],
+) {
+  useEffect(
+    () =>
+      cubit.subscribe(() => {
+        const state = cubit.state;
+        if (state.kind === 'GalleryReloading') {
+          scrollerRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+        } else if (state.kind === 'GalleryLoadMoreError') {
+          show({ message: state.message, tone: 'error', durationMs: 4000 });
+        } else if (state.kind === 'GalleryConnectionRestored') {
+          show({
+            message: 'Network connection restored',
+            tone: 'default',
+            durationMs: 20_000,
+            action: { label: 'REFRESH', run: () => void cubit.reload() },
+          });
+        }
+      }),
+    [cubit, scrollerRef, show],
+  );
+}

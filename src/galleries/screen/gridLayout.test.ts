@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+
+describe('grid layout', () => {
+  it('lays out square cells in two columns, 4 apart', () => {
+    const m = gridMetrics(411, 11);
+    expect(m.cell).toBe(203.5);
+    expect(m.rows).toBe(6);
+    expect(m.height).toBe(6 * 203.5 + 5 * 4);
+  });
+
+  it.each([
+    ['the top', 0, 0, 6],
+    ['the middle', 2075, 8, 16],
+    ['the end', 5000, 22, 24],
+    ['an overscroll above the top', -80, 0, 6],
+  ])('builds the rows on screen and two more each side at %s', (_, top, first, last) => {
+    expect(rowsInView(gridMetrics(411, 50), top, 866, 2)).toEqual({ first, last });
+  });
+
+  it('builds nothing for an empty grid', () => {
+    expect(rowsInView(gridMetrics(411, 0), 0, 866)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['at the end, scrolling down', 1000, 990, true],
+    ['at the end, scrolling up', 1000, 1005, false],
+    ['short of the end', 900, 890, false],
+    ['a grid that does not scroll', 0, 0, false],
+  ])('%s: next page %s', (_, top, previous, expected) => {
+    const height = top === 0 && previous === 0 ? 866 : 1866;
+    expect(reachedEnd(top, previous, height, 866)).toBe(expected);
+  });
+});

@@ -1,0 +1,48 @@
+/** Layout of the gallery grid: two columns of square tiles, 4 pixels apart. */
+
+export const GRID_COLUMNS = 2;
+export const GRID_GAP = 4;
+
+export interface GridMetrics {
+  readonly cell: number;
+  readonly rowStride: number;
+  readonly rows: number;
+  readonly height: number;
+}
+
+export function gridMetrics(width: number, count: number): GridMetrics {
+  const cell = Math.max(0, (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
+  const rows = Math.ceil(count / GRID_COLUMNS);
+  const rowStride = cell + GRID_GAP;
+  return { cell, rowStride, rows, height: rows > 0 ? rows * rowStride - GRID_GAP : 0 };
+}
+
+/** Rows to build for a scroll position: those on screen and `overscan` more on each side. */
+export function rowsInView(
+  metrics: GridMetrics,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan = 2,
+): { first: number; last: number } {
+  if (metrics.rows === 0 || metrics.rowStride <= 0) return { first: 0, last: -1 };
+  const first = Math.floor(Math.max(0, scrollTop) / metrics.rowStride) - overscan;
+  const last = Math.floor((Math.max(0, scrollTop) + viewportHeight) / metrics.rowStride) + overscan;
+  return { first: Math.max(0, first), last: Math.min(metrics.rows - 1, last) };
+}
+
+/**
+ * Whether a scroll should ask for the next page: at (or past) the end, not in an overscroll,
+ * and moving towards the end.
+ */
+export function reachedEnd(
+  scrollTop: number,
+  previousScrollTop: number,
+  scrollHeight: number,
+  clientHeight: number,
+): boolean {
+  const max = scrollHeight - clientHeight;
+  if (max <= 0) return false;
+  const atEnd = scrollTop >= max - 1;
+  const inRange = scrollTop >= 0 && scrollTop <= max + 1;
+  return atEnd && inRange && scrollTop > previousScrollTop;
+}

@@ -1,0 +1,109 @@
+/**
+ * Pull to refresh on a scroller: a finger (touch events, so the browser's own scrolling stays
+ * as it is) or a mouse drag (pointer events) pulling down while the scroller is at its top.
+ */
+export const PULL_TRIGGER = 64;
+const PULL_MAX = 110;
+
+export interface PullCallbacks {
+  /** Every move; 0 when the pull is over. */
+  onPull(distance: number): void;
+  /** Pulled far enough and let go: answers when the refresh is over. */
+  onRefresh(): Promise<void>;
+}
+
+/** The pull for a drag of `dy` pixels: half of it, then harder and harder up to a limit. */
+export function pullDistance(dy: number): number {
+  if (dy <= 0) return 0;
+  const half = dy * 0.5;
+  return PULL_MAX * (1 - Math.exp(-half / PULL_MAX));
+}
+
+export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallbacks): () => void {
+  let startY: number | null = null;
+  let pulled = 0;
+  let refreshing = false;
+  let suppressClick = false;
+
+  const begin = (y: number) => {
+    if (refreshing || scroller.scrollTop > 0) return;
+    startY = y;
+    pulled = 0;
+  };
+  const move = (y: number): boolean => {
+    if (startY === null) return false;
+    const dy = y - startY;
+    if (dy <= 0 && pulled === 0) {
+      // The user scrolls the grid, not pulls it.
+      if (dy < -4) startY = null;
+      return false;
+    }
+    pulled = pullDistance(dy);
+    callbacks.onPull(pulled);
+    if (pulled > 4) suppressClick = true;
+    return true;
+  };
+  const end = () => {
+    if (startY === null) return;
+    startY = null;
+    if (pulled >= PULL_TRIGGER * 0.999 && !refreshing) {
+      refreshing = true;
+      callbacks.onPull(PULL_TRIGGER);
+      void callbacks.onRefresh().finally(() => {
+        refreshing = false;
+        callbacks.onPull(0);
+      });
+    } else {
+      callbacks.onPull(0);
+    }
+    pulled = 0;
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length === 1) begin(e.touches[0]!.clientY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    suppressClick = false;
+    begin(e.clientY);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || startY === null) return;
+    if (move(e.clientY)) e.preventDefault();
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') end();
+  };
+  // A mouse pull ends without opening the tile it started on.
+  const onClick = (e: MouseEvent) => {
+    if (suppressClick) {
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+
+  const opts = { passive: false } as const;
+  scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+  scroller.addEventListener('touchmove', onTouchMove, opts);
+  scroller.addEventListener('touchend', end);
+  scroller.addEventListener('touchcancel', end);
+  scroller.addEventListener('pointerdown', onPointerDown);
+  window.addEventListener('pointermove', onPointerMove);
+  window.addEventListener('pointerup', onPointerUp);
+  scroller.addEventListener('click', onClick, true);
+  return () => {
+    scroller.removeEventListener('touchstart', onTouchStart);
+    scroller.removeEventListener('touchmove', onTouchMove);
+    scroller.removeEventListener('touchend', end);
+    scroller.removeEventListener('touchcancel', end);
+    scroller.removeEventListener('pointerdown', onPointerDown);
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+    scroller.removeEventListener('click', onClick, true);
+  };
+}

@@ -1,0 +1,216 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PictureItem } from '../../core/model/content';
+import { pageLeft, pageExtent, scaleOfState, zoomAround, type Point, type Size } from './geometry';
+import type { PageController } from './PageController';
+import { PagerGestures } from './PagerGestures';
+import { PhotoPage } from './PhotoPage';
+import { PhotoZoom } from './PhotoZoom';
+import type { ScaleStateController } from './ScaleStateController';
+
+interface Props {
+  readonly items: readonly PictureItem[];
+  readonly controller: PageController;
+  readonly scaleState: ScaleStateController;
+  readonly background: string;
+  /** Arrow keys page only while the viewer is on top and in view mode. */
+  readonly keyboardActive: boolean;
+  /** Index whose picture is hidden while a shared-element flight stands in for it. */
+  readonly hiddenIndex: number | null;
+  readonly onPageChanged: (index: number) => void;
+  readonly onTap: () => void;
+  readonly onViewport?: (size: Size) => void;
+}
+
+/** One page per picture, swiped sideways; each page zooms on its own. */
+export function PhotoPager({
+  items,
+  controller,
+  scaleState,
+  background,
+  keyboardActive,
+  hiddenIndex,
+  onPageChanged,
+  onTap,
+  onViewport,
+}: Props) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const gesturesRef = useRef<PagerGestures | null>(null);
+  const [zooms] = useState(() => new ZoomRegistry());
+  const [viewport, setViewport] = useState<Size | null>(null);
+  const [index, setIndex] = useState(controller.initialPage);
+  const latest = useRef({ items, viewport, onPageChanged, onTap });
+  useLayoutEffect(() => {
+    latest.current = { items, viewport, onPageChanged, onTap };
+  });
+  const focus = useRef<Point | null>(null);
+
+  useLayoutEffect(() => {
+    const el = containerRef.current;
+    if (!el) return;
+    const measure = () => {
+      const size = { width: el.clientWidth, height: el.clientHeight };
+      setViewport((v) => (v && v.width === size.width && v.height === size.height ? v : size));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (viewport) onViewport?.(viewport);
+    gesturesRef.current?.relayout();
+  }, [viewport, onViewport]);
+
+  const ready = viewport !== null;
+  // Before paint, so the strip never shows at page 0 first.
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const strip = stripRef.current;
+    if (!ready || !container || !strip) return;
+    let onScreenIndex = controller.initialPage;
+    const gestures = new PagerGestures(
+      container,
+      strip,
+      controller.viewportFraction,
+      {
+        count: () => latest.current.items.length,
+        viewport: () => latest.current.viewport ?? { width: 1, height: 1 },
+        zoomOf: (i) => zooms.find(i),
+        onPage: (page) => {
+          controller.setPage(page);
+          const onScreen = Math.round(page);
+          const count = latest.current.items.length;
+          if (onScreen !== onScreenIndex && onScreen >= 0 && onScreen < count) {
+            onScreenIndex = onScreen;
+            setIndex(onScreen);
+            latest.current.onPageChanged(onScreen);
+          }
+        },
+        onSettled: (i) => controller.setPage(i),
+        onTap: () => latest.current.onTap(),
+        onDoubleTap: (f) => {
+          focus.current = f;
+          scaleState.set(scaleState.value === 'initial' ? 'covering' : 'initial', 'command');
+        },
+        onScaleState: (s) => scaleState.set(s, 'gesture'),
+      },
+      controller.initialPage,
+    );
+    gesturesRef.current = gestures;
+    controller.setPage(controller.initialPage);
+    controller.bind((i) => gestures.animateToPage(i));
+    return () => {
+      controller.bind(null);
+      gestures.dispose();
+      gesturesRef.current = null;
+    };
+  }, [ready, controller, scaleState, zooms]);
+
+  // Commands (zoom button, double tap) animate the picture on screen to the state's scale.
+  useEffect(
+    () =>
+      scaleState.subscribe((state, origin) => {
+        if (origin !== 'command') return;
+        const settled = gesturesRef.current?.settledPage ?? controller.initialPage;
+        const zoom = zooms.find(settled);
+        const scales = zoom?.scales;
+        const k = scales ? scaleOfState(state, scales) : null;
+        if (!zoom || k === null) return;
+        const around = focus.current ?? { x: 0, y: 0 };
+        focus.current = null;
+        const offset =
+          k <= 1
+            ? { x: 0, y: 0 }
+            : zoom.clampedOffset(k, zoomAround(around, zoom.offset, zoom.k, k));
+        zoom.animateTo(k, offset, 260);
+      }),
+    [scaleState, controller, zooms],
+  );
+
+  useEffect(() => {
+    if (!keyboardActive) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.metaKey || e.ctrlKey) return;
+      const g = gesturesRef.current;
+      if (!g) return;
+      if (e.key === 'ArrowRight') g.animateToPage(g.targetPage + 1);
+      else if (e.key === 'ArrowLeft') g.animateToPage(g.targetPage - 1);
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [keyboardActive]);
+
+  // The page on screen and its neighbours are built; the others are not.
+  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < items.length);
+  useEffect(() => zooms.keepOnly(shown));
+
+  const fraction = controller.viewportFraction;
+  return (
+    <div
+      ref={containerRef}
+      data-testid="photo-pager"
+      data-page={index}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        background,
+        transition: 'background-color 200ms',
+      }}
+    >
+      <div
+        ref={stripRef}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          height: '100%',
+          width: viewport ? items.length * pageExtent(viewport.width, fraction) : 0,
+          willChange: 'transform',
+        }}
+      >
+        {viewport
+          ? shown.map((i) => (
+              <PhotoPage
+                key={i}
+                item={items[i]!}
+                index={i}
+                left={pageLeft(i, viewport.width, fraction)}
+                viewport={viewport}
+                zoom={zooms.get(i)}
+                hidden={hiddenIndex === i}
+              />
+            ))
+          : null}
+      </div>
+    </div>
+  );
+}
+
+/** The zoom of each built page, made on first use and dropped with its page. */
+class ZoomRegistry {
+  readonly #zooms = new Map<number, PhotoZoom>();
+
+  get(index: number): PhotoZoom {
+    let zoom = this.#zooms.get(index);
+    if (!zoom) {
+      zoom = new PhotoZoom();
+      this.#zooms.set(index, zoom);
+    }
+    return zoom;
+  }
+
+  find(index: number): PhotoZoom | undefined {
+    return this.#zooms.get(index);
+  }
+
+  keepOnly(indices: readonly number[]): void {
+    for (const i of [...this.#zooms.keys()]) if (!indices.includes(i)) this.#zooms.delete(i);
+  }
+}

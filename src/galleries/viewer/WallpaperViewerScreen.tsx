@@ -1,0 +1,429 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { PictureItem } from '../../core/model/content';
+import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { useServices } from '../../core/ServicesContext';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { useCurrentRoute } from '../../navigation/RouteContext';
+import { argbToCss } from '../../shell/theme/colors';
+import { muiThemeOf } from '../../shell/theme/muiTheme';
+import { SharingDialog } from '../actions/SharingDialog';
+import { shareWallpaper } from '../actions/shareWallpaper';
+import type { ApplyState, PreparationState } from '../actions/states';
+import { WallpaperApplier } from '../actions/WallpaperApplier';
+import { WallpaperPreparation } from '../actions/WallpaperPreparation';
+import { useImageCache } from '../imageCache/sharedImageCache';
+import type { WallpaperLocation } from '../model/wallpaperLocation';
+import { CropController } from './CropController';
+import { CropView } from './CropView';
+import { containedRect, pageOnScreen, type Size } from './geometry';
+import { GalleryIcon } from './GalleryIcon';
+import { flyHero, heroSource } from './hero';
+import { PageController } from './PageController';
+import { PhotoPager } from './PhotoPager';
+import { ScaleStateController } from './ScaleStateController';
+import { useSnackbars } from './snackbars';
+import { useOwnedHolder } from './useOwnedHolder';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+
+export interface WallpaperViewerProps {
+  readonly items: readonly PictureItem[];
+  readonly startIndex: number;
+  readonly definition: PhotoGalleryDefinition;
+}
+
+/** The pictures of one gallery full screen: swipe, zoom, share, crop and set as wallpaper. */
+export function WallpaperViewerScreen(props: WallpaperViewerProps) {
+  const { settings } = useServices();
+  const spec = props.definition.theme ?? settings.appTheme;
+  return (
+    <ThemeProvider theme={muiThemeOf(spec)}>
+      <ViewerBody
+        {...props}
+        primaryContainer={argbToCss(spec.colors.primaryContainer || spec.colors.primary)}
+      />
+    </ThemeProvider>
+  );
+}
+
+/** The name the grid opens the viewer by. */
+export const ImageViewer = WallpaperViewerScreen;
+
+const FAB_SX = {
+  bgcolor: 'secondary.main',
+  color: 'secondary.contrastText',
+  '&:hover': { bgcolor: 'secondary.dark' },
+} as const;
+// The labels are shown as written (the button style would capitalise them).
+const EXTENDED_SX = {
+  gap: 1,
+  px: 2.5,
+  textTransform: 'none',
+  fontWeight: 500,
+  letterSpacing: 0.5,
+} as const;
+
+function ViewerBody({
+  items,
+  startIndex,
+  definition,
+  primaryContainer,
+}: WallpaperViewerProps & { primaryContainer: string }) {
+  const services = useServices();
+  const { platform, navigator, diagnostics, engagement } = services;
+  const theme = useTheme();
+  const imageCache = useImageCache();
+  const route = useCurrentRoute();
+  const nav = useStateHolder(navigator);
+  const onTop = route !== null && nav.routes.at(-1)?.id === route.id;
+  const leaving = route !== null && nav.leaving?.id === route.id;
+
+  const [pageController] = useState(() => new PageController(startIndex, 1.1));
+  const [scaleState] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const preparation = useOwnedHolder(
+    () =>
+      new WallpaperPreparation({
+        assets: platform.assets,
+        imageCache,
+        tempFiles: platform.tempFiles,
+        diagnostics,
+      }),
+  );
+  const applier = useOwnedHolder(
+    () =>
+      new WallpaperApplier({
+        wallpaper: platform.wallpaper,
+        tempFiles: platform.tempFiles,
+        diagnostics,
+      }),
+  );
+  // The share step and the location dialog's answer check that the viewer is still shown.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const prep = useStateHolder(preparation);
+  const applyState = useStateHolder(applier);
+  const [index, setIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scale, setScale] = useState(scaleState.value);
+  const snackbars = useSnackbars();
+  const item = items[index] ?? items[0];
+
+  useEffect(
+    () =>
+      scaleState.subscribe((state) => {
+        setScale(state);
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleState],
+  );
+
+  // Each published state gets its reaction once.
+  const handledPrep = useRef<PreparationState | null>(null);
+  useEffect(() => {
+    if (handledPrep.current === prep) return;
+    handledPrep.current = prep;
+    if (prep.kind === 'ReadyToApply') {
+      const file = prep.file;
+      void navigator
+        .showDialog<WallpaperLocation>((close) => (
+          <WallpaperLocationDialog
+            onClose={close}
+            background={primaryContainer}
+            foreground={theme.palette.primary.contrastText}
+          />
+        ))
+        .then((location) => {
+          if (!location) void preparation.discard(file);
+          else if (shown.current) void applier.apply(file, location);
+        });
+    } else if (prep.kind === 'PreparationFailed') {
+      snackbars.show({ message: prep.message, tone: 'error', durationMs: 4000 });
+    }
+  }, [prep, navigator, preparation, applier, primaryContainer, theme, snackbars]);
+
+  const handledApply = useRef<ApplyState | null>(null);
+  useEffect(() => {
+    if (handledApply.current === applyState) return;
+    handledApply.current = applyState;
+    if (applyState.kind === 'ApplySucceeded') {
+      snackbars.show({ message: applyState.message, tone: 'primary', durationMs: 4000 });
+    } else if (applyState.kind === 'ApplyFailed') {
+      snackbars.show({ message: applyState.message, tone: 'error', durationMs: 4000 });
+    }
+  }, [applyState, snackbars]);
+
+  // ---- shared-element flights --------------------------------------------------------------
+  const [viewport, setViewport] = useState<Size | null>(null);
+  // The grid tile's picture flies in; the page shows once it has landed.
+  const [heroFrom] = useState(() => heroSource(String(startIndex)));
+  const [flying, setFlying] = useState<number | null>(heroFrom ? startIndex : null);
+  const flown = useRef(false);
+  useLayoutEffect(() => {
+    if (flown.current || !viewport || !heroFrom) return;
+    flown.current = true;
+    const to = containedRect({ width: heroFrom.aspect, height: 1 }, viewport);
+    void flyHero(heroFrom.src, heroFrom.rect, to, 'in').then(() => setFlying(null));
+  }, [viewport, heroFrom]);
+
+  // On the way back the picture on screen flies to its tile, if that is on screen.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!leaving) return;
+    const tag = String(pageOnScreen(pageController.page));
+    const target = heroSource(tag);
+    const page = rootRef.current?.querySelector<HTMLElement>(`[data-hero-tag="${tag}"]`);
+    if (!target || !page) return;
+    const r = page.getBoundingClientRect();
+    const src = page.querySelector('img')?.currentSrc || target.src;
+    page.style.visibility = 'hidden';
+    void flyHero(
+      src,
+      target.rect,
+      { left: r.left, top: r.top, width: r.width, height: r.height },
+      'out',
+    );
+  }, [leaving, pageController]);
+
+  // ---- actions -------------------------------------------------------------------------------
+  const zoom = () => {
+    if (scaleState.value !== 'covering') scaleState.set('covering', 'command');
+    setControlsVisible(false);
+  };
+
+  const share = () => {
+    const picture = items[pageOnScreen(pageController.page)];
+    if (!picture) return;
+    void shareWallpaper(picture, {
+      assets: platform.assets,
+      imageCache,
+      tempFiles: platform.tempFiles,
+      share: platform.share,
+      diagnostics,
+      showSharingDialog: () => {
+        void navigator.showDialog((close) => <SharingDialog onBack={() => close()} />);
+        const dialog = navigator.top;
+        return () => {
+          if (dialog) navigator.popRoute(dialog.id);
+        };
+      },
+      isShown: () => shown.current,
+    });
+  };
+
+  const setAsWallpaper = () => {
+    if (item) void preparation.prepare(item.source);
+  };
+
+  const cropAndSet = () => {
+    const source = item?.source;
+    if (!source) return;
+    preparation.startCrop();
+    cropController.crop().then(
+      (bytes) => preparation.cropDone(bytes, source),
+      (error: unknown) => preparation.cropFailed(error),
+    );
+  };
+
+  const onTap = useCallback(() => setControlsVisible((v) => !v), []);
+  const onPageChanged = useCallback((i: number) => setIndex(i), []);
+  const cropMode = prep.kind === 'CropRequested';
+  const bar = theme.lumora.appBar;
+  const background = controlsVisible ? theme.palette.background.default : '#000';
+  const screenRatio = useScreenRatio();
+
+  const appBar = (mode: 'view' | 'crop') => (
+    <Box
+      component="header"
+      sx={{
+        position: mode === 'view' ? 'absolute' : 'relative',
+        top: 0,
+        left: 0,
+        right: 0,
+        flex: 'none',
+        height: 'calc(56px + env(safe-area-inset-top, 0px))',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        px: 0.5,
+        bgcolor: bar.background,
+        color: bar.iconColor,
+        zIndex: 2,
+        // Keeps white controls readable over a bright picture.
+        textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
+      }}
+    >
+      {mode === 'view' ? (
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => void navigator.handleSystemBack()}
+        >
+          <GalleryIcon glyph="back" size={bar.iconSize} />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="Close crop" color="inherit" onClick={() => preparation.cancel()}>
+          <GalleryIcon glyph="closeCrop" size={bar.iconSize} />
+        </IconButton>
+      )}
+      <Box
+        component="h1"
+        sx={{
+          ...bar.title,
+          m: 0,
+          ml: 1.5,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {item?.name}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box
+      role="region"
+      aria-label="Picture viewer"
+      ref={rootRef}
+      data-testid="wallpaper-viewer"
+      data-scale-state={scale}
+      data-controls={controlsVisible ? 'shown' : 'hidden'}
+      data-mode={cropMode ? 'crop' : 'view'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: background,
+        color: 'text.primary',
+        overflow: 'hidden',
+      }}
+    >
+      {cropMode ? appBar('crop') : null}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }}>
+          <PhotoPager
+            items={items}
+            controller={pageController}
+            scaleState={scaleState}
+            background={background}
+            keyboardActive={onTop && !cropMode}
+            hiddenIndex={flying}
+            onPageChanged={onPageChanged}
+            onTap={onTap}
+            onViewport={setViewport}
+          />
+        </Box>
+        {!cropMode && controlsVisible ? appBar('view') : null}
+        {!cropMode && controlsVisible ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 2,
+              zIndex: 2,
+              transform: snackbars.visible ? 'translateY(-64px)' : 'none',
+              transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+            }}
+          >
+            <Fab aria-label="Zoom" data-hero-tag="zoom" sx={FAB_SX} onClick={zoom}>
+              <GalleryIcon glyph="zoom" />
+            </Fab>
+            <Fab aria-label="Share" data-hero-tag="share" sx={FAB_SX} onClick={share}>
+              <GalleryIcon glyph="share" />
+            </Fab>
+            <Fab
+              variant="extended"
+              data-hero-tag="wallpaper"
+              sx={{ ...FAB_SX, ...EXTENDED_SX, flexDirection: 'row-reverse' }}
+              onClick={setAsWallpaper}
+            >
+              <GalleryIcon glyph="wallpaper" />
+              SET AS WALLPAPER
+            </Fab>
+          </Box>
+        ) : null}
+        {cropMode ? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ flex: 'none', height: 16, bgcolor: 'rgba(0, 0, 0, 0.392)' }} />
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <CropView
+                bytes={prep.bytes}
+                ratio={screenRatio}
+                controller={cropController}
+                handleGlyphColor={theme.palette.primary.main}
+              />
+            </Box>
+            <Box
+              sx={{
+                flex: 'none',
+                height: 80,
+                bgcolor: 'rgba(0, 0, 0, 0.392)',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <Fab
+                variant="extended"
+                data-hero-tag="crop"
+                sx={{ ...FAB_SX, ...EXTENDED_SX }}
+                onClick={cropAndSet}
+              >
+                <GalleryIcon glyph="crop" />
+                Crop and set as wallpaper
+              </Fab>
+            </Box>
+          </Box>
+        ) : null}
+        {prep.kind === 'PreparationBusy' ? (
+          <Box
+            data-testid="preparation-busy"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              zIndex: 3,
+            }}
+          >
+            <CircularProgress thickness={4} color="secondary" aria-label="Preparing wallpaper" />
+          </Box>
+        ) : null}
+      </Box>
+      <Box component="footer" data-testid="viewer-banner-slot" sx={{ flex: 'none' }}>
+        {definition.bannerEnabled ? <engagement.BannerSlot definition={definition} /> : null}
+      </Box>
+      {snackbars.element}
+    </Box>
+  );
+}
+
+/** The screen's width ÷ height: the shape a wallpaper is cropped to. */
+function useScreenRatio(): number {
+  const [ratio, setRatio] = useState(() => innerWidth / innerHeight);
+  useEffect(() => {
+    const onResize = () => setRatio(innerWidth / innerHeight);
+    addEventListener('resize', onResize);
+    return () => removeEventListener('resize', onResize);
+  }, []);
+  return ratio;
+}

@@ -1,0 +1,48 @@
+/** A frame-by-frame tween: only what `onFrame` writes changes (transforms, for 60 fps). */
+export function tween(
+  durationMs: number,
+  onFrame: (t: number) => void,
+  onDone?: () => void,
+  ease: (t: number) => number = easeOutCubic,
+): () => void {
+  let frame = 0;
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+    onFrame(ease(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else onDone?.();
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+export const easeOutCubic = (t: number): number => 1 - Math.pow(1 - t, 3);
+
+export const easeInOut = (t: number): number =>
+  t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
+
+/** Pointer speed over the last ~100 ms, in pixels per millisecond. */
+export class VelocityTracker {
+  #samples: { x: number; y: number; t: number }[] = [];
+
+  add(x: number, y: number, t: number): void {
+    this.#samples.push({ x, y, t });
+    while (this.#samples.length > 2 && t - this.#samples[0]!.t > 100) this.#samples.shift();
+  }
+
+  velocity(): { x: number; y: number } {
+    const first = this.#samples[0];
+    const last = this.#samples.at(-1);
+    if (!first || !last || last.t - first.t < 1) return { x: 0, y: 0 };
+    const dt = last.t - first.t;
+    return { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
+  }
+
+  reset(): void {
+    this.#samples = [];
+  }
+}

@@ -1,0 +1,89 @@
+/**
+ * Shared-element flights between a grid tile and the viewer's page with the same tag: a copy of
+ * the picture flies above every route, from one place to the other, by transform alone.
+ */
+import type { Rect } from './geometry';
+
+const targets = new Map<string, HTMLImageElement>();
+
+/** A grid tile offers its picture as the flight's start (and the end of the flight back). */
+export function registerHeroTarget(tag: string, img: HTMLImageElement): () => void {
+  targets.set(tag, img);
+  return () => {
+    if (targets.get(tag) === img) targets.delete(tag);
+  };
+}
+
+export interface HeroSource {
+  readonly rect: Rect;
+  readonly src: string;
+  /** Width ÷ height of the picture itself (the tile shows a square of it). */
+  readonly aspect: number;
+}
+
+/** Where the tile with this tag is, if it is on screen and its picture has loaded. */
+export function heroSource(tag: string): HeroSource | null {
+  const img = targets.get(tag);
+  if (!img?.isConnected || !img.complete || img.naturalWidth === 0) return null;
+  const r = img.getBoundingClientRect();
+  const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  if (!onScreen || r.width === 0) return null;
+  return {
+    rect: { left: r.left, top: r.top, width: r.width, height: r.height },
+    src: img.currentSrc || img.src,
+    aspect: img.naturalWidth / img.naturalHeight,
+  };
+}
+
+export const HERO_MS = 300;
+
+const reducedMotion = () => matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * Flies `src` between `square` (a tile covered by the picture, cropped to it) and `shown` (where
+ * the whole picture is drawn). Resolves when the flight has landed.
+ */
+export function flyHero(
+  src: string,
+  square: Rect,
+  shown: Rect,
+  direction: 'in' | 'out',
+): Promise<void> {
+  if (reducedMotion() || typeof document.body.animate !== 'function') return Promise.resolve();
+  const img = document.createElement('img');
+  img.src = src;
+  img.alt = '';
+  img.setAttribute('aria-hidden', 'true');
+  img.dataset['hero'] = direction;
+  Object.assign(img.style, {
+    position: 'fixed',
+    left: `${shown.left}px`,
+    top: `${shown.top}px`,
+    width: `${shown.width}px`,
+    height: `${shown.height}px`,
+    margin: '0',
+    zIndex: '10000',
+    pointerEvents: 'none',
+    transformOrigin: '0 0',
+    willChange: 'transform',
+  });
+  // The tile shows the picture scaled to cover it, so the copy starts at that scale, clipped.
+  const s = Math.max(square.width / shown.width, square.height / shown.height);
+  const cropX = (shown.width - square.width / s) / 2;
+  const cropY = (shown.height - square.height / s) / 2;
+  const atTile = {
+    transform: `translate(${square.left - shown.left - cropX * s}px, ${square.top - shown.top - cropY * s}px) scale(${s})`,
+    clipPath: `inset(${cropY}px ${cropX}px)`,
+  };
+  const atPage = { transform: 'translate(0px, 0px) scale(1)', clipPath: 'inset(0px 0px)' };
+  document.body.append(img);
+  const flight = img.animate(direction === 'in' ? [atTile, atPage] : [atPage, atTile], {
+    duration: HERO_MS,
+    easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    fill: 'forwards',
+  });
+  return flight.finished.then(
+    () => img.remove(),
+    () => img.remove(),
+  );
+}

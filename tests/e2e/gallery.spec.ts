@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
+import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
+
+const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
+const ONLINE_COUNT = 60;
+
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+const screenState = (page: Page) => page.getByTestId('gallery-screen');
+
+/** Storage listing requests of this page (the storage server is shared by parallel tests). */
+const LISTING = /\/v0\/b\/[^/]+\/o\?/;
+
+function countListings(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (LISTING.test(r.url())) seen.count++;
+  });
+  return seen;
+}
+
+/** Holds this page's next listing back for a while. */
+async function delayNextListing(page: Page, ms: number) {
+  await page.route(
+    LISTING,
+    async (route) => {
+      await new Promise((r) => setTimeout(r, ms));
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+}
+
+/** Refuses this page's next listing of a further page, as the storage would refuse it. */
+async function refuseNextPage(page: Page) {
+  let refused = false;
+  await page.route(LISTING, async (route) => {
+    if (refused || !route.request().url().includes('pageToken=')) return route.fallback();
+    refused = true;
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }),
+    });
+  });
+}
+
+/** The tiles' names by index, scrolling the lazily built grid from top to bottom. */
+async function tileNames(page: Page): Promise<string[]> {
+  const names = new Map<number, string>();
+  for (;;) {
+    const seen = await grid(page)
+      .locator('[data-testid^="gallery-tile-"]')
+      .evaluateAll((els) =>
+        els.map(
+          (e) =>
+            [
+              Number(e.getAttribute('data-testid')!.slice(13)),
+              e.getAttribute('aria-label')!,
+            ] as const,
+        ),
+      );
+    for (const [i, name] of seen) names.set(i, name);
+    const atEnd = await grid(page).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight);
+      return end;
+    });
+    if (atEnd) break;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
+}
+
+async function scrollToEnd(page: Page) {
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** A finger drag through CDP, so touch events (and their pointer events) reach the page. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number], ms = 300) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }],
+    });
+    await page.waitForTimeout(ms / steps);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('offline packs', () => {
+  for (const pack of packs) {
+    test(`${pack.route} shows its 50 pictures in order, as small copies`, async ({ page }) => {
+      await page.goto(pack.route);
+      await expect(grid(page)).toHaveAttribute('data-count', '50');
+      expect(await tileNames(page)).toEqual(pack.pictures.map((p) => p.name));
+      await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      const first = page.getByTestId('gallery-tile-0').locator('img');
+      await expect(first).toHaveAttribute(
+        'src',
+        `/${pack.pictures[0]!.asset.replace('.jpg', '.thumb.webp')}`,
+      );
+      // Grid tiles never decode full-size pictures.
+      await expect
+        .poll(() =>
+          first.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight)),
+        )
+        .toBe(360);
+    });
+  }
+
+  test('the third tile opens the viewer on its picture, with a flight from the tile', async ({
+    page,
+  }) => {
+    const pack = packs[2]!;
+    await openApp(page);
+    await page
+      .getByRole('list', { name: 'Offline packs' })
+      .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
+      .tap();
+    await expect(grid(page)).toHaveAttribute('data-count', '50');
+    await page.getByTestId('gallery-tile-2').tap();
+    await page.waitForSelector('img[data-hero="in"]', { state: 'attached', timeout: 2000 });
+    const viewer = page.getByTestId('wallpaper-viewer');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(pack.pictures[2]!.name);
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
+    await expect(page.locator('img[data-hero]')).toHaveCount(0);
+    // Back leaves the grid as it was.
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByTestId('gallery-tile-2')).toBeVisible();
+  });
+});
+
+test.describe('online pack', () => {
+  test('pages as the grid scrolls to its end, never when scrolling up', async ({ page }) => {
+    const listings = countListings(page);
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await delayNextListing(page, 700);
+    await scrollToEnd(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toBeVisible();
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
+    await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
+
+    const lists = listings.count;
+    await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    expect(listings.count).toBe(lists);
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
+
+    for (let n = 30; n <= ONLINE_COUNT; n += 10) {
+      await scrollToEnd(page);
+      await expect(grid(page)).toHaveAttribute('data-count', String(n));
+    }
+    await scrollToEnd(page);
+    await expect(page.getByTestId('gallery-tile-59').locator('img')).toBeVisible();
+  });
+
+  test('pull to refresh jumps to the top and starts again from the first page', async ({
+    page,
+  }) => {
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await scrollToEnd(page);
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
+    await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await delayNextListing(page, 800);
+    await touchDrag(page, [200, 200], [200, 560]);
+    await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-refreshing', 'true');
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await expect(page.getByTestId('refresh-indicator')).not.toHaveAttribute('data-refreshing');
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a failed further page keeps the grid and says why for 4 seconds', async ({ page }) => {
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    // A refusal (the storage client would retry a server error).
+    await refuseNextPage(page);
+    await scrollToEnd(page);
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'There was an error while trying to display pictures.' });
+    await expect(snack).toBeVisible();
+    await expect(snack).toHaveAttribute('data-tone', 'error');
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await expect(snack).toBeHidden({ timeout: 6000 });
+  });
+
+  test('after a network failure, the network coming back offers a refresh', async ({ page }) => {
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await page.context().setOffline(true);
+    await scrollToEnd(page);
+    await expect(screenState(page)).toHaveAttribute('data-state', 'GalleryLoadMoreError');
+    await page.context().setOffline(false);
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    await snack.getByRole('button', { name: 'REFRESH' }).tap();
+    await expect(screenState(page)).toHaveAttribute('data-state', 'GalleryLoaded');
+  });
+
+  test('a new screen size starts again from the first page', async ({ page }) => {
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    await page.setViewportSize({ width: 866, height: 411 });
+    // 866 × 411 asks for pages of 3.
+    await expect(grid(page)).toHaveAttribute('data-count', '3');
+  });
+
+  for (const down of ['device offline', 'storage server down'] as const) {
+    test(`seen once, it shows again with the ${down}`, async ({ page }) => {
+      await openApp(page);
+      await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
+      await expect(grid(page)).toHaveAttribute('data-count', '10');
+      const tiles = grid(page).locator('[data-testid^="gallery-tile-"] img');
+      await expect(tiles).toHaveCount(10);
+      await page
+        .getByRole('region', { name: 'Gallery page' })
+        .getByRole('button', { name: 'Back' })
+        .tap();
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+
+      if (down === 'device offline') await page.context().setOffline(true);
+      else await page.route(`${STORAGE_SERVER_URL}/**`, (r) => r.abort('connectionrefused'));
+      await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
+      await expect(grid(page)).toHaveAttribute('data-count', '10');
+      await expect(tiles).toHaveCount(10);
+      for (const img of await tiles.all()) {
+        await expect
+          .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+      await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
+    });
+  }
+
+  test('opened with no network and nothing cached, it shows the network error', async ({
+    page,
+  }) => {
+    // A first visit while the storage refuses to list loads the app's code but caches nothing:
+    // an installed app has its code on the device.
+    await page.route(LISTING, (r) => r.fulfill({ status: 403, body: '{}' }), { times: 1 });
+    await openApp(page);
+    await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
+    await expect(page.getByRole('alert').getByRole('heading', { name: 'Error' })).toBeVisible();
+    await page
+      .getByRole('region', { name: 'Gallery page' })
+      .getByRole('button', { name: 'Back' })
+      .tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    await page.context().setOffline(true);
+    await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(alert).toContainText('Failed to download pictures. Is the device online?');
+    await expect(alert).toContainText('Once downloaded, the pictures will be available offline.');
+    await page.context().setOffline(false);
+    await alert.getByRole('button', { name: 'Try again' }).tap();
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+  });
+});
