@@ -16,9 +16,9 @@ const browser = await chromium.launch({
 });
 
 const times = [];
+let jsBytes = 0;
+let jsGzip = 0;
 try {
-  let jsBytes = 0;
-  let jsGzip = 0;
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 411, height: 866 },

@@ -5,5 +5,5 @@ export interface DeviceLocale {
 
 export const browserDeviceLocale: DeviceLocale = {
   preferredLocales: () =>
-    typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language],
+    typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]),
 };

@@ -1,10 +1,7 @@
 import type { Preferences, PreferencesBackend } from './types';
 
 type Stored =
-  | { t: 's'; v: string }
-  | { t: 'l'; v: string[] }
-  | { t: 'b'; v: boolean }
-  | { t: 'i'; v: number };
+  { t: 's'; v: string } | { t: 'l'; v: string[] } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
 
 /** An in-memory copy of the store, written through to the backend. */
 export class TypedPreferences implements Preferences {

@@ -4,7 +4,10 @@ const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortEr
 
 /** The Web Share API where the browser has it; clipboard or a download where it has none. */
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly nav: Navigator = navigator, private readonly doc: Document = document) {}
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly doc: Document = document,
+  ) {}
 
   async shareText(text: string, subject: string): Promise<ShareOutcome> {
     if (typeof this.nav.share === 'function') {
@@ -21,9 +24,7 @@ export class WebShareSheet implements ShareSheet {
   }
 
   async shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareOutcome> {
-    const asFiles = files.map(
-      (f) => new File([f.bytes as BlobPart], f.name, { type: f.mimeType }),
-    );
+    const asFiles = files.map((f) => new File([f.bytes as BlobPart], f.name, { type: f.mimeType }));
     const data: ShareData = { files: asFiles, ...(text ? { text } : {}) };
     if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) {
       try {
