@@ -9,20 +9,25 @@ type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition,
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 
+const loaders = {
+  gallery: () => import('../galleries/screen/GalleryScreen'),
+  customPage: () => import('../pages/customPage/CustomPageScreen'),
+  about: () => import('../shell/about/AboutScreen'),
+};
+
 const pages: PageRegistry = {
   DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: lazy(() =>
-    import('../galleries/screen/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
-  ),
+  PhotoGalleryDefinition: lazy(() => loaders.gallery().then((m) => ({ default: m.GalleryScreen }))),
   CustomPageDefinition: lazy(() =>
-    import('../pages/customPage/CustomPageScreen').then((m) => ({
-      default: m.CustomPageScreen,
-    })),
+    loaders.customPage().then((m) => ({ default: m.CustomPageScreen })),
   ),
-  AboutDefinition: lazy(() =>
-    import('../shell/about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
-  ),
+  AboutDefinition: lazy(() => loaders.about().then((m) => ({ default: m.AboutScreen }))),
 };
+
+/** Fetches the other screens' code once the first screen is up, so they open offline too. */
+export function preloadPages(): void {
+  for (const load of Object.values(loaders)) load().catch(() => {});
+}
 
 export function pageFor(definition: ScreenDefinition): ReactNode {
   const Page = pages[definition.kind] as PageComponent<ScreenDefinition>;

@@ -14,16 +14,20 @@ import { createBrowserWebView } from './webView/BrowserWebView';
 /** The browser implementations of every device service. */
 export function createWebPlatform(): PlatformServices {
   const tempFiles = new CacheStorageTempFiles();
+  const assets = new WebAssetBundle();
+  const connectivity = new CapacitorConnectivity();
+  // After the first screen: the plugin's code must be there before the network goes away.
+  setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
     urlLauncher: new WebUrlLauncher(),
-    assets: new WebAssetBundle(),
+    assets,
     share: new WebShareSheet(),
     tempFiles,
     wallpaper: new BrowserWallpaperService(tempFiles),
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
-    connectivity: new CapacitorConnectivity(),
-    webView: createBrowserWebView(new WebAssetBundle()),
+    connectivity,
+    webView: createBrowserWebView(assets),
   };
 }

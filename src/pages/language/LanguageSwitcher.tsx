@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import type { AppLanguage } from './AppLanguageRepository';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { useLanguageValues, type LanguageValues } from './languageValues';
 
 /**
@@ -62,18 +63,7 @@ function LanguageIndicator({ values }: { values: LanguageValues }) {
         // Thickness counts in a 44-wide view box: 11 at size 16 is a 4-pixel stroke.
         <CircularProgress size={16} thickness={11} color="inherit" aria-label="Loading language" />
       ) : (
-        // Material "language" glyph.
-        <span
-          aria-hidden
-          style={{
-            fontFamily: '"Material Icons"',
-            fontSize: 18,
-            lineHeight: 1,
-            display: 'inline-block',
-          }}
-        >
-          language
-        </span>
+        <MaterialIcon codePoint={0xe366} size={18} />
       )}
       <span>{' / '}</span>
       <span>{shown ? shown.code.toUpperCase() : '–'}</span>

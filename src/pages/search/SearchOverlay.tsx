@@ -12,14 +12,6 @@ const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const ON_BAR = 'rgba(0, 0, 0, 0.87)';
-// The bundled Material Icons font draws a glyph from its ligature name.
-const MATERIAL_GLYPH = {
-  fontFamily: '"Material Icons"',
-  fontSize: 24,
-  lineHeight: 1,
-  display: 'inline-block',
-  fontFeatureSettings: '"liga"',
-} as const;
 
 interface Props {
   readonly bar: SearchBarController;
@@ -76,9 +68,9 @@ export function SearchOverlay(props: Props) {
       }}
     >
       <IconButton aria-label="Close search" color="inherit" onClick={() => bar.clearAndClose()}>
-        {/* arrow_back_ios (0xe093), drawn facing the reading direction. */}
-        <span aria-hidden className="mirror-rtl" style={MATERIAL_GLYPH}>
-          arrow_back_ios
+        {/* Drawn facing the reading direction. */}
+        <span className="mirror-rtl" style={{ display: 'inline-flex' }}>
+          <MaterialIcon codePoint={0xe093} />
         </span>
       </IconButton>
       <FilledInput

@@ -19,6 +19,11 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
 
 /** Connection state through Capacitor (navigator.onLine and its events in the browser). */
 export class CapacitorConnectivity implements Connectivity {
+  /** Loads the plugin's code now, so that asking later works while offline. */
+  warmUp(): void {
+    Network.getStatus().catch(() => {});
+  }
+
   async current(): Promise<ConnectionKind> {
     return connectionKindOf(await Network.getStatus());
   }

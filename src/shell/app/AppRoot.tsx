@@ -7,7 +7,7 @@ import type { AppLocale } from '../../core/startup/locale';
 import { AppRouteObserver } from '../../navigation/AppRouteObserver';
 import { NavigatorView } from '../../navigation/navigator/NavigatorView';
 import type { RouteObserver } from '../../navigation/navigator/Navigator';
-import { buildRouteTable } from '../../navigation/routeTable';
+import { buildRouteTable, preloadPages } from '../../navigation/routeTable';
 import { muiThemeOf } from '../theme/muiTheme';
 
 interface Props {
@@ -50,6 +50,11 @@ export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: P
       void navigation.openRoute(initialDeepRoute);
     }
   }, [navigator, navigation, settings, initialDeepRoute]);
+
+  useEffect(() => {
+    const preload = setTimeout(preloadPages, 1500);
+    return () => clearTimeout(preload);
+  }, []);
 
   return (
     <ServicesContext.Provider value={services}>

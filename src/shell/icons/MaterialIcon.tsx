@@ -1,16 +1,23 @@
-import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 
 // The bundled Material Icons font is addressed by ligature; code points name the glyphs here.
 const LIGATURES: Readonly<Record<number, string>> = {
   0xe593: 'share',
   0xe567: 'search',
   0xe5cd: 'close',
+  0xe16a: 'close',
   0xe092: 'arrow_back',
+  0xe093: 'arrow_back_ios',
   0xe5d4: 'more_vert',
   0xe3b0: 'menu',
-  0xe16a: 'clear',
-  0xe093: 'arrow_back_ios',
   0xe366: 'language',
+  0xe6ff: 'zoom_in',
+  0xe6ca: 'wallpaper',
+  0xe1a3: 'crop',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
+  0xe237: 'error',
 };
 
 export function materialLigature(codePoint: number): string {
@@ -22,18 +29,35 @@ export function materialLigature(codePoint: number): string {
 interface Props {
   readonly codePoint: number;
   readonly size?: number;
+  /** A CSS colour or a theme palette path such as "error.main". */
   readonly color?: string;
-  readonly style?: CSSProperties;
 }
 
-export function MaterialIcon({ codePoint, size = 24, color, style }: Props) {
+export function MaterialIcon({ codePoint, size = 24, color }: Props) {
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden
       className="material-icons"
-      style={{ fontFamily: '"Material Icons"', fontSize: size, color, lineHeight: 1, ...style }}
+      data-code-point={codePoint.toString(16)}
+      sx={{
+        fontFamily: '"Material Icons"',
+        fontSize: size,
+        lineHeight: 1,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+        letterSpacing: 'normal',
+        // A capitalised name would be no ligature (buttons capitalise their text).
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        fontFeatureSettings: '"liga"',
+        WebkitFontSmoothing: 'antialiased',
+        display: 'inline-block',
+        color,
+      }}
     >
       {materialLigature(codePoint)}
-    </span>
+    </Box>
   );
 }
