@@ -39,12 +39,14 @@ export interface WallpaperViewerProps {
 /** The pictures of one gallery full screen: swipe, zoom, share, crop and set as wallpaper. */
 export function WallpaperViewerScreen(props: WallpaperViewerProps) {
   const { settings } = useServices();
-  const spec = props.definition.theme ?? settings.appTheme;
+  const themeSource = props.definition.theme ?? settings.appTheme;
   return (
-    <ThemeProvider theme={muiThemeOf(spec)}>
+    <ThemeProvider theme={muiThemeOf(themeSource)}>
       <ViewerBody
         {...props}
-        primaryContainer={argbToCss(spec.colors.primaryContainer || spec.colors.primary)}
+        primaryContainer={argbToCss(
+          themeSource.colors.primaryContainer || themeSource.colors.primary,
+        )}
       />
     </ThemeProvider>
   );

@@ -48,19 +48,19 @@ const VARIANT_OF: Partial<Record<TextRole, string>> = {
 
 const cache = new Map<ThemeSpec, Theme>();
 
-/** Builds (once per spec) the UI theme of a definition theme. */
-export function muiThemeOf(spec: ThemeSpec): Theme {
-  const hit = cache.get(spec);
+/** Builds (once per definition theme) its UI theme. */
+export function muiThemeOf(source: ThemeSpec): Theme {
+  const hit = cache.get(source);
   if (hit) return hit;
-  const c = spec.colors;
+  const c = source.colors;
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", sans-serif',
     fontWeightLight: 300,
   };
   for (const [role, variant] of Object.entries(VARIANT_OF) as [TextRole, string][]) {
-    const style = spec.textStyles[role];
+    const style = source.textStyles[role];
     // Every style is recoloured to on-background, whatever colour the definition wrote.
-    if (style) typography[variant] = textStyleCss(style, spec.textColor);
+    if (style) typography[variant] = textStyleCss(style, source.textColor);
   }
   const theme = createTheme({
     palette: {
@@ -70,26 +70,30 @@ export function muiThemeOf(spec: ThemeSpec): Theme {
       error: { main: argbToCss(c.error), contrastText: argbToCss(c.onError) },
       background: { default: argbToCss(c.background), paper: argbToCss(c.surface) },
       text: {
-        primary: argbToCss(spec.textColor),
-        secondary: argbToCss(withOpacity(spec.textColor, 0.7)),
+        primary: argbToCss(source.textColor),
+        secondary: argbToCss(withOpacity(source.textColor, 0.7)),
       },
       divider: argbToCss(withOpacity(c.onSurface, 0.12)),
     },
     typography,
     lumora: {
-      name: spec.name,
+      name: source.name,
       appBar: {
-        background: argbToCss(spec.appBar.background),
-        opaque: isOpaque(spec.appBar.background),
-        iconSize: spec.appBar.iconSize,
-        iconColor: argbToCss(spec.appBar.iconColor),
-        title: textStyleCss(spec.appBar.titleStyle),
+        background: argbToCss(source.appBar.background),
+        opaque: isOpaque(source.appBar.background),
+        iconSize: source.appBar.iconSize,
+        iconColor: argbToCss(source.appBar.iconColor),
+        title: textStyleCss(source.appBar.titleStyle),
       },
-      icon: { size: spec.icon.size, color: argbToCss(spec.icon.color), opacity: spec.icon.opacity },
+      icon: {
+        size: source.icon.size,
+        color: argbToCss(source.icon.color),
+        opacity: source.icon.opacity,
+      },
       card: {
-        color: argbToCss(spec.card.color),
-        radius: spec.card.radius,
-        border: `${spec.card.borderWidth}px solid ${argbToCss(spec.card.borderColor)}`,
+        color: argbToCss(source.card.color),
+        radius: source.card.radius,
+        border: `${source.card.borderWidth}px solid ${argbToCss(source.card.borderColor)}`,
       },
     },
     components: {
@@ -101,6 +105,6 @@ export function muiThemeOf(spec: ThemeSpec): Theme {
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: '"Roboto", sans-serif' } } },
     },
   });
-  cache.set(spec, theme);
+  cache.set(source, theme);
   return theme;
 }
