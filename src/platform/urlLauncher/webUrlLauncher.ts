@@ -17,6 +17,8 @@ export class WebUrlLauncher implements UrlLauncher {
       this.win.open(target, '_self');
       return true;
     }
-    return this.win.open(target, '_blank', 'noopener,noreferrer') !== null || true;
+    // With noopener the browser hands back no window, so there is nothing more to check.
+    this.win.open(target, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ServicesContext } from '../../core/ServicesContext';
@@ -19,22 +19,30 @@ interface Props {
   readonly stateObserver?: RouteObserver;
 }
 
+const setUp = new WeakSet<AppServices>();
+
+/**
+ * What the root view does once when it is created, before its first build. Kept outside
+ * React's state so that a development double render cannot register anything twice.
+ */
+function setUpRoot(services: AppServices, stateObserver: RouteObserver | undefined): void {
+  if (setUp.has(services)) return;
+  setUp.add(services);
+  const { settings, navigator, navigation, engagement } = services;
+  engagement.rate.initialise(settings);
+  engagement.push.initialise({ settings, navigator, navigation });
+  if (stateObserver) navigator.addObserver(stateObserver);
+  navigator.addObserver(services.crash.createNavigationObserver());
+  navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
+  // The app's own route observer, last in line, for screens that watch their route.
+  navigator.addObserver({ didPush: () => {} });
+}
+
 /** The root view: dependency scope, theme, route table, navigator with its observers. */
 export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: Props) {
   const { settings, navigator, navigation, engagement } = services;
   const { WelcomeNoticeHost } = engagement;
-  // Created once, before the first build.
-  const [routeObserver] = useState<RouteObserver>(() => {
-    const observer: RouteObserver = { didPush: () => {} };
-    engagement.rate.initialise(settings);
-    engagement.push.initialise({ settings, navigator, navigation });
-    if (stateObserver) navigator.addObserver(stateObserver);
-    navigator.addObserver(services.crash.createNavigationObserver());
-    navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
-    navigator.addObserver(observer);
-    return observer;
-  });
-  void routeObserver;
+  setUpRoot(services, stateObserver);
   const routeTable = useMemo(() => buildRouteTable(settings.screenEntries), [settings]);
 
   useEffect(() => {
