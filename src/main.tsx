@@ -1,4 +1,4 @@
-/** Composition root of the browser build: picks each implementation once. */
+/** Composition root: picks each implementation once (Android app or browser). */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
@@ -16,11 +16,11 @@ import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
-import { createWebPlatform } from './platform/webPlatform';
+import { choosePlatform } from './platform/choosePlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
-const platform = createWebPlatform();
+const platform = await choosePlatform(build);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
@@ -29,6 +29,7 @@ const analytics = new LocalAnalytics();
 const engagement = inactiveEngagement();
 const navigator = new Navigator();
 navigator.attachHistory(browserHistory());
+platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
 
 void startApp({

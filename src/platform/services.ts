@@ -1,10 +1,12 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { ShareSheet } from './shareSheet/types';
+import type { SystemBack } from './systemBack/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
@@ -22,4 +24,7 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
+  /** The device's back button (Android); the browser's back comes through its history. */
+  readonly systemBack: SystemBack;
+  readonly deviceInfo: DeviceInfo;
 }

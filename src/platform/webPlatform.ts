@@ -1,18 +1,24 @@
+import { Device } from '@capacitor/device';
+import type { BuildSettings } from '../core/settings/buildSettings';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
+import { historySystemBack } from './systemBack/types';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
 
 /** The browser implementations of every device service. */
-export function createWebPlatform(): PlatformServices {
+export function createWebPlatform(
+  build: Pick<BuildSettings, 'storeListingPrefix'>,
+): PlatformServices {
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -20,7 +26,7 @@ export function createWebPlatform(): PlatformServices {
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher: new WebUrlLauncher(build.storeListingPrefix),
     assets,
     share: new WebShareSheet(),
     tempFiles,
@@ -29,5 +35,7 @@ export function createWebPlatform(): PlatformServices {
     lifecycle: new CapacitorLifecycle(),
     connectivity,
     webView: createBrowserWebView(assets),
+    systemBack: historySystemBack,
+    deviceInfo: new CapacitorDeviceInfo(Device),
   };
 }

@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { BuildSettings } from '../core/settings/buildSettings';
+import { WebAssetBundle } from './assetBundle/webAssetBundle';
+import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
+import { loadNativeDeviceLocale } from './deviceLocale/nativeDeviceLocale';
+import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
+import { Lumora } from './lumora/lumoraPlugin';
+import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
+import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import type { PlatformServices } from './services';
+import { NativeShareSheet } from './shareSheet/nativeShareSheet';
+import { NativeSystemBack } from './systemBack/nativeSystemBack';
+import { FilesystemTempFiles } from './tempFiles/filesystemTempFiles';
+import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
+import { NativeWallpaperService } from './wallpaper/nativeWallpaper';
+import { createBrowserWebView } from './webView/BrowserWebView';
+
+/**
+ * The Android implementations. Assets are served by the app's own web view at its origin, and
+ * HTML pages keep the same frame web view: see ARCHITECTURE.md for why.
+ */
+export async function createNativePlatform(
+  build: Pick<BuildSettings, 'storeListingPrefix'>,
+): Promise<PlatformServices> {
+  const tempFiles = new FilesystemTempFiles(Filesystem);
+  const assets = new WebAssetBundle();
+  return {
+    // SharedPreferences on the device.
+    preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
+    urlLauncher: new NativeUrlLauncher(AppLauncher, Browser, build.storeListingPrefix),
+    assets,
+    share: new NativeShareSheet(Share, tempFiles),
+    tempFiles,
+    wallpaper: new NativeWallpaperService(Lumora),
+    locale: await loadNativeDeviceLocale(Device),
+    lifecycle: new CapacitorLifecycle(),
+    connectivity: new CapacitorConnectivity(),
+    webView: createBrowserWebView(assets),
+    systemBack: new NativeSystemBack(App),
+    deviceInfo: new CapacitorDeviceInfo(Device),
+  };
+}
