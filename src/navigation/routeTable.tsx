@@ -4,7 +4,9 @@ import type { ScreenEntry } from '../core/model/presentations';
 import type { ScreenDefinition, ScreenKind } from '../core/model/screens';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
-type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
+type PageRegistry = {
+  [K in ScreenKind]: () => PageComponent<Extract<ScreenDefinition, { kind: K }>>;
+};
 
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
@@ -15,13 +17,33 @@ const loaders = {
   about: () => import('../shell/about/AboutScreen'),
 };
 
+/**
+ * A lazily loaded page whose failed load is tried again on the next render: React keeps a
+ * lazy component's failure for good, so a failure swaps in a fresh one.
+ */
+export function reloadableLazy<P>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): () => ComponentType<P> {
+  const make = (): ComponentType<P> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        current = make();
+        throw error;
+      }),
+    );
+  let current = make();
+  return () => current;
+}
+
 const pages: PageRegistry = {
-  DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: lazy(() => loaders.gallery().then((m) => ({ default: m.GalleryScreen }))),
-  CustomPageDefinition: lazy(() =>
+  DashboardDefinition: () => DashboardScreen,
+  PhotoGalleryDefinition: reloadableLazy(() =>
+    loaders.gallery().then((m) => ({ default: m.GalleryScreen })),
+  ),
+  CustomPageDefinition: reloadableLazy(() =>
     loaders.customPage().then((m) => ({ default: m.CustomPageScreen })),
   ),
-  AboutDefinition: lazy(() => loaders.about().then((m) => ({ default: m.AboutScreen }))),
+  AboutDefinition: reloadableLazy(() => loaders.about().then((m) => ({ default: m.AboutScreen }))),
 };
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */
@@ -30,7 +52,7 @@ export function preloadPages(): void {
 }
 
 export function pageFor(definition: ScreenDefinition): ReactNode {
-  const Page = pages[definition.kind] as PageComponent<ScreenDefinition>;
+  const Page = pages[definition.kind]() as PageComponent<ScreenDefinition>;
   return <Page definition={definition} />;
 }
 

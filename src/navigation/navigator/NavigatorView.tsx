@@ -5,6 +5,7 @@ import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
 import { RouteContext } from '../RouteContext';
 import type { NavRoute, Navigator } from './Navigator';
+import { PageLoadBoundary } from './PageLoadBoundary';
 
 const TRANSITION_MS = 300;
 
@@ -44,13 +45,14 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
     <>
       {drawn.map(({ route, leaving: isLeaving }, index) => {
         const close = (result?: unknown) => navigator.popRoute(route.id, result);
-        const content = route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
+        const build = () =>
+          route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
         const covered = !isLeaving && route.kind === 'page' && index < topPageIndex;
         const first = index === 0;
         return (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'dialog' ? (
-              content
+              build()
             ) : (
               <Box
                 className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
@@ -68,7 +70,12 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
                   pointerEvents: isLeaving ? 'none' : undefined,
                 }}
               >
-                <Suspense fallback={<PageFallback />}>{pageWrapper(content)}</Suspense>
+                <PageLoadBoundary
+                  render={() => (
+                    <Suspense fallback={<PageFallback />}>{pageWrapper(build())}</Suspense>
+                  )}
+                  {...(first ? {} : { onBack: close })}
+                />
               </Box>
             )}
           </RouteContext.Provider>
