@@ -1,21 +1,76 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
+import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
+import { appTheme } from './src/definition/themes';
+import { systemColours } from './src/shell/theme/systemColours';
+
+const WEB_ROOT = 'src/assets';
+const colours = systemColours(appTheme);
 
 // A missing asset must answer 404, not the app's page: screens show error views on it.
 const assets404 = (): Plugin => ({
   name: 'assets-404',
   configureServer(server) {
-    server.middlewares.use(assetNotFoundMiddleware('src/assets'));
+    server.middlewares.use(assetNotFoundMiddleware(WEB_ROOT));
   },
   configurePreviewServer(server) {
     server.middlewares.use(assetNotFoundMiddleware(server.config.build.outDir));
   },
 });
 
+// The installed app's icons are cut from the generated art, so they are made, not committed.
+const pwaIcons = (): Plugin => ({
+  name: 'pwa-icons',
+  apply: 'build',
+  async buildStart() {
+    await renderPwaIcons(process.cwd(), WEB_ROOT);
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), assets404()],
-  publicDir: 'src/assets',
+  plugins: [
+    react(),
+    assets404(),
+    pwaIcons(),
+    VitePWA({
+      // The app registers the worker itself and asks before switching to a new version.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Lumora Wallpapers HD',
+        short_name: 'Lumora',
+        description: 'HD wallpapers for the home and lock screens.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: colours.appBar,
+        background_color: colours.background,
+        icons: PWA_ICONS.map((i) => ({
+          src: `/${i.file}`,
+          sizes: `${i.size}x${i.size}`,
+          type: 'image/png',
+          purpose: i.purpose,
+        })),
+      },
+      workbox: {
+        // The shell, every screen's code, fonts, the HTML pages and the offline packs' pictures,
+        // thumbnails and covers. The online pack keeps its own caches.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,jpeg,webp,ico,json,txt}'],
+        globIgnores: ['**/.build-stamp'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // Files (HTML pages, pictures, missing assets) answer as themselves, never as the app.
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/__/, /\.[^/]+$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
+  publicDir: WEB_ROOT,
   build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 1200 },
   server: { host: '127.0.0.1' },
 });

@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { BuildSettings } from '../core/settings/buildSettings';
+import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
@@ -44,5 +45,7 @@ export async function createNativePlatform(
     webView: createBrowserWebView(assets),
     systemBack: new NativeSystemBack(App),
     deviceInfo: new CapacitorDeviceInfo(Device),
+    // The app updates through the store; its files ship inside the APK.
+    appUpdates: noAppUpdates,
   };
 }

@@ -1,4 +1,5 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
+import type { AppUpdates } from './appUpdates/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -27,4 +28,6 @@ export interface PlatformServices {
   /** The device's back button (Android); the browser's back comes through its history. */
   readonly systemBack: SystemBack;
   readonly deviceInfo: DeviceInfo;
+  /** New versions of the installed web app. */
+  readonly appUpdates: AppUpdates;
 }

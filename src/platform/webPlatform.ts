@@ -1,5 +1,7 @@
 import { Device } from '@capacitor/device';
 import type { BuildSettings } from '../core/settings/buildSettings';
+import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
+import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
@@ -37,5 +39,7 @@ export function createWebPlatform(
     webView: createBrowserWebView(assets),
     systemBack: historySystemBack,
     deviceInfo: new CapacitorDeviceInfo(Device),
+    // The development server has no service worker.
+    appUpdates: (import.meta.env.PROD && registerServiceWorker()) || noAppUpdates,
   };
 }

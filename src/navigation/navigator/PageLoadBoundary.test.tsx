@@ -44,7 +44,7 @@ describe('a screen whose code cannot be fetched', () => {
   });
 
   it('the first screen offers no BACK', async () => {
-    const Page = reloadableLazy(() => Promise.reject(offline()));
+    const Page = reloadableLazy<object>(() => Promise.reject(offline()));
     render(
       <PageLoadBoundary
         render={() => {

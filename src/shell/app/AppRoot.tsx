@@ -9,6 +9,7 @@ import { NavigatorView } from '../../navigation/navigator/NavigatorView';
 import type { RouteObserver } from '../../navigation/navigator/Navigator';
 import { buildRouteTable, preloadPages } from '../../navigation/routeTable';
 import { muiThemeOf } from '../theme/muiTheme';
+import { UpdatePrompt } from '../update/UpdatePrompt';
 
 interface Props {
   readonly services: AppServices;
@@ -73,6 +74,7 @@ export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: P
           routeTable={routeTable}
           pageWrapper={(page) => <WelcomeNoticeHost>{page}</WelcomeNoticeHost>}
         />
+        <UpdatePrompt updates={services.platform.appUpdates} />
       </ThemeProvider>
     </ServicesContext.Provider>
   );
