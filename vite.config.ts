@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
-import { appTheme } from './src/definition/themes';
-import { systemColours } from './src/shell/theme/systemColours';
+import { appTheme } from './src/definition/themes.ts';
+import { systemColours } from './src/shell/theme/systemColours.ts';
 
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);

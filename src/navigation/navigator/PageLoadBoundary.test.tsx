@@ -43,6 +43,36 @@ describe('a screen whose code cannot be fetched', () => {
     expect(loads).toBe(2);
   });
 
+  it('a failure the browser keeps loads the app again, but only with the network back', async () => {
+    const Page = reloadableLazy<object>(() => Promise.reject(offline()));
+    let online = false;
+    const reloads: number[] = [];
+    render(
+      <PageLoadBoundary
+        render={() => {
+          const P = Page();
+          return (
+            <Suspense fallback={null}>
+              <P />
+            </Suspense>
+          );
+        }}
+        isOnline={() => online}
+        reloadApp={() => reloads.push(1)}
+      />,
+    );
+    const retry = async () => {
+      const button = await screen.findByText('RETRY');
+      await act(async () => fireEvent.click(button));
+      await screen.findByText(PAGE_LOAD_FAILED_MESSAGE);
+    };
+    await retry();
+    expect(reloads).toEqual([]);
+    online = true;
+    await retry();
+    expect(reloads).toEqual([1]);
+  });
+
   it('the first screen offers no BACK', async () => {
     const Page = reloadableLazy<object>(() => Promise.reject(offline()));
     render(

@@ -18,15 +18,21 @@ interface Props {
   readonly render: () => ReactNode;
   /** Closes the page; absent on the first route. */
   readonly onBack?: () => void;
+  /** Starts the app again at its address; browsers keep a failed module load for good. */
+  readonly reloadApp?: () => void;
+  readonly isOnline?: () => boolean;
 }
+
+const reloadPage = () => window.location.reload();
+const browserOnline = () => navigator.onLine;
 
 /**
  * Keeps a page whose code or drawing failed from blanking the whole app: it shows a message
  * with RETRY in the page's place. Failures other than a missing screen's code still reach the
  * global error capture.
  */
-export class PageLoadBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class PageLoadBoundary extends Component<Props, { failed: boolean; retried: boolean }> {
+  override state = { failed: false, retried: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -37,6 +43,12 @@ export class PageLoadBoundary extends Component<Props, { failed: boolean }> {
       setTimeout(() => {
         throw error;
       });
+      return;
+    }
+    // Tried again and failed at once: the browser holds on to the failure. With the network
+    // back, loading the app again at this screen's address is what still works.
+    if (this.state.retried && (this.props.isOnline ?? browserOnline)()) {
+      (this.props.reloadApp ?? reloadPage)();
     }
   }
 
@@ -66,7 +78,10 @@ export class PageLoadBoundary extends Component<Props, { failed: boolean }> {
               BACK
             </Button>
           )}
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+          <Button
+            variant="contained"
+            onClick={() => this.setState({ failed: false, retried: true })}
+          >
             RETRY
           </Button>
         </Box>

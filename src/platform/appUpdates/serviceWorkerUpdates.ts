@@ -20,9 +20,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
       this.#ready = true;
       for (const l of this.#listeners) l();
     });
-    wb.addEventListener('controlling', (event) => {
+    wb.addEventListener('controlling', () => {
       // Only a switch this page asked for reloads it: a first install just takes control.
-      if (this.#switching && event.isUpdate) this.reload();
+      if (this.#switching) this.reload();
     });
     void wb.register().catch(() => {
       // No worker (private mode, blocked): the app runs online as before.
