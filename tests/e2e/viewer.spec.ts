@@ -97,6 +97,20 @@ test.describe('viewer', () => {
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
   });
 
+  test('quick swipes each turn a page', async ({ page }) => {
+    await openViewer(page);
+    await touchGesture(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], 120, { steps: 6 });
+    // The second swipe starts while the strip is still on its way to the next page.
+    await page.waitForTimeout(60);
+    await touchGesture(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], 120, { steps: 6 });
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '4');
+    await expect(title(page)).toHaveText(PACK.pictures[4]!.name);
+    await touchGesture(page, [{ x: 80, y: 430 }], [{ x: 330, y: 430 }], 120, { steps: 6 });
+    await page.waitForTimeout(60);
+    await touchGesture(page, [{ x: 80, y: 430 }], [{ x: 330, y: 430 }], 120, { steps: 6 });
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
+  });
+
   test('a tap hides and shows the controls', async ({ page }) => {
     await openViewer(page);
     await page.touchscreen.tap(200, 400);
@@ -237,6 +251,7 @@ test.describe('set as wallpaper', () => {
   test('dismissing the location dialog applies nothing and says nothing', async ({ page }) => {
     await openViewer(page);
     await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -245,6 +260,33 @@ test.describe('set as wallpaper', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect.poll(() => deviceState(page)).toEqual({ screens: {}, tempFiles: [] });
+  });
+
+  test('crop mode shows the picture once, in the crop view only', async ({ page }) => {
+    await openViewer(page);
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    const pagerPictures = page.getByTestId('photo-pager').locator('img');
+    expect(await pagerPictures.count()).toBeGreaterThan(0);
+    for (const img of await pagerPictures.all()) await expect(img).toBeHidden();
+    // The top band shows the viewer's background through it, not a second copy of the picture.
+    const band = await page.screenshot({ clip: { x: 0, y: 57, width: 411, height: 14 } });
+    const colours = await page.evaluate(
+      async (png) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        const seen = new Set<string>();
+        for (let i = 0; i < data.length; i += 4)
+          seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+        return seen.size;
+      },
+      [...band],
+    );
+    expect(colours).toBe(1);
   });
 
   test('closing the crop returns to the pager without applying anything', async ({ page }) => {
