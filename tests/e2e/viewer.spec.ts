@@ -48,6 +48,28 @@ async function touchGesture(
   await cdp.detach();
 }
 
+/** `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. */
+async function quickSwipes(page: Page, count: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = dx < 0 ? 300 : 100;
+  for (let n = 0; n < count; n++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: x0, y: 430 }],
+    });
+    for (let i = 1; i <= 4; i++) {
+      await page.waitForTimeout(20);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 + (dx * i) / 4, y: 430 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(40);
+  }
+  await cdp.detach();
+}
+
 const zoomScale = (page: Page, index: number) =>
   page
     .locator(`[data-testid="photo-page-${index}"] [data-hero-tag]`)
@@ -99,15 +121,11 @@ test.describe('viewer', () => {
 
   test('quick swipes each turn a page', async ({ page }) => {
     await openViewer(page);
-    await touchGesture(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], 120, { steps: 6 });
-    // The second swipe starts while the strip is still on its way to the next page.
-    await page.waitForTimeout(60);
-    await touchGesture(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], 120, { steps: 6 });
+    // Short flings: the strip is still on its way to the next page when the next one starts.
+    await quickSwipes(page, 2, -120);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '4');
     await expect(title(page)).toHaveText(PACK.pictures[4]!.name);
-    await touchGesture(page, [{ x: 80, y: 430 }], [{ x: 330, y: 430 }], 120, { steps: 6 });
-    await page.waitForTimeout(60);
-    await touchGesture(page, [{ x: 80, y: 430 }], [{ x: 330, y: 430 }], 120, { steps: 6 });
+    await quickSwipes(page, 2, 120);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
   });
 
