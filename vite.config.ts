@@ -38,6 +38,9 @@ export default defineConfig({
       // The app registers the worker itself and asks before switching to a new version.
       registerType: 'prompt',
       injectRegister: false,
+      // The glob below takes the icons; listing them twice with revisions taken at different
+      // times makes the worker refuse its whole list.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'Lumora Wallpapers HD',

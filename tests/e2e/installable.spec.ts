@@ -68,6 +68,16 @@ test.describe('installed web app', () => {
       async () => (await navigator.serviceWorker.getRegistration())?.scope,
     );
     expect(scope).toBe(new URL('/', page.url()).href);
+    // The worker holds the shell: a worker that failed to read its own list would hold nothing.
+    const cached = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((n) => n.startsWith('workbox-precache'));
+      const keys = (
+        await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))
+      ).flat();
+      return keys.map((k) => new URL(k.url).pathname);
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached).toContain(`/${PACK.pictures[0]!.asset}`);
   });
 
   test('after one visit it opens and works with the network off', async ({ page }) => {
@@ -92,6 +102,8 @@ test.describe('installed web app', () => {
       PACK.pictures[2]!.name,
     );
     await page.getByText('SET AS WALLPAPER').tap();
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await page
       .getByRole('dialog', { name: 'Set wallpaper' })
