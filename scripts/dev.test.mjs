@@ -22,7 +22,9 @@ afterEach(() => {
 describe('npm run dev', () => {
   it('runs the storage server on STORAGE_PORT and points the app at it', async () => {
     const [port, storagePort] = [await freePort(), await freePort()];
-    const { VITE_STORAGE_EMULATOR_HOST: _, ...env } = process.env;
+    // An address set outside would win over STORAGE_PORT.
+    const env = { ...process.env };
+    delete env.VITE_STORAGE_EMULATOR_HOST;
     child = spawn(process.execPath, ['scripts/dev.mjs'], {
       env: { ...env, PORT: String(port), STORAGE_PORT: String(storagePort) },
       stdio: ['ignore', 'pipe', 'pipe'],
