@@ -28,7 +28,10 @@ function start(backend: MemoryPreferencesBackend, html = '<p>Hello <b>there</b><
     navigator,
     urlLauncher: {
       canLaunch: async () => true,
-      launch: async (url) => void launched.push(url) ?? true,
+      launch: async (url) => {
+        launched.push(url);
+        return true;
+      },
     },
   });
   const services = {
@@ -130,7 +133,10 @@ describe('notice body', () => {
 
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['<img src="https://a.example/x.png" onerror="alert(1)">', '<img src="https://a.example/x.png">'],
+    [
+      '<img src="https://a.example/x.png" onerror="alert(1)">',
+      '<img src="https://a.example/x.png">',
+    ],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://a.example/" target="_blank">x</a>', '<a href="https://a.example/">x</a>'],
     ['<iframe src="https://a.example/"></iframe><form><input></form>ok', 'ok'],
