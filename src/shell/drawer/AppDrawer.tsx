@@ -10,7 +10,7 @@ import type { TextStyleSpec } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { FaIcon } from '../icons/FaIcon';
 import { argbToCss, withOpacity } from '../theme/colors';
-import { textStyleCss } from '../theme/textStyle';
+import { definitionTextCss } from '../theme/textStyle';
 
 /** The drawer's style for a role: its own, else the app theme's in its on-background colour. */
 export function drawerTextStyle(
@@ -36,13 +36,13 @@ export function AppDrawer({
   const fallback = settings.appTheme.textStyles;
   const style = (role: TextRole) => {
     const s = drawerTextStyle(definition, fallback, role);
-    return s ? textStyleCss(s) : {};
+    return s ? definitionTextCss(s) : {};
   };
   const headerTitle = definition.textStyles.headlineSmall
-    ? textStyleCss(definition.textStyles.headlineSmall)
+    ? definitionTextCss(definition.textStyles.headlineSmall)
     : { color: argbToCss(definition.colours.onPrimary) };
   const headerSubtitle = definition.textStyles.titleMedium
-    ? textStyleCss(definition.textStyles.titleMedium)
+    ? definitionTextCss(definition.textStyles.titleMedium)
     : { color: argbToCss(definition.colours.onPrimary) };
   const icon = definition.iconStyle;
 
@@ -105,7 +105,12 @@ export function AppDrawer({
                   }}
                 >
                   <Box
-                    sx={{ minWidth: icon.size + 5, mr: 2, display: 'flex', opacity: icon.opacity }}
+                    sx={{
+                      minWidth: icon.size + 5,
+                      marginInlineEnd: 2,
+                      display: 'flex',
+                      opacity: icon.opacity,
+                    }}
                   >
                     <FaIcon
                       icon={item.target.icon}
@@ -125,7 +130,7 @@ export function AppDrawer({
                   <Divider
                     sx={{
                       flex: 1,
-                      ml: `${item.indent}px`,
+                      marginInlineStart: `${item.indent}px`,
                       borderBottomWidth: item.thickness,
                       borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
                     }}
