@@ -303,7 +303,7 @@ function ViewerBody({
           whiteSpace: 'nowrap',
         }}
       >
-        {item?.name}
+        <bdi>{item?.name}</bdi>
       </Box>
     </Box>
   );

@@ -51,7 +51,7 @@ export function Carousel({ section }: { section: CarouselSection }) {
                 pointerEvents: 'none',
               }}
             >
-              {item.countLabel}
+              <bdi>{item.countLabel}</bdi>
             </Box>
           </Box>
         ))}

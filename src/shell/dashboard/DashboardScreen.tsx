@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
@@ -14,6 +14,7 @@ import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBa
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
 const SHARE_ICON = 0xe593;
@@ -51,11 +52,20 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
     [services],
   );
   useFirstFullRenderMark();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    return attachOverscrollBounce(scroller, content);
+  }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
     <PageScaffold definition={definition}>
       <Box
+        ref={scrollerRef}
         data-testid="dashboard-scroll"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
@@ -68,6 +78,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
         <Box
+          ref={contentRef}
           component="main"
           sx={{
             position: 'relative',

@@ -58,14 +58,14 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
           }}
         >
           <Box component="span" sx={{ ...definitionTextCss(tile.titleStyle), lineHeight: 1.2 }}>
-            {tile.title}
+            <bdi>{tile.title}</bdi>
           </Box>
           {hasSubtitle ? (
             <Box
               component="span"
               sx={{ ...definitionTextCss(tile.subtitleStyle), mt: '2.5px', lineHeight: 1.25 }}
             >
-              {tile.subtitle}
+              <bdi>{tile.subtitle}</bdi>
             </Box>
           ) : null}
         </Box>

@@ -15,14 +15,14 @@ export function TitleSection({ section }: { section: TitleListSection }) {
       }}
     >
       <Box component="h2" sx={{ ...definitionTextCss(section.titleStyle), m: 0, lineHeight: 1.2 }}>
-        {section.title}
+        <bdi>{section.title}</bdi>
       </Box>
       {section.subtitle !== '' ? (
         <Box
           component="p"
           sx={{ ...definitionTextCss(section.subtitleStyle), m: 0, mt: '4px', lineHeight: 1.35 }}
         >
-          {section.subtitle}
+          <bdi>{section.subtitle}</bdi>
         </Box>
       ) : null}
     </Box>

@@ -4,9 +4,11 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
+import SimpleBar from 'simplebar-react';
+import 'simplebar-react/dist/simplebar.min.css';
 import type { DrawerDefinition } from '../../core/model/drawer';
 import type { TextRole } from '../../core/model/theme';
-import type { TextStyleSpec } from '../../core/model/values';
+import type { Argb, TextStyleSpec } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { FaIcon } from '../icons/FaIcon';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -24,6 +26,15 @@ export function drawerTextStyle(
   return base ? { ...base, color: drawer.colours.onBackground } : undefined;
 }
 
+/**
+ * What the drawer's list is drawn on: the canvas of a theme made from its colours, which is
+ * the scheme's background. Its surface colour would leave the definition's light texts
+ * unreadable.
+ */
+export function drawerFill(drawer: DrawerDefinition): Argb {
+  return drawer.colours.background;
+}
+
 export function AppDrawer({
   definition,
   onClose,
@@ -32,7 +43,7 @@ export function AppDrawer({
   onClose: () => void;
 }) {
   const { navigation, platform, settings } = useServices();
-  const listRef = useRef<HTMLUListElement>(null);
+  const listRef = useRef<HTMLElement>(null);
   const fallback = settings.appTheme.textStyles;
   const style = (role: TextRole) => {
     const s = drawerTextStyle(definition, fallback, role);
@@ -64,7 +75,7 @@ export function AppDrawer({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss(definition.colours.surface),
+        bgcolor: argbToCss(drawerFill(definition)),
       }}
     >
       <Box
@@ -85,67 +96,77 @@ export function AppDrawer({
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Box sx={headerTitle}>{definition.headerTitle}</Box>
-        <Box sx={headerSubtitle}>{definition.headerSubtitle}</Box>
+        <Box sx={headerTitle}>
+          <bdi>{definition.headerTitle}</bdi>
+        </Box>
+        <Box sx={headerSubtitle}>
+          <bdi>{definition.headerSubtitle}</bdi>
+        </Box>
       </Box>
-      <List
-        ref={listRef}
-        disablePadding
-        sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}
+      {/* A drawn scroll bar: overlay scroll bars of touch devices would hide it between drags. */}
+      <SimpleBar
+        autoHide={false}
+        scrollableNodeProps={{ ref: listRef, 'data-testid': 'drawer-scroller' }}
+        style={{ flex: 1, minHeight: 0 }}
+        className="drawer-scrollbar"
       >
-        {definition.items.map((item, index) => {
-          switch (item.kind) {
-            case 'route':
-              return (
-                <ListItemButton
-                  key={index}
-                  onClick={() => {
-                    onClose();
-                    void navigation.navigate(item.target);
-                  }}
-                >
-                  <Box
-                    sx={{
-                      minWidth: icon.size + 5,
-                      marginInlineEnd: 2,
-                      display: 'flex',
-                      opacity: icon.opacity,
+        <List disablePadding>
+          {definition.items.map((item, index) => {
+            switch (item.kind) {
+              case 'route':
+                return (
+                  <ListItemButton
+                    key={index}
+                    onClick={() => {
+                      onClose();
+                      void navigation.navigate(item.target);
                     }}
                   >
-                    <FaIcon
-                      icon={item.target.icon}
-                      size={icon.size}
-                      color={argbToCss(icon.color)}
+                    <Box
+                      sx={{
+                        minWidth: icon.size + 5,
+                        marginInlineEnd: 2,
+                        display: 'flex',
+                        opacity: icon.opacity,
+                      }}
+                    >
+                      <FaIcon
+                        icon={item.target.icon}
+                        size={icon.size}
+                        color={argbToCss(icon.color)}
+                      />
+                    </Box>
+                    <Box sx={style('bodyLarge')}>
+                      <bdi>{item.target.title}</bdi>
+                    </Box>
+                  </ListItemButton>
+                );
+              case 'divider':
+                return (
+                  <Box
+                    key={index}
+                    sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
+                  >
+                    <Divider
+                      sx={{
+                        flex: 1,
+                        marginInlineStart: `${item.indent}px`,
+                        borderBottomWidth: item.thickness,
+                        borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
+                      }}
                     />
                   </Box>
-                  <Box sx={style('bodyLarge')}>{item.target.title}</Box>
-                </ListItemButton>
-              );
-            case 'divider':
-              return (
-                <Box
-                  key={index}
-                  sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
-                >
-                  <Divider
-                    sx={{
-                      flex: 1,
-                      marginInlineStart: `${item.indent}px`,
-                      borderBottomWidth: item.thickness,
-                      borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
-                    }}
-                  />
-                </Box>
-              );
-            case 'heading':
-              return (
-                <ListItem key={index} sx={style('titleSmall')}>
-                  {item.text}
-                </ListItem>
-              );
-          }
-        })}
-      </List>
+                );
+              case 'heading':
+                return (
+                  <ListItem key={index} sx={style('titleSmall')}>
+                    <bdi>{item.text}</bdi>
+                  </ListItem>
+                );
+            }
+          })}
+        </List>
+      </SimpleBar>
     </Box>
   );
 }

@@ -134,7 +134,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
           {settings.languageOptions ? (
             <LanguageSwitcher title={definition.title} />
           ) : (
-            definition.title
+            <bdi>{definition.title}</bdi>
           )}
         </Box>
         {buttons.map((a) => (
