@@ -11,13 +11,20 @@ export const ABOUT = '/about';
 export async function withAboutInDrawerMode(page: Page): Promise<() => number> {
   let changed = 0;
   await page.route(/\/static\/.*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+    let body: string;
+    let response;
+    try {
+      response = await route.fetch();
+      body = await response.text();
+    } catch {
+      // The page went away while a chunk was on its way: nothing is waiting for it.
+      return;
+    }
     const next = body.replace(/navigationMode:(["'`])null\1/g, (_m, q: string) => {
       changed++;
       return `navigationMode:${q}drawer${q}`;
     });
-    await route.fulfill({ response, body: next });
+    await route.fulfill({ response, body: next }).catch(() => {});
   });
   return () => changed;
 }
