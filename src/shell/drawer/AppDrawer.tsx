@@ -76,6 +76,8 @@ export function AppDrawer({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: argbToCss(drawerFill(definition)),
+        // The thumb in the drawer's icon colour, which reads on the fill.
+        '& .simplebar-scrollbar::before': { backgroundColor: argbToCss(icon.color) },
       }}
     >
       <Box
