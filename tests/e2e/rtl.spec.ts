@@ -116,6 +116,9 @@ for (const [locale, dir] of [
       const item = drawer.getByRole('button', { name: PACK_TITLE });
       const icon = await insets(item.locator('.fa-glyph').first(), dir);
       const text = await insets(item.getByText(PACK_TITLE), dir);
+      // The scroll bar runs along the end edge.
+      const bar = drawer.locator('.simplebar-track.simplebar-vertical');
+      expect((await insets(bar, dir)).end).toBeCloseTo((await insets(drawer, dir)).end, 0);
       // The icon's end edge, counted from the start edge, and the text after a gap.
       expect(text.start - (WIDTH - icon.end)).toBeGreaterThanOrEqual(16);
     });

@@ -222,7 +222,7 @@ test.describe('drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = page.getByTestId('app-drawer');
     await expect(drawer).toBeVisible();
-    await expect(drawer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(drawer).toHaveCSS('background-color', 'rgb(30, 68, 120)');
     await expect(drawer.getByText('Offline Wallpaper Pack 01')).toHaveCSS(
       'color',
       'rgb(255, 255, 255)',

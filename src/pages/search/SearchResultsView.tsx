@@ -48,7 +48,11 @@ export function SearchResultsView({ search }: { search: SearchController }) {
             <ListItemText
               primary={resultTitle(definition.title)}
               slotProps={{
-                primary: { variant: 'subtitle1', component: 'span', sx: { whiteSpace: 'pre-wrap' } },
+                primary: {
+                  variant: 'subtitle1',
+                  component: 'span',
+                  sx: { whiteSpace: 'pre-wrap' },
+                },
               }}
             />
           </ListItemButton>

@@ -12,6 +12,7 @@ import type { Argb, TextStyleSpec } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { FaIcon } from '../icons/FaIcon';
 import { argbToCss, withOpacity } from '../theme/colors';
+import { useLayoutDirection } from '../theme/direction';
 import { definitionTextCss } from '../theme/textStyle';
 
 /** The drawer's style for a role: its own, else the app theme's in its on-background colour. */
@@ -27,12 +28,12 @@ export function drawerTextStyle(
 }
 
 /**
- * What the drawer's list is drawn on: the canvas of a theme made from its colours, which is
- * the scheme's background. Its surface colour would leave the definition's light texts
- * unreadable.
+ * What the drawer is drawn on, a choice the definition leaves open: its secondary container
+ * colour, on which its light texts and icons read (its surface colour would leave them at
+ * 1.5:1) and which stands apart from the black pages beside it.
  */
 export function drawerFill(drawer: DrawerDefinition): Argb {
-  return drawer.colours.background;
+  return drawer.colours.secondaryContainer;
 }
 
 export function AppDrawer({
@@ -56,6 +57,7 @@ export function AppDrawer({
     ? definitionTextCss(definition.textStyles.titleMedium)
     : { color: argbToCss(definition.colours.onPrimary) };
   const icon = definition.iconStyle;
+  const direction = useLayoutDirection();
 
   // Every drawer built from this definition shares one scroll position.
   useEffect(() => {
@@ -111,6 +113,8 @@ export function AppDrawer({
         scrollableNodeProps={{ ref: listRef, 'data-testid': 'drawer-scroller' }}
         style={{ flex: 1, minHeight: 0 }}
         className="drawer-scrollbar"
+        // The bar sits at the end edge of the reading direction.
+        data-simplebar-direction={direction}
       >
         <List disablePadding>
           {definition.items.map((item, index) => {

@@ -113,9 +113,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
         zIndex: 2,
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}
-      >
+      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
         {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
         <Box
           component="h1"
