@@ -12,9 +12,13 @@ export const SIZES = {
   header: [720, 400],
 };
 
+// Smooth dark gradients are where JPEG shows its 8 x 8 blocks first: at 85 with halved colour
+// they show as steps on a 2.625x phone zoomed in; at 92 with full colour they do not.
+export const JPEG = { quality: 92, chromaSubsampling: '4:4:4', mozjpeg: true };
+
 const jpeg = (rgb, [width, height]) =>
   sharp(rgb, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 85, mozjpeg: true })
+    .jpeg(JPEG)
     .toBuffer();
 
 /** Renders `job`; `scale` shrinks every size (tests render tiny pictures). */
