@@ -274,7 +274,8 @@ function ViewerBody({
         px: 0.5,
         bgcolor: bar.background,
         color: bar.iconColor,
-        zIndex: 2,
+        // Above the preparation spinner: back stays usable while a download is slow.
+        zIndex: 4,
         // Keeps white controls readable over a bright picture.
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
       }}
