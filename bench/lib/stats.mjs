@@ -49,12 +49,17 @@ export function report(name, app, reference, { unit = 'ms', target, pick = 'medi
 
 const results = [];
 
+/** A figure with its own target (a size, a count) for the closing note. */
+export function record(name, ratio, target, met) {
+  results.push({ name, ratio, target, met });
+}
+
 /** The closing lines: every ratio of this benchmark and whether it met its target. */
 export function closingNote() {
   console.log('\nsummary:');
   for (const r of results)
     console.log(
-      `  ${r.met ? 'met    ' : 'NOT MET'} ${r.ratio.toFixed(2)}x${r.target === undefined ? '' : ` (≤ ${r.target}x)`}  ${r.name}`,
+      `  ${r.met ? 'met    ' : 'NOT MET'} ${r.ratio.toFixed(2)}x${r.target === undefined ? '' : ` (≤ ${r.target.toFixed(2)}x)`}  ${r.name}`,
     );
 }
 

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { browserDeviceLocale } from './deviceLocale/types';
@@ -9,7 +10,7 @@ import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebViewComponent } from './webView/types';
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(): PlatformServices {
@@ -28,6 +29,9 @@ export function createWebPlatform(): PlatformServices {
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    // Only HTML pages show it: its code comes with the first of them.
+    webView: lazy(() =>
+      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+    ) as WebViewComponent,
   };
 }

@@ -1,6 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { afterFirstScreen } from '../../core/loading/afterFirstScreen';
+import { loadLateModules } from '../../core/loading/LateModule';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
@@ -36,6 +38,8 @@ function setUpRoot(services: AppServices, stateObserver: RouteObserver | undefin
   navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
   // The app's own route observer, last in line, for screens that watch their route.
   navigator.addObserver({ didPush: () => {} });
+  // The start route is there before the first build, so the first frame already draws it.
+  if (navigator.routes.length === 0) void navigator.pushNamed(settings.startRoute);
 }
 
 /** The root view: dependency scope, theme, route table, navigator with its observers. */
@@ -51,18 +55,23 @@ export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: P
     document.documentElement.dir = locale.direction;
   }, [settings, locale]);
 
+  const deepLinkOpened = useRef(false);
   useEffect(() => {
-    if (navigator.routes.length > 0) return;
-    void navigator.pushNamed(settings.startRoute);
+    if (deepLinkOpened.current) return;
+    deepLinkOpened.current = true;
     if (initialDeepRoute && initialDeepRoute !== settings.startRoute) {
       void navigation.openRoute(initialDeepRoute);
     }
-  }, [navigator, navigation, settings, initialDeepRoute]);
+  }, [navigation, settings, initialDeepRoute]);
 
-  useEffect(() => {
-    const preload = setTimeout(preloadPages, 1500);
-    return () => clearTimeout(preload);
-  }, []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        preloadPages();
+        loadLateModules();
+      }),
+    [],
+  );
 
   return (
     <ServicesContext.Provider value={services}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
@@ -6,7 +6,7 @@ import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { shareApp } from '../../engagement/sharing/shareApp';
-import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
@@ -50,7 +50,6 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
     }),
     [services],
   );
-  useFirstFullRenderMark();
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
@@ -78,36 +77,13 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
-            results={<SearchResultsView search={search.search} />}
+            results={<LateSearchResultsView search={search.search} />}
           />
         </Box>
       </Box>
     </PageScaffold>
   );
 }
-
-/** Marks the first dashboard frame with its fonts and cover images drawn (start-up benchmark). */
-function useFirstFullRenderMark() {
-  useEffect(() => {
-    if (performance.getEntriesByName(FIRST_RENDER_MARK).length > 0) return;
-    const images = [...document.querySelectorAll<HTMLElement>('[data-slot] [style], [data-slot] *')]
-      .map((el) => /url\("([^"]+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
-      .filter((u): u is string => Boolean(u));
-    const loads = images.map(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const img = new Image();
-          img.onload = img.onerror = () => resolve();
-          img.src = src;
-        }),
-    );
-    void Promise.all([document.fonts.ready, ...loads]).then(() =>
-      requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK)),
-    );
-  }, []);
-}
-
-const FIRST_RENDER_MARK = 'lumora:dashboard-rendered';
 
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
   return (
