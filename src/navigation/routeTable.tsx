@@ -1,7 +1,13 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { definitionForPage } from '../core/model/lookup';
 import type { ScreenEntry } from '../core/model/presentations';
-import type { ScreenDefinition, ScreenKind } from '../core/model/screens';
+import type {
+  AboutDefinition,
+  CustomPageDefinition,
+  PhotoGalleryDefinition,
+  ScreenDefinition,
+  ScreenKind,
+} from '../core/model/screens';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -9,24 +15,53 @@ type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition,
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 
-const loaders = {
-  gallery: () => import('../galleries/screen/GalleryScreen'),
-  customPage: () => import('../pages/customPage/CustomPageScreen'),
-  about: () => import('../shell/about/AboutScreen'),
-};
+/**
+ * A screen whose code is fetched on first use or by `preloadPages`. Once its code is there it
+ * draws at once; a plain lazy component would still suspend on its first build, and the
+ * navigator would show its fallback for a frame or more.
+ */
+function preloadable<D extends ScreenDefinition>(
+  load: () => Promise<PageComponent<D>>,
+): { page: PageComponent<D>; preload: () => Promise<unknown> } {
+  const loaded: { Page: PageComponent<D> | null } = { Page: null };
+  let loading: Promise<PageComponent<D>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (Page) => (loaded.Page = Page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then((Page) => ({ default: Page })));
+  function PreloadablePage(props: { definition: D }) {
+    return loaded.Page ? <loaded.Page {...props} /> : <Lazy {...props} />;
+  }
+  return { page: PreloadablePage, preload };
+}
+
+const gallery = preloadable<PhotoGalleryDefinition>(() =>
+  import('../galleries/screen/GalleryScreen').then((m) => m.GalleryScreen),
+);
+const customPage = preloadable<CustomPageDefinition>(() =>
+  import('../pages/customPage/CustomPageScreen').then((m) => m.CustomPageScreen),
+);
+const about = preloadable<AboutDefinition>(() =>
+  import('../shell/about/AboutScreen').then((m) => m.AboutScreen),
+);
 
 const pages: PageRegistry = {
   DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: lazy(() => loaders.gallery().then((m) => ({ default: m.GalleryScreen }))),
-  CustomPageDefinition: lazy(() =>
-    loaders.customPage().then((m) => ({ default: m.CustomPageScreen })),
-  ),
-  AboutDefinition: lazy(() => loaders.about().then((m) => ({ default: m.AboutScreen }))),
+  PhotoGalleryDefinition: gallery.page,
+  CustomPageDefinition: customPage.page,
+  AboutDefinition: about.page,
 };
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */
 export function preloadPages(): void {
-  for (const load of Object.values(loaders)) load().catch(() => {});
+  for (const { preload } of [gallery, customPage, about]) preload().catch(() => {});
 }
 
 export function pageFor(definition: ScreenDefinition): ReactNode {
