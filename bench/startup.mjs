@@ -1,6 +1,8 @@
 // Start-up on a phone-sized page with the CPU slowed down: time to the dashboard drawn with its
 // covers and fonts, main-thread long tasks before that, and the JavaScript fetched before it;
-// each against a bare React + MUI first screen of the same shape, loaded alternately.
+// each against a bare React + MUI first screen of the same shape. The same sources built with
+// the engagement services (push, rate dialog, welcome notice, Sentry, analytics) off are loaded
+// too, for what those services cost. Loads alternate between the three in one run.
 import {
   alternate,
   CPU_THROTTLE,
@@ -13,16 +15,26 @@ import {
 import { observePaints, settledPaints } from './lib/observers.mjs';
 import { check, closingNote, record, report } from './lib/stats.mjs';
 
-const servers = await startServers();
+const servers = await startServers({ engagementOff: true });
 const browser = await launchBrowser();
 
-/** One cold load: when the covers and fonts are drawn, the long tasks and scripts before it. */
+/**
+ * One cold load: when the covers and fonts are drawn, the long tasks and scripts before it, and
+ * whether the welcome notice came (it does only with the engagement services on).
+ */
 async function coldLoad(url) {
   const { page, close } = await phonePage(browser, { observe: observePaints });
   try {
     await page.goto(url);
     const paints = await page.evaluate(settledPaints, { id: 'cover', quietMs: 1000 });
-    return await page.evaluate((paints) => {
+    const welcome = await page
+      .getByRole('dialog', { name: 'Welcome!' })
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    const figures = await page.evaluate((paints) => {
       const bench = window.__bench;
       const ready = Math.max(paints.last, bench.fontsDone);
       const longTasks = bench.longTasks
@@ -35,6 +47,7 @@ async function coldLoad(url) {
       const covers = paints.paints.map((p) => p.url);
       return { ready, longTasks, scripts, covers, count: paints.count };
     }, paints);
+    return { ...figures, welcome };
   } finally {
     await close();
   }
@@ -48,8 +61,23 @@ try {
   const referenceUrl = `${servers.referenceUrl}dashboard.html?covers=${coverPaths.map(encodeURIComponent).join(',')}`;
   await coldLoad(referenceUrl);
 
-  const loads = await alternate(RUNS, (side) =>
-    coldLoad(side === 'app' ? servers.appUrl : referenceUrl),
+  await coldLoad(servers.engagementOffUrl);
+
+  const offLoads = [];
+  const loads = await alternate(RUNS, async (side) => {
+    // The build without engagement takes its turn after the app's.
+    if (side === 'app') {
+      const load = await coldLoad(servers.appUrl);
+      offLoads.push(await coldLoad(servers.engagementOffUrl));
+      return load;
+    }
+    return coldLoad(referenceUrl);
+  });
+  // What the engagement figures claim to compare: services running in one build only.
+  const welcomed = loads.app.filter((l) => l.welcome).length;
+  check(
+    welcomed === RUNS && offLoads.every((l) => !l.welcome),
+    `welcome notice with engagement on in ${welcomed}/${RUNS} loads, off in ${offLoads.filter((l) => l.welcome).length}`,
   );
   for (const side of ['app', 'reference'])
     for (const l of loads[side]) check(l.count >= 2, `${side} drew at least two covers`);

@@ -12,6 +12,7 @@ export const PORTS = {
   app: Number(process.env.BENCH_PORT ?? 4604),
   storage: Number(process.env.BENCH_STORAGE_PORT ?? 4605),
   reference: Number(process.env.BENCH_REFERENCE_PORT ?? 4606),
+  engagementOff: Number(process.env.BENCH_OFF_PORT ?? 4607),
 };
 export const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 export const RUNS = Number(process.env.RUNS ?? 7);
@@ -42,10 +43,21 @@ async function buildReference() {
   });
 }
 
-/** Builds and serves the app (with its storage server) and the reference pages. */
-export async function startServers() {
+/**
+ * Builds and serves the app (with its storage server) and the reference pages; with
+ * `engagementOff`, also the same sources built with the engagement services off.
+ */
+export async function startServers({ engagementOff = false } = {}) {
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
+  // Crash reports go to this machine (nothing answers them): the Sentry code path still loads.
+  process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
   await buildIfNeeded({ outDir: 'dist-bench' });
+  if (engagementOff) {
+    process.env.VITE_ENGAGEMENT = 'off';
+    await buildIfNeeded({ outDir: 'dist-bench-off' });
+    delete process.env.VITE_ENGAGEMENT;
+  }
+  delete process.env.VITE_SENTRY_DSN;
   await buildReference();
   const app = await serve({ outDir: 'dist-bench', port: PORTS.app, storagePort: PORTS.storage });
   const reference = await preview({
@@ -57,11 +69,25 @@ export async function startServers() {
     await app.close();
     throw error;
   });
+  const off = engagementOff
+    ? await preview({
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: 'dist-bench-off' },
+        preview: { host: '127.0.0.1', port: PORTS.engagementOff, strictPort: true, open: false },
+      }).catch(async (error) => {
+        await reference.close();
+        await app.close();
+        throw error;
+      })
+    : null;
   return {
     appUrl: app.url,
     storageUrl: app.storageUrl,
     referenceUrl: `http://127.0.0.1:${PORTS.reference}/`,
+    engagementOffUrl: off ? `http://127.0.0.1:${PORTS.engagementOff}/` : null,
     close: async () => {
+      await off?.close();
       await reference.close();
       await app.close();
     },

@@ -35,9 +35,21 @@ function preloadable<D extends ScreenDefinition>(
     );
     return loading;
   };
-  const Lazy = lazy(() => preload().then((Page) => ({ default: Page })));
+  // React's own lazy keeps a failure for good: a failed fetch makes a new one, so that the
+  // error view's "Try again" fetches again.
+  const makeLazy = () =>
+    lazy(() =>
+      preload().then(
+        (Page) => ({ default: Page }),
+        (error: unknown) => {
+          current.Lazy = makeLazy();
+          throw error;
+        },
+      ),
+    );
+  const current = { Lazy: makeLazy() };
   function PreloadablePage(props: { definition: D }) {
-    return loaded.Page ? <loaded.Page {...props} /> : <Lazy {...props} />;
+    return loaded.Page ? <loaded.Page {...props} /> : <current.Lazy {...props} />;
   }
   return { page: PreloadablePage, preload };
 }

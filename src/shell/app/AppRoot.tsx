@@ -6,6 +6,7 @@ import { loadLateModules } from '../../core/loading/LateModule';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
+import { RouteErrorBoundary } from '../../engagement/crash/RouteErrorBoundary';
 import { AppRouteObserver } from '../../navigation/AppRouteObserver';
 import { NavigatorView } from '../../navigation/navigator/NavigatorView';
 import type { RouteObserver } from '../../navigation/navigator/Navigator';
@@ -80,7 +81,11 @@ export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: P
         <NavigatorView
           navigator={navigator}
           routeTable={routeTable}
-          pageWrapper={(page) => <WelcomeNoticeHost>{page}</WelcomeNoticeHost>}
+          pageWrapper={(page) => (
+            <WelcomeNoticeHost>
+              <RouteErrorBoundary>{page}</RouteErrorBoundary>
+            </WelcomeNoticeHost>
+          )}
         />
       </ThemeProvider>
     </ServicesContext.Provider>
