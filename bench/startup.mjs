@@ -1,61 +1,127 @@
-// Start-up: time from navigation to the dashboard's first full render, and the gzip size of the
-// JavaScript loaded before it. Prints figures; asserts nothing.
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { buildIfNeeded } from '../scripts/lib/buildIfNeeded.mjs';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { serve } from '../scripts/lib/serve.mjs';
+// Start-up on a phone-sized page with the CPU slowed down: time to the dashboard drawn with its
+// covers and fonts, main-thread long tasks before that, and the JavaScript fetched before it;
+// each against a bare React + MUI first screen of the same shape. The same sources built with
+// the engagement services (push, rate dialog, welcome notice, Sentry, analytics) off are loaded
+// too, for what those services cost. Loads alternate between the three in one run.
+import {
+  alternate,
+  CPU_THROTTLE,
+  gzipSizeOf,
+  launchBrowser,
+  phonePage,
+  RUNS,
+  startServers,
+} from './lib/harness.mjs';
+import { observePaints, settledPaints } from './lib/observers.mjs';
+import { check, closingNote, record, report } from './lib/stats.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 7);
-process.env.VITE_STORAGE_EMULATOR_HOST = '127.0.0.1:9491';
-await buildIfNeeded({ outDir: 'dist-bench' });
-const server = await serve({ outDir: 'dist-bench', port: 4491, storagePort: 9491 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const servers = await startServers({ engagementOff: true });
+const browser = await launchBrowser();
 
-const times = [];
-let jsBytes = 0;
-let jsGzip = 0;
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 411, height: 866 },
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const scripts = [];
-    page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res);
-    });
-    await page.goto(server.url);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('lumora:dashboard-rendered').length > 0,
-    );
-    const t = await page.evaluate(
-      () => performance.getEntriesByName('lumora:dashboard-rendered')[0].startTime,
-    );
-    times.push(t);
-    if (i === 0) {
-      for (const s of scripts) {
-        const body = await s.body();
-        jsBytes += body.length;
-        jsGzip += gzipSync(body, { level: 9 }).length;
-      }
-    }
-    await context.close();
+/**
+ * One cold load: when the covers and fonts are drawn, the long tasks and scripts before it, and
+ * whether the welcome notice came (it does only with the engagement services on).
+ */
+async function coldLoad(url) {
+  const { page, close } = await phonePage(browser, { observe: observePaints });
+  try {
+    await page.goto(url);
+    const paints = await page.evaluate(settledPaints, { id: 'cover', quietMs: 1000 });
+    const welcome = await page
+      .getByRole('dialog', { name: 'Welcome!' })
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    const figures = await page.evaluate((paints) => {
+      const bench = window.__bench;
+      const ready = Math.max(paints.last, bench.fontsDone);
+      const longTasks = bench.longTasks
+        .filter((t) => t.start < ready)
+        .reduce((sum, t) => sum + t.duration, 0);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= ready)
+        .map((e) => e.name);
+      const covers = paints.paints.map((p) => p.url);
+      return { ready, longTasks, scripts, covers, count: paints.count };
+    }, paints);
+    return { ...figures, welcome };
+  } finally {
+    await close();
   }
-} finally {
-  await browser.close();
-  await server.close();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(
-  `dashboard first full render: median ${median.toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times.at(-1).toFixed(0)} ms (${RUNS} cold loads)`,
-);
-console.log(
-  `JavaScript before it: ${(jsBytes / 1024).toFixed(1)} KiB, ${(jsGzip / 1024).toFixed(1)} KiB gzip`,
-);
+try {
+  // A first load warms the servers and tells which covers the reference should draw.
+  const warm = await coldLoad(servers.appUrl);
+  check(warm.count >= 2, 'the app drew its dashboard covers');
+  const coverPaths = [...new Set(warm.covers)].map((u) => new URL(u).href);
+  const referenceUrl = `${servers.referenceUrl}dashboard.html?covers=${coverPaths.map(encodeURIComponent).join(',')}`;
+  await coldLoad(referenceUrl);
+
+  await coldLoad(servers.engagementOffUrl);
+
+  const offLoads = [];
+  const loads = await alternate(RUNS, async (side) => {
+    // The build without engagement takes its turn after the app's.
+    if (side === 'app') {
+      const load = await coldLoad(servers.appUrl);
+      offLoads.push(await coldLoad(servers.engagementOffUrl));
+      return load;
+    }
+    return coldLoad(referenceUrl);
+  });
+  // What the engagement figures claim to compare: services running in one build only.
+  const welcomed = loads.app.filter((l) => l.welcome).length;
+  check(
+    welcomed === RUNS && offLoads.every((l) => !l.welcome),
+    `welcome notice with engagement on in ${welcomed}/${RUNS} loads, off in ${offLoads.filter((l) => l.welcome).length}`,
+  );
+  for (const side of ['app', 'reference'])
+    for (const l of loads[side]) check(l.count >= 2, `${side} drew at least two covers`);
+  check(
+    loads.app[0].count === loads.reference[0].count,
+    `app and reference drew the same number of covers (${loads.app[0].count}, ${loads.reference[0].count})`,
+  );
+
+  console.log(`start-up, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch, ${RUNS} cold loads each`);
+  report(
+    'dashboard ready (covers and fonts drawn)',
+    loads.app.map((l) => l.ready),
+    loads.reference.map((l) => l.ready),
+    { target: 1.3 },
+  );
+  report(
+    'main-thread long tasks before ready',
+    loads.app.map((l) => l.longTasks),
+    loads.reference.map((l) => l.longTasks),
+    { target: 1.3 },
+  );
+  const appJs = await gzipSizeOf(loads.app[0].scripts);
+  const refJs = await gzipSizeOf(loads.reference[0].scripts);
+  const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
+  console.log('JavaScript before the first screen');
+  console.log(
+    `  app:       ${kib(appJs.gzip)} gzip (${kib(appJs.raw)} in ${loads.app[0].scripts.length} files)`,
+  );
+  console.log(
+    `  reference: ${kib(refJs.gzip)} gzip (${kib(refJs.raw)} in ${loads.reference[0].scripts.length} files)`,
+  );
+  const budget = 140 * 1024;
+  const ratio = appJs.gzip / refJs.gzip;
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x  target ≤ 140 KiB gzip  ${appJs.gzip <= budget ? 'met' : 'NOT MET'}`,
+  );
+  record(
+    `JavaScript before the first screen (${kib(appJs.gzip)} gzip; ≤ 140 KiB)`,
+    ratio,
+    budget / refJs.gzip,
+    appJs.gzip <= budget,
+  );
+  closingNote();
+} finally {
+  await browser.close();
+  await servers.close();
+}

@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
+import { afterFirstScreen } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';
 import { DeveloperLog } from './core/log/developerLog';
 import { DiagnosticSink } from './core/log/diagnostics';
@@ -10,8 +11,12 @@ import { readBuildSettings } from './core/settings/buildSettings';
 import { resolveAppLocale } from './core/startup/locale';
 import { startApp } from './core/startup/startApp';
 import { createAppSettings } from './definition/appSettings';
+import { AgentAnalytics } from './engagement/analytics/AgentAnalytics';
+import { AnalyticsNavigationInterceptor } from './engagement/analytics/AnalyticsNavigationInterceptor';
 import { LocalAnalytics } from './engagement/analytics/LocalAnalytics';
+import { createCrashReporter } from './engagement/crash/createCrashReporter';
 import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
+import { createEngagement } from './engagement/createEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
@@ -24,10 +29,19 @@ const platform = await choosePlatform(build);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
-const crash = new LocalCrashReporter(developerLog);
-const analytics = new LocalAnalytics();
-const engagement = inactiveEngagement();
+// Read directly so that a build with VITE_ENGAGEMENT=off leaves the engagement code out.
+const engagementOn = import.meta.env.VITE_ENGAGEMENT !== 'off';
+const crash = engagementOn
+  ? createCrashReporter(build.crashDsn, developerLog)
+  : new LocalCrashReporter(developerLog);
+const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();
+const engagement = engagementOn
+  ? {
+      ...inactiveEngagement(),
+      ...createEngagement({ platform, navigator, crash, consoleLog: log }),
+    }
+  : inactiveEngagement();
 navigator.attachHistory(browserHistory());
 platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
@@ -50,10 +64,13 @@ void startApp({
       urlLauncher: platform.urlLauncher,
     }),
   initFirebase: async () => {
+    // In the background, and after the first screen: that screen needs none of it.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
     const { initFirebaseDefaultApp } = await import('./engagement/analytics/firebaseDefaultApp');
     await initFirebaseDefaultApp(build);
   },
-  createAnalyticsInterceptor: () => null,
+  createAnalyticsInterceptor: (enabled) =>
+    engagementOn ? new AnalyticsNavigationInterceptor(enabled) : null,
   attachRoot: ({ settings, navigation }) => {
     const services: AppServices = {
       settings,
@@ -70,7 +87,9 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    createRoot(root).render(
+    createRoot(root, {
+      onUncaughtError: (error) => void crash.captureException(error),
+    }).render(
       <StrictMode>
         <AppRoot
           services={services}

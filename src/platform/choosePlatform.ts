@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import type { BuildSettings } from '../core/settings/buildSettings';
 import { createNativePlatform } from './nativePlatform';
 import type { PlatformServices } from './services';
-import { createWebPlatform } from './webPlatform';
+import { createWebPlatform, type WebPlatformOptions } from './webPlatform';
 
 /** The one place that asks where the app runs: inside the Android app, or in a browser. */
 export function choosePlatform(
-  build: Pick<BuildSettings, 'storeListingPrefix'>,
+  options: WebPlatformOptions,
   isNative: () => boolean = () => Capacitor.isNativePlatform(),
 ): Promise<PlatformServices> {
-  return isNative() ? createNativePlatform(build) : Promise.resolve(createWebPlatform(build));
+  return isNative() ? createNativePlatform(options) : Promise.resolve(createWebPlatform(options));
 }

@@ -4,7 +4,8 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { BuildSettings } from '../core/settings/buildSettings';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { NativeAnalyticsAgent } from './analyticsAgent/nativeAnalyticsAgent';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -14,6 +15,8 @@ import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { Lumora } from './lumora/lumoraPlugin';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import { NativePushClient, type PushPluginPort } from './push/nativePush';
+import { NativeReview } from './review/nativeReview';
 import type { PlatformServices } from './services';
 import { NativeShareSheet } from './shareSheet/nativeShareSheet';
 import { NativeSystemBack } from './systemBack/nativeSystemBack';
@@ -21,20 +24,22 @@ import { FilesystemTempFiles } from './tempFiles/filesystemTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
 import { NativeWallpaperService } from './wallpaper/nativeWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebPlatformOptions } from './webPlatform';
 
 /**
  * The Android implementations. Assets are served by the app's own web view at its origin, and
  * HTML pages keep the same frame web view: see ARCHITECTURE.md for why.
  */
 export async function createNativePlatform(
-  build: Pick<BuildSettings, 'storeListingPrefix'>,
+  options: Pick<WebPlatformOptions, 'storeListingPrefix'>,
 ): Promise<PlatformServices> {
   const tempFiles = new FilesystemTempFiles(Filesystem);
   const assets = new WebAssetBundle();
+  const log = (line: string) => console.log(line);
   return {
     // SharedPreferences on the device.
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new NativeUrlLauncher(AppLauncher, Browser, build.storeListingPrefix),
+    urlLauncher: new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix),
     assets,
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
@@ -47,5 +52,12 @@ export async function createNativePlatform(
     deviceInfo: new CapacitorDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.
     appUpdates: noAppUpdates,
+    // The vendor's Cordova plugin: its code is loaded inside the app only.
+    push: new NativePushClient(
+      () => import('onesignal-cordova-plugin').then((m) => m.default as unknown as PushPluginPort),
+      log,
+    ),
+    review: new NativeReview(InAppReview, AppLauncher, options.storeListingPrefix),
+    analyticsAgent: new NativeAnalyticsAgent(Lumora, log),
   };
 }

@@ -1,11 +1,14 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
 import type { AppUpdates } from './appUpdates/types';
+import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import type { PushClient } from './push/types';
+import type { InAppReview } from './review/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { SystemBack } from './systemBack/types';
 import type { TempFiles } from './tempFiles/types';
@@ -30,4 +33,7 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfo;
   /** New versions of the installed web app. */
   readonly appUpdates: AppUpdates;
+  readonly push: PushClient;
+  readonly review: InAppReview;
+  readonly analyticsAgent: AnalyticsAgentPlatform;
 }

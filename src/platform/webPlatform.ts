@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
-import type { BuildSettings } from '../core/settings/buildSettings';
+import { lazy } from 'react';
+import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
@@ -9,18 +10,26 @@ import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import { createBrowserPushClient } from './push/browserPush';
+import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
 import { historySystemBack } from './systemBack/types';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebViewComponent } from './webView/types';
+
+export interface WebPlatformOptions {
+  readonly storeListingPrefix: string;
+  /** Analytics collector address; empty keeps events on the device. */
+  readonly analyticsCollector: string;
+}
 
 /** The browser implementations of every device service. */
-export function createWebPlatform(
-  build: Pick<BuildSettings, 'storeListingPrefix'>,
-): PlatformServices {
+export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  // Store links ("market://") open their web listing.
+  const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -28,7 +37,7 @@ export function createWebPlatform(
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new WebUrlLauncher(build.storeListingPrefix),
+    urlLauncher,
     assets,
     share: new WebShareSheet(),
     tempFiles,
@@ -36,7 +45,13 @@ export function createWebPlatform(
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    // Only HTML pages show it: its code comes with the first of them.
+    webView: lazy(() =>
+      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+    ) as WebViewComponent,
+    push: createBrowserPushClient(),
+    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,
     deviceInfo: new CapacitorDeviceInfo(Device),
     // The development server has no service worker.

@@ -5,7 +5,6 @@ import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
 import { RouteContext } from '../RouteContext';
 import type { NavRoute, Navigator } from './Navigator';
-import { PageLoadBoundary } from './PageLoadBoundary';
 
 const TRANSITION_MS = 300;
 
@@ -45,14 +44,13 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
     <>
       {drawn.map(({ route, leaving: isLeaving }, index) => {
         const close = (result?: unknown) => navigator.popRoute(route.id, result);
-        const build = () =>
-          route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
+        const content = route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
         const covered = !isLeaving && route.kind === 'page' && index < topPageIndex;
         const first = index === 0;
         return (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'dialog' ? (
-              build()
+              content
             ) : (
               <Box
                 className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
@@ -70,12 +68,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
                   pointerEvents: isLeaving ? 'none' : undefined,
                 }}
               >
-                <PageLoadBoundary
-                  render={() => (
-                    <Suspense fallback={<PageFallback />}>{pageWrapper(build())}</Suspense>
-                  )}
-                  {...(first ? {} : { onBack: close })}
-                />
+                <Suspense fallback={<PageFallback />}>{pageWrapper(content)}</Suspense>
               </Box>
             )}
           </RouteContext.Provider>

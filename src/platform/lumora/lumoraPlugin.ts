@@ -6,7 +6,17 @@ export interface LumoraPlugin {
   setWallpaper(options: { path: string; target: number }): Promise<{ applied: boolean }>;
   /** Deletes the stored consent string when it is out of date. */
   deleteTCString(): Promise<{ deleted: boolean }>;
-  flurryStart(options: { apiKey: string; userId: string; versionName: string }): Promise<void>;
+  /** Builds the analytics agent once; the three flags exist only on its builder. */
+  flurryStart(options: {
+    apiKey: string;
+    reportLocation: boolean;
+    countBackgroundSessions: boolean;
+    dataSaleOptOut: boolean;
+  }): Promise<void>;
+  flurrySetReportLocation(options: { enabled: boolean }): Promise<void>;
+  flurrySetDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
+  flurrySetUserId(options: { id: string }): Promise<void>;
+  flurrySetVersionName(options: { name: string }): Promise<void>;
   flurryLogEvent(options: { name: string; params: Record<string, string> }): Promise<void>;
 }
 

@@ -1,22 +1,22 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
 import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
-import { shareApp } from '../../engagement/sharing/shareApp';
-import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
+import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
+import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
-const SHARE_ICON = 0xe593;
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
 
 /** Slots are resolved once per definition; every dashboard page of the process shares them. */
@@ -31,31 +31,25 @@ function useResolvedSlots(definition: DashboardDefinition): Presentation[] {
 }
 
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
-  const services = useServices();
   const search = usePageSearch();
   const searchState = useStateHolder(search.search);
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
-  const share: BarAction = useMemo(
-    () => ({
-      id: 'share',
-      tooltip: 'Share',
-      materialIcon: SHARE_ICON,
-      run: () =>
-        void shareApp(
-          services.settings,
-          services.build.storeListingPrefix,
-          services.platform.share,
-        ),
-    }),
-    [services],
-  );
-  useFirstFullRenderMark();
+  const { action: share, feedback: shareFeedback } = useShareAppAction();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    return attachOverscrollBounce(scroller, content);
+  }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
     <PageScaffold definition={definition}>
       <Box
+        ref={scrollerRef}
         data-testid="dashboard-scroll"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
@@ -68,6 +62,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
         <Box
+          ref={contentRef}
           component="main"
           sx={{
             position: 'relative',
@@ -78,36 +73,14 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
-            results={<SearchResultsView search={search.search} />}
+            results={<LateSearchResultsView search={search.search} />}
           />
         </Box>
       </Box>
+      {shareFeedback}
     </PageScaffold>
   );
 }
-
-/** Marks the first dashboard frame with its fonts and cover images drawn (start-up benchmark). */
-function useFirstFullRenderMark() {
-  useEffect(() => {
-    if (performance.getEntriesByName(FIRST_RENDER_MARK).length > 0) return;
-    const images = [...document.querySelectorAll<HTMLElement>('[data-slot] [style], [data-slot] *')]
-      .map((el) => /url\("([^"]+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
-      .filter((u): u is string => Boolean(u));
-    const loads = images.map(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const img = new Image();
-          img.onload = img.onerror = () => resolve();
-          img.src = src;
-        }),
-    );
-    void Promise.all([document.fonts.ready, ...loads]).then(() =>
-      requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK)),
-    );
-  }, []);
-}
-
-const FIRST_RENDER_MARK = 'lumora:dashboard-rendered';
 
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
   return (

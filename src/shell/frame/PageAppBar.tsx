@@ -1,25 +1,40 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { leadingButtonFor } from '../../navigation/leadingButton';
 import { useCurrentRoute } from '../../navigation/RouteContext';
-import { LanguageSwitcher } from '../../pages/language/LanguageSwitcher';
-import { SearchOverlay } from '../../pages/search/SearchOverlay';
+import { LateSearchOverlay } from '../../pages/search/LateSearchViews';
 import type { SearchBarController } from '../../pages/search/SearchBarController';
 import type { SearchController } from '../../pages/search/SearchController';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { splitActions } from './actionOverflow';
+import { BarTooltip } from './BarTooltip';
 import { useOpenDrawer } from './DrawerControl';
+
+// Neither is on the first screen: the switcher only with language options, the menu only once
+// the overflow button is pressed.
+const LanguageSwitcher = lazy(() =>
+  import('../../pages/language/LanguageSwitcher').then((m) => ({ default: m.LanguageSwitcher })),
+);
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
+);
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
+/** Space between the leading slot (or the start edge) and the title. */
+export const TITLE_SPACING = 16;
+/** The leading button sits centred in a slot as wide as the toolbar is high. */
+export const LEADING_SLOT_SX = {
+  flex: 'none',
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
 
 export interface BarAction {
   readonly id: string;
@@ -64,6 +79,29 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   actions.push(...own, ...extraActions);
   const { buttons, menu } = splitActions(actions);
 
+  let leadingButton: ReactNode = null;
+  if (leading === 'drawer' && openDrawer) {
+    leadingButton = (
+      <BarTooltip title="Open navigation menu">
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
+          <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
+        </IconButton>
+      </BarTooltip>
+    );
+  } else if (leading === 'implied' && canPop) {
+    leadingButton = (
+      <BarTooltip title="Back">
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => void navigator.handleSystemBack()}
+        >
+          <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
+        </IconButton>
+      </BarTooltip>
+    );
+  }
+
   const height = `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`;
   return (
     <Box
@@ -81,89 +119,77 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
         zIndex: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }}>
-        {leading === 'drawer' && openDrawer ? (
-          <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
-              <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-        {leading === 'implied' && canPop ? (
-          <Tooltip title="Back">
-            <IconButton
-              aria-label="Back"
-              color="inherit"
-              onClick={() => void navigator.handleSystemBack()}
-            >
-              <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
+        {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
         <Box
           component="h1"
           sx={{
             ...bar.title,
             m: 0,
-            ml: leading === 'none' || (leading === 'implied' && !canPop) ? 2 : 1.5,
+            marginInlineStart: `${TITLE_SPACING}px`,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // The definition's blanks are kept as written.
+            whiteSpace: 'pre',
           }}
         >
           {settings.languageOptions ? (
-            <LanguageSwitcher title={definition.title} />
+            <Suspense fallback={definition.title}>
+              <LanguageSwitcher title={definition.title} />
+            </Suspense>
           ) : (
-            definition.title
+            <bdi>{definition.title}</bdi>
           )}
         </Box>
         {buttons.map((a) => (
-          <Tooltip key={a.id} title={a.tooltip}>
+          <BarTooltip key={a.id} title={a.tooltip}>
             <IconButton aria-label={a.tooltip} color="inherit" onClick={a.run}>
               <MaterialIcon codePoint={a.materialIcon} size={bar.iconSize} />
             </IconButton>
-          </Tooltip>
+          </BarTooltip>
         ))}
-        {menu.length > 0 ? <OverflowMenu actions={menu} iconSize={bar.iconSize} /> : null}
+        {menu.length > 0 ? <OverflowButton actions={menu} iconSize={bar.iconSize} /> : null}
       </Box>
-      <SearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
+      <LateSearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
     </Box>
   );
 }
 
-function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; iconSize: number }) {
+function OverflowButton({
+  actions,
+  iconSize,
+}: {
+  actions: readonly BarAction[];
+  iconSize: number;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [everOpened, setEverOpened] = useState(false);
+  // The menu is placed in screen coordinates: its end edge is on the right only left to right.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
     <>
       <IconButton
         aria-label="More options"
         color="inherit"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          setEverOpened(true);
+        }}
       >
         <MaterialIcon codePoint={0xe5d4} size={iconSize} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { py: 1 } } }}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {actions.map((a) => (
-          <MenuItem
-            key={a.id}
-            onClick={() => {
-              setAnchor(null);
-              a.run();
-            }}
-          >
-            {a.tooltip}
-          </MenuItem>
-        ))}
-      </Menu>
+      {everOpened ? (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            actions={actions}
+            anchor={anchor}
+            end={end}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppBarAction, ScreenDefinition } from '../../core/model/screens';
 import { ROUTES } from '../../definition/routes';
 import { createTestServices, renderPage } from '../testing/testServices';
@@ -51,7 +51,7 @@ describe('page frame', () => {
     expect(within(screen.getByRole('banner')).queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('five actions: two buttons and a menu with the other three in order', () => {
+  it('five actions: two buttons and a menu with the other three in order', async () => {
     const ran: string[] = [];
     const { app, definition } = definitionOf(ROUTES.offlinePack01, {
       appBarActions: [1, 2, 3, 4].map((n) => action(n, ran)),
@@ -62,7 +62,7 @@ describe('page frame', () => {
     expect(bar.getByRole('button', { name: 'Action 1' })).toBeTruthy();
     expect(bar.queryByRole('button', { name: 'Action 2' })).toBeNull();
     fireEvent.click(bar.getByRole('button', { name: 'More options' }));
-    const items = screen.getAllByRole('menuitem').map((m) => m.textContent);
+    const items = (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
     expect(items).toEqual(['Action 2', 'Action 3', 'Action 4']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 3' }));
     expect(ran).toEqual(['a3']);
@@ -90,5 +90,20 @@ describe('page frame', () => {
     fireEvent.click(drawer.getByText('Offline Wallpaper Pack 01'));
     await new Promise((r) => setTimeout(r, 0));
     expect(app.pushed).toEqual([ROUTES.offlinePack01]);
+  });
+
+  it('back with the drawer open closes the drawer and keeps the page', async () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'drawer' });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    const { navigator } = app.services;
+    const depth = navigator.routes.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByTestId('app-drawer');
+    await act(() => navigator.handleSystemBack());
+    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    expect(navigator.routes).toHaveLength(depth);
+    // Closed, back leaves the page as usual.
+    await act(() => navigator.handleSystemBack());
+    expect(navigator.routes).toHaveLength(depth - 1);
   });
 });

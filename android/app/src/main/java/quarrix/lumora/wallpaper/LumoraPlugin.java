@@ -127,7 +127,11 @@ public class LumoraPlugin extends Plugin {
 
     // ---- Analytics agent ---------------------------------------------------------------------
 
-    /** { apiKey, userId, versionName }: builds the agent once with the app's settings. */
+    /**
+     * { apiKey, reportLocation, countBackgroundSessions, dataSaleOptOut }: builds the agent once.
+     * Until told otherwise it reports no location, counts no background sessions and opts out
+     * of data sale.
+     */
     @PluginMethod
     public void flurryStart(PluginCall call) {
         String apiKey = call.getString("apiKey");
@@ -138,17 +142,47 @@ public class LumoraPlugin extends Plugin {
         if (!flurryStarted) {
             new FlurryAgent.Builder()
                 .withLogEnabled(false)
-                .withReportLocation(false)
-                .withIncludeBackgroundSessionsInMetrics(false)
-                .withDataSaleOptOut(true)
+                .withReportLocation(call.getBoolean("reportLocation", false))
+                .withIncludeBackgroundSessionsInMetrics(call.getBoolean("countBackgroundSessions", false))
+                .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", true))
                 .build(getContext().getApplicationContext(), apiKey);
             flurryStarted = true;
         }
-        String userId = call.getString("userId");
-        if (userId != null) FlurryAgent.setUserId(userId);
-        String versionName = call.getString("versionName");
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
         call.resolve();
+    }
+
+    @PluginMethod
+    public void flurrySetReportLocation(PluginCall call) {
+        if (rejectUnlessStarted(call)) return;
+        FlurryAgent.setReportLocation(call.getBoolean("enabled", false));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void flurrySetDataSaleOptOut(PluginCall call) {
+        if (rejectUnlessStarted(call)) return;
+        FlurryAgent.setDataSaleOptOut(call.getBoolean("optOut", true));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void flurrySetUserId(PluginCall call) {
+        if (rejectUnlessStarted(call)) return;
+        FlurryAgent.setUserId(call.getString("id", ""));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void flurrySetVersionName(PluginCall call) {
+        if (rejectUnlessStarted(call)) return;
+        FlurryAgent.setVersionName(call.getString("name", ""));
+        call.resolve();
+    }
+
+    private boolean rejectUnlessStarted(PluginCall call) {
+        if (flurryStarted) return false;
+        call.reject("The analytics agent has not started", "NOT_STARTED");
+        return true;
     }
 
     /** { name, params: { text: text } }. */
@@ -159,10 +193,7 @@ public class LumoraPlugin extends Plugin {
             call.reject("No event name", "INVALID_ARGUMENT");
             return;
         }
-        if (!flurryStarted) {
-            call.reject("The analytics agent has not started", "NOT_STARTED");
-            return;
-        }
+        if (rejectUnlessStarted(call)) return;
         Map<String, String> params = new HashMap<>();
         JSObject given = call.getObject("params", new JSObject());
         if (given != null) {
