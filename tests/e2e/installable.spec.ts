@@ -138,7 +138,7 @@ test.describe('installed web app', () => {
 });
 
 test.describe('a screen whose code is not on the device yet', () => {
-  test('says so instead of blanking the app, and RETRY opens it once the network is back', async ({
+  test('says so instead of blanking the app, and trying again opens it once the network is back', async ({
     page,
   }) => {
     let offline = true;
@@ -148,15 +148,15 @@ test.describe('a screen whose code is not on the device yet', () => {
     await openApp(page);
     await tapPack(page, 'Offline Wallpaper Pack 03');
     const alert = page.getByRole('alert');
-    await expect(alert).toContainText('This screen could not be loaded.');
+    await expect(alert).toContainText('This screen could not be shown.');
     // The dashboard is still there underneath, and back returns to it.
-    await alert.getByRole('button', { name: 'BACK' }).tap();
+    await alert.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
     await tapPack(page, 'Offline Wallpaper Pack 03');
     await expect(alert).toBeVisible();
 
     offline = false;
-    await alert.getByRole('button', { name: 'RETRY' }).tap();
+    await alert.getByRole('button', { name: 'Try again' }).tap();
     await expect(grid(page)).toHaveAttribute('data-count', '50');
   });
 });

@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { isModuleLoadFailure } from '../../core/loading/loadFailure';
 import { useServices } from '../../core/ServicesContext';
 import { useCurrentRoute } from '../../navigation/RouteContext';
 import type { CrashReporter } from './types';
@@ -12,6 +13,9 @@ interface InnerProps {
   /** Pops the route; absent on the first route. */
   readonly onBack: (() => void) | null;
   readonly children: ReactNode;
+  /** Loads the app again at its address, for code the browser will not fetch a second time. */
+  readonly reloadApp?: () => void;
+  readonly isOnline?: () => boolean;
 }
 
 interface InnerState {
@@ -26,14 +30,24 @@ class Boundary extends Component<InnerProps, InnerState> {
     return { failed: true };
   }
 
+  #codeMissing = false;
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.#codeMissing = isModuleLoadFailure(error);
     void this.props.crash.captureException(error, {
       stackTrace: info.componentStack ?? '',
       hint: { exception: `Error when showing ${this.props.routeName}` },
     });
   }
 
-  #retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  #retry = () => {
+    // The screen's code never arrived: with the network back only a fresh load fetches it.
+    if (this.#codeMissing && (this.props.isOnline ?? (() => window.navigator.onLine))()) {
+      (this.props.reloadApp ?? (() => window.location.reload()))();
+      return;
+    }
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render() {
     if (this.state.failed) {
@@ -45,7 +59,14 @@ class Boundary extends Component<InnerProps, InnerState> {
 }
 
 /** One per route: a screen that fails to render or load shows an error view; others go on. */
-export function RouteErrorBoundary({ children }: { children: ReactNode }) {
+export function RouteErrorBoundary({
+  children,
+  ...reload
+}: {
+  children: ReactNode;
+  reloadApp?: () => void;
+  isOnline?: () => boolean;
+}) {
   const { crash, navigator } = useServices();
   const route = useCurrentRoute();
   const canPop = route !== null && navigator.routes.indexOf(route) > 0;
@@ -54,6 +75,7 @@ export function RouteErrorBoundary({ children }: { children: ReactNode }) {
       crash={crash}
       routeName={route?.name ?? 'page'}
       onBack={canPop && route ? () => navigator.popRoute(route.id) : null}
+      {...reload}
     >
       {children}
     </Boundary>
