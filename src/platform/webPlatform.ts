@@ -10,17 +10,22 @@ import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
+import { createOutsideProbe } from './webView/outsideProbe';
+
+/** How long an outside page may take to answer before the view shows the error page. */
+const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(): PlatformServices {
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
+  const urlLauncher = new WebUrlLauncher();
   // After the first screen: the plugin's code must be there before the network goes away.
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     assets,
     share: new WebShareSheet(),
     tempFiles,
@@ -28,6 +33,14 @@ export function createWebPlatform(): PlatformServices {
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    webView: createBrowserWebView({
+      assets,
+      probe: createOutsideProbe({
+        fetchFn: (input, init) => fetch(input, init),
+        isOnline: () => navigator.onLine,
+        timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+      }),
+      openOutside: (url) => void urlLauncher.launch(url),
+    }),
   };
 }
