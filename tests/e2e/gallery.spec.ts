@@ -108,12 +108,14 @@ test.describe('offline packs', () => {
         'src',
         `/${pack.pictures[0]!.asset.replace('.jpg', '.thumb.webp')}`,
       );
-      // Grid tiles never decode full-size pictures.
+      // Grid tiles never decode full-size pictures: a square copy that covers a tile at 3x.
       await expect
         .poll(() =>
-          first.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight)),
+          first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
         )
-        .toBe(360);
+        .toEqual([640, 640]);
+      const tileWidth = await first.evaluate((img) => img.getBoundingClientRect().width);
+      expect(640).toBeGreaterThanOrEqual(tileWidth * 3);
     });
   }
 
@@ -128,7 +130,12 @@ test.describe('offline packs', () => {
       .tap();
     await expect(grid(page)).toHaveAttribute('data-count', '50');
     await page.getByTestId('gallery-tile-2').tap();
-    await page.waitForSelector('img[data-hero="in"]', { state: 'attached', timeout: 2000 });
+    const flight = await page.waitForSelector('img[data-hero="in"]', {
+      state: 'attached',
+      timeout: 2000,
+    });
+    // The tile shows a square crop; what flies is the whole picture the page then shows.
+    expect(await flight.getAttribute('src')).toBe(`/${pack.pictures[2]!.asset}`);
     const viewer = page.getByTestId('wallpaper-viewer');
     await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(pack.pictures[2]!.name);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');

@@ -22,7 +22,7 @@ import { CropController } from './CropController';
 import { CropView } from './CropView';
 import { containedRect, pageOnScreen, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
-import { flyHero, heroSource } from './hero';
+import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './ScaleStateController';
@@ -68,6 +68,9 @@ const EXTENDED_SX = {
   fontWeight: 500,
   letterSpacing: 0.5,
 } as const;
+
+/** How long the flight in may wait for the whole picture before the page just shows. */
+const HERO_WAIT_MS = 400;
 
 function ViewerBody({
   items,
@@ -171,12 +174,22 @@ function ViewerBody({
   const [heroFrom] = useState(() => heroSource(String(startIndex)));
   const [flying, setFlying] = useState<number | null>(heroFrom ? startIndex : null);
   const flown = useRef(false);
+  const startSource = items[startIndex]?.source;
+  const startAsset =
+    startSource?.kind === 'asset' ? platform.assets.url(startSource.assetPath) : null;
   useLayoutEffect(() => {
     if (flown.current || !viewport || !heroFrom) return;
     flown.current = true;
-    const to = containedRect({ width: heroFrom.aspect, height: 1 }, viewport);
-    void flyHero(heroFrom.src, heroFrom.rect, to, 'in').then(() => setFlying(null));
-  }, [viewport, heroFrom]);
+    const land = (src: string, aspect: number) => {
+      const to = containedRect({ width: aspect, height: 1 }, viewport);
+      void flyHero(src, heroFrom.rect, to, 'in').then(() => setFlying(null));
+    };
+    // A network tile draws a copy of the whole picture; an offline tile only its middle square.
+    if (startAsset === null) return land(heroFrom.src, heroFrom.aspect);
+    void decodedPicture(startAsset, HERO_WAIT_MS).then((picture) =>
+      picture ? land(picture.src, picture.aspect) : setFlying(null),
+    );
+  }, [viewport, heroFrom, startAsset]);
 
   // On the way back the picture on screen flies to its tile, if that is on screen.
   const rootRef = useRef<HTMLDivElement>(null);
@@ -261,7 +274,8 @@ function ViewerBody({
         px: 0.5,
         bgcolor: bar.background,
         color: bar.iconColor,
-        zIndex: 2,
+        // Above the preparation spinner: back stays usable while a download is slow.
+        zIndex: 4,
         // Keeps white controls readable over a bright picture.
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
       }}
