@@ -97,6 +97,8 @@ export class FrameWebViewController implements WebViewController {
   #started = false;
   #created = false;
   #loadedOnce = false;
+  /** A load of the app's page waiting to be told apart from a reload; history waits for it. */
+  #judging: Promise<void> | null = null;
 
   constructor(private readonly deps: FrameWebViewDeps) {
     this.#win = deps.win ?? window;
@@ -152,10 +154,12 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async getUrl(): Promise<string | null> {
+    await this.#judging;
     return this.#steps[this.#index]?.address ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
+    await this.#judging;
     const target = this.#index + steps;
     return steps !== 0 && target >= 0 && target < this.#steps.length;
   }
@@ -371,7 +375,15 @@ export class FrameWebViewController implements WebViewController {
       } else {
         // Either the page again (a reload: its bridge starts again) or whatever a script of
         // the page moved the frame to, past its bridge.
-        setTimeout(() => this.#judge(shown, length), READY_WAIT_MS);
+        if (!this.#judging) {
+          this.#judging = new Promise((resolve) =>
+            setTimeout(() => {
+              this.#judging = null;
+              this.#judge(shown, length);
+              resolve();
+            }, READY_WAIT_MS),
+          );
+        }
         return;
       }
     }
@@ -380,7 +392,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   #judge(shown: Shown, length: number): void {
-    if (shown !== this.#shown) return;
+    if (shown !== this.#shown || shown.leaving) return;
     if (shown.ready >= shown.loads) {
       shown.historyLength = length;
       this.#finished();
