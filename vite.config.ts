@@ -2,21 +2,37 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
+import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
+import { ROUTES } from './src/definition/routes.ts';
 import { appTheme } from './src/definition/themes.ts';
 import { systemColours } from './src/shell/theme/systemColours.ts';
 
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);
 
-// A missing asset must answer 404, not the app's page: screens show error views on it.
+const routes = Object.values(ROUTES);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// The dev server's own module addresses.
+const devModule = (path: string) => /^\/(@|node_modules\/|src\/|__)/.test(path);
+
+// A missing asset, or any path that is no route and no file, answers 404, not the app's page:
+// screens show error views on it.
 const assets404 = (): Plugin => ({
   name: 'assets-404',
   configureServer(server) {
     server.middlewares.use(assetNotFoundMiddleware(WEB_ROOT));
+    server.middlewares.use(
+      unknownPathMiddleware({
+        roots: [server.config.root, WEB_ROOT],
+        routes,
+        passThrough: devModule,
+      }),
+    );
   },
   configurePreviewServer(server) {
     server.middlewares.use(assetNotFoundMiddleware(server.config.build.outDir));
+    server.middlewares.use(unknownPathMiddleware({ roots: [server.config.build.outDir], routes }));
   },
 });
 
@@ -89,8 +105,12 @@ export default defineConfig({
         globIgnores: ['**/.build-stamp'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
-        // Files (HTML pages, pictures, missing assets) answer as themselves, never as the app.
-        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/__/, /\.[^/]+$/],
+        // Only the app's own routes open the app; files answer as themselves and any other
+        // path goes to the server, which answers 404.
+        navigateFallbackAllowlist: [
+          /^\/$/,
+          ...routes.map((r) => new RegExp(`^${escapeRegExp(r)}$`)),
+        ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

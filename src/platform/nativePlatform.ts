@@ -23,8 +23,7 @@ import { NativeSystemBack } from './systemBack/nativeSystemBack';
 import { FilesystemTempFiles } from './tempFiles/filesystemTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
 import { NativeWallpaperService } from './wallpaper/nativeWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
-import type { WebPlatformOptions } from './webPlatform';
+import { lazyFrameWebView, type WebPlatformOptions } from './webPlatform';
 
 /**
  * The Android implementations. Assets are served by the app's own web view at its origin, and
@@ -36,10 +35,11 @@ export async function createNativePlatform(
   const tempFiles = new FilesystemTempFiles(Filesystem);
   const assets = new WebAssetBundle();
   const log = (line: string) => console.log(line);
+  const urlLauncher = new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix);
   return {
     // SharedPreferences on the device.
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix),
+    urlLauncher,
     assets,
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
@@ -47,7 +47,8 @@ export async function createNativePlatform(
     locale: await loadNativeDeviceLocale(Device),
     lifecycle: new CapacitorLifecycle(),
     connectivity: new CapacitorConnectivity(),
-    webView: createBrowserWebView(assets),
+    // Outside pages the frame cannot show open in the browser the system picks.
+    webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url, 'externalApplication')),
     systemBack: new NativeSystemBack(App),
     deviceInfo: new CapacitorDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.

@@ -20,10 +20,38 @@ import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import type { WebViewComponent } from './webView/types';
 
+/** How long an outside page may take to answer before the view shows the error page. */
+const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
+
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
+}
+
+/**
+ * The HTML pages' web view: a sandboxed frame. Only HTML pages show it, so its code comes with
+ * the first of them. `openOutside` takes outside pages the frame cannot show.
+ */
+export function lazyFrameWebView(
+  assets: { url(assetPath: string): string },
+  openOutside: (url: string) => void,
+): WebViewComponent {
+  return lazy(() =>
+    Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
+      ([view, probe]) => ({
+        default: view.createBrowserWebView({
+          assets,
+          probe: probe.createOutsideProbe({
+            fetchFn: (input, init) => fetch(input, init),
+            isOnline: () => navigator.onLine,
+            timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+          }),
+          openOutside,
+        }),
+      }),
+    ),
+  ) as WebViewComponent;
 }
 
 /** The browser implementations of every device service. */
@@ -45,10 +73,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    // Only HTML pages show it: its code comes with the first of them.
-    webView: lazy(() =>
-      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
-    ) as WebViewComponent,
+    webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
