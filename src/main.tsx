@@ -21,18 +21,19 @@ import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
-import { choosePlatform } from './platform/choosePlatform';
+import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
-const platform = await choosePlatform(build);
+const insideApp = runsInsideApp();
+const platform = await choosePlatform(build, insideApp);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
 // Read directly so that a build with VITE_ENGAGEMENT=off leaves the engagement code out.
 const engagementOn = import.meta.env.VITE_ENGAGEMENT !== 'off';
 const crash = engagementOn
-  ? createCrashReporter(build.crashDsn, developerLog)
+  ? createCrashReporter(build.crashDsn, developerLog, insideApp)
   : new LocalCrashReporter(developerLog);
 const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();

@@ -1,12 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { createNativePlatform } from './nativePlatform';
 import type { PlatformServices } from './services';
 import { createWebPlatform, type WebPlatformOptions } from './webPlatform';
 
-/** The one place that asks where the app runs: inside the Android app, or in a browser. */
+/** The one question of where the app runs: inside the Android app, or in a browser. */
+export const runsInsideApp = (): boolean => Capacitor.isNativePlatform();
+
+/**
+ * The device services for where the app runs; the composition root asks once. The Android
+ * adapters are a chunk of their own, which the browser never fetches.
+ */
 export function choosePlatform(
   options: WebPlatformOptions,
-  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  insideApp: boolean,
 ): Promise<PlatformServices> {
-  return isNative() ? createNativePlatform(options) : Promise.resolve(createWebPlatform(options));
+  return insideApp
+    ? import('./nativePlatform').then((m) => m.createNativePlatform(options))
+    : Promise.resolve(createWebPlatform(options));
 }
