@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -12,7 +13,7 @@ import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebViewComponent } from './webView/types';
 
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
@@ -38,7 +39,10 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    // Only HTML pages show it: its code comes with the first of them.
+    webView: lazy(() =>
+      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+    ) as WebViewComponent,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
