@@ -58,7 +58,7 @@ async function quickSwipes(page: Page, count: number, dx: number) {
   const x0 = dx < 0 ? 300 : 100;
   for (let n = 0; n < count; n++) {
     const t0 = Date.now() / 1000;
-    const touch = (type: string, x: number | null, step: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === null ? [] : [{ x, y: 430 }],
