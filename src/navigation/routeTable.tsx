@@ -1,7 +1,8 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { definitionForPage } from '../core/model/lookup';
 import type { ScreenEntry } from '../core/model/presentations';
 import type { ScreenDefinition, ScreenKind } from '../core/model/screens';
+import { retryableLazy } from './retryableLazy';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -15,33 +16,11 @@ const loaders = {
   about: () => import('../shell/about/AboutScreen'),
 };
 
-/**
- * A lazily loaded page whose failed load is tried again on the next render (the error view's
- * "Try again"); React's own lazy keeps a failure for good.
- */
-function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = (): ComponentType<P> =>
-    lazy(() =>
-      load().then(
-        (c) => ({ default: c }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
-    );
-  let current = make();
-  return function RetryablePage(props: P) {
-    const Page = current;
-    return <Page {...props} />;
-  };
-}
-
 const pages: PageRegistry = {
   DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: retryableLazy(() => loaders.gallery().then((m) => m.GalleryScreen)),
-  CustomPageDefinition: retryableLazy(() => loaders.customPage().then((m) => m.CustomPageScreen)),
-  AboutDefinition: retryableLazy(() => loaders.about().then((m) => m.AboutScreen)),
+  PhotoGalleryDefinition: retryableLazy(loaders.gallery, (m) => m.GalleryScreen),
+  CustomPageDefinition: retryableLazy(loaders.customPage, (m) => m.CustomPageScreen),
+  AboutDefinition: retryableLazy(loaders.about, (m) => m.AboutScreen),
 };
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */

@@ -136,7 +136,8 @@ test.describe('error view', () => {
     page,
   }) => {
     let blocked = true;
-    await page.route(/\/static\/GalleryScreen-[^/]+\.js$/, (route) =>
+    // Retries ask for the same file under a fresh query.
+    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
       blocked ? route.abort() : route.continue(),
     );
     await openApp(page);
