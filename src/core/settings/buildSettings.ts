@@ -44,8 +44,12 @@ const pick = (env: Env, key: string, fallback: string): string => {
   return v === undefined || v === '' ? fallback : v;
 };
 
+/** The storage service a build with `VITE_STORAGE_EMULATOR_HOST=off` talks to. */
+export const STORAGE_SERVICE_ORIGIN = 'https://firebasestorage.googleapis.com';
+
 export function readBuildSettings(env: Env): BuildSettings {
   const storageHost = pick(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199');
+  const realBucket = storageHost === 'off';
   return {
     storage: {
       apiKey: pick(env, 'VITE_FIREBASE_API_KEY', 'local-api-key-for-the-storage-server-00'),
@@ -56,9 +60,14 @@ export function readBuildSettings(env: Env): BuildSettings {
       messagingSenderId: pick(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       appId: pick(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
       measurementId: pick(env, 'VITE_FIREBASE_MEASUREMENT_ID', 'null'),
-      emulatorHost: env['VITE_STORAGE_EMULATOR_HOST'] === 'off' ? '' : storageHost,
+      emulatorHost: realBucket ? '' : storageHost,
     },
-    reachabilityUrl: pick(env, 'VITE_REACHABILITY_URL', `http://${storageHost}/reachability`),
+    // The service the online pack needs is the one worth asking whether it answers.
+    reachabilityUrl: pick(
+      env,
+      'VITE_REACHABILITY_URL',
+      realBucket ? `${STORAGE_SERVICE_ORIGIN}/` : `http://${storageHost}/reachability`,
+    ),
     // Google's published test ad units: they never pay out.
     interstitialUnitId: pick(
       env,

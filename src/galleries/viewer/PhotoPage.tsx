@@ -89,7 +89,8 @@ export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) 
           width: box?.width ?? viewport.width,
           height: box?.height ?? viewport.height,
           transformOrigin: 'center',
-          visibility: hidden || !box ? 'hidden' : 'visible',
+          // Inherited, so the pager hidden under the crop view hides its pictures too.
+          visibility: hidden || !box ? 'hidden' : 'inherit',
         }}
       >
         {full ? (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
@@ -14,6 +14,7 @@ import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
@@ -36,11 +37,20 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   const slots = useResolvedSlots(definition);
   const { action: share, feedback: shareFeedback } = useShareAppAction();
   useFirstFullRenderMark();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    return attachOverscrollBounce(scroller, content);
+  }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
     <PageScaffold definition={definition}>
       <Box
+        ref={scrollerRef}
         data-testid="dashboard-scroll"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
@@ -53,6 +63,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
         <Box
+          ref={contentRef}
           component="main"
           sx={{
             position: 'relative',
