@@ -192,6 +192,11 @@ test.describe('frame details', () => {
     const mainTop = async () => (await main.boundingBox())!.y;
     const restingTop = await mainTop();
 
+    // A swipe through the carousel that drifts down a little is no pull on the page.
+    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], false);
+    expect(await offset()).toBeNull();
+    await liftSwipe();
+
     const lift = await fingerDrag(page, [200, 300], [200, 500], false);
     expect(Number(await offset())).toBeGreaterThan(40);
     // Less than the finger moved: the edge resists.
