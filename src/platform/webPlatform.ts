@@ -1,9 +1,12 @@
+import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import { createBrowserPushClient } from './push/browserPush';
+import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
@@ -11,8 +14,15 @@ import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
 
+export interface WebPlatformOptions {
+  readonly storeListingPrefix: string;
+  /** Analytics collector address; empty keeps events on the device. */
+  readonly analyticsCollector: string;
+}
+
 /** The browser implementations of every device service. */
-export function createWebPlatform(): PlatformServices {
+export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  const urlLauncher = new WebUrlLauncher();
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -20,7 +30,7 @@ export function createWebPlatform(): PlatformServices {
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     assets,
     share: new WebShareSheet(),
     tempFiles,
@@ -29,5 +39,8 @@ export function createWebPlatform(): PlatformServices {
     lifecycle: new CapacitorLifecycle(),
     connectivity,
     webView: createBrowserWebView(assets),
+    push: createBrowserPushClient(),
+    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
   };
 }

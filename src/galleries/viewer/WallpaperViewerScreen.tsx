@@ -158,8 +158,8 @@ function ViewerBody({
           />
         ))
         .then((location) => {
-          if (!location) void preparation.discard(file);
-          else if (shown.current) void applier.apply(file, location);
+          if (location && shown.current) void applier.apply(file, location);
+          else void preparation.discard(file);
         });
     } else if (prep.kind === 'PreparationFailed') {
       snackbars.show({ message: prep.message, tone: 'error', durationMs: 4000 });
@@ -176,6 +176,11 @@ function ViewerBody({
       snackbars.show({ message: applyState.message, tone: 'error', durationMs: 4000 });
     }
   }, [applyState, snackbars]);
+
+  // Leaving abandons a preparation under way: no crop view or dialog over the screen below.
+  useEffect(() => {
+    if (leaving) preparation.close();
+  }, [leaving, preparation]);
 
   // ---- shared-element flights --------------------------------------------------------------
   const [viewport, setViewport] = useState<Size | null>(null);

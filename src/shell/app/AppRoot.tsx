@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
+import { RouteErrorBoundary } from '../../engagement/crash/RouteErrorBoundary';
 import { AppRouteObserver } from '../../navigation/AppRouteObserver';
 import { CurrentScreenState } from '../../navigation/CurrentScreenState';
 import { PageRouteObserver } from '../../navigation/PageRouteObserver';
@@ -80,7 +81,11 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
             <NavigatorView
               navigator={navigator}
               routeTable={routeTable}
-              pageWrapper={(page) => <WelcomeNoticeHost>{page}</WelcomeNoticeHost>}
+              pageWrapper={(page) => (
+                <WelcomeNoticeHost>
+                  <RouteErrorBoundary>{page}</RouteErrorBoundary>
+                </WelcomeNoticeHost>
+              )}
             />
           </ThemeProvider>
         </StyleDirection>

@@ -1,23 +1,22 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
 import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
-import { shareApp } from '../../engagement/sharing/shareApp';
+import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
 import { SearchResultsView } from '../../pages/search/SearchResultsView';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
+import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
 import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
-const SHARE_ICON = 0xe593;
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
 
 /** Slots are resolved once per definition; every dashboard page of the process shares them. */
@@ -32,25 +31,11 @@ function useResolvedSlots(definition: DashboardDefinition): Presentation[] {
 }
 
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
-  const services = useServices();
   const search = usePageSearch();
   const searchState = useStateHolder(search.search);
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
-  const share: BarAction = useMemo(
-    () => ({
-      id: 'share',
-      tooltip: 'Share',
-      materialIcon: SHARE_ICON,
-      run: () =>
-        void shareApp(
-          services.settings,
-          services.build.storeListingPrefix,
-          services.platform.share,
-        ),
-    }),
-    [services],
-  );
+  const { action: share, feedback: shareFeedback } = useShareAppAction();
   useFirstFullRenderMark();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLElement>(null);
@@ -93,6 +78,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
       </Box>
+      {shareFeedback}
     </PageScaffold>
   );
 }
