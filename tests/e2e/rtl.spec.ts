@@ -98,7 +98,21 @@ for (const [locale, dir] of [
       // The picture fills the screen, not pushed off it by mirrored styles.
       const photo = await page.getByTestId('photo-page-0').boundingBox();
       expect(photo?.x).toBeCloseTo(0, 0);
-      await page.keyboard.press('ArrowRight');
+      // A swipe towards the left edge shows the next picture, as left to right.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 340, y: 430 }],
+      });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 340 - i * 35, y: 430 }],
+        });
+        await page.waitForTimeout(15);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
       await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(PACK.pictures[1]!.name);
     });
 
