@@ -179,8 +179,14 @@ test.describe('frame details', () => {
     await page.goto(PACK_03);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     for (const name of ['Back', 'Search']) {
-      const box = (await gallery.getByRole('button', { name, exact: true }).boundingBox())!;
-      expect([box.width, box.height]).toEqual([48, 48]);
+      const button = gallery.getByRole('button', { name, exact: true });
+      // Asked again while a late tooltip replaces the button.
+      await expect
+        .poll(async () => {
+          const box = await button.boundingBox();
+          return box && [box.width, box.height];
+        })
+        .toEqual([48, 48]);
     }
   });
 
