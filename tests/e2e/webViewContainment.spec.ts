@@ -93,7 +93,7 @@ test.describe('a page script cannot reach the app', () => {
       await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
       const sandbox = await page.locator('iframe[title="About Us"]').getAttribute('sandbox');
-      expect(sandbox).not.toContain('allow-same-origin');
+      expect(sandbox).toBe('allow-scripts allow-forms');
       expect(page.context().pages()).toHaveLength(1);
       expect(outsideRequests.filter((u) => u.includes('evil.example'))).toEqual([]);
       await expect(frameLocator(page, 'About Us').getByRole('heading', { level: 1 })).toHaveText(
