@@ -1,9 +1,12 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
+import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import type { PushClient } from './push/types';
+import type { InAppReview } from './review/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -22,4 +25,7 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
+  readonly push: PushClient;
+  readonly review: InAppReview;
+  readonly analyticsAgent: AnalyticsAgentPlatform;
 }

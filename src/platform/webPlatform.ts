@@ -1,9 +1,12 @@
+import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import { createBrowserPushClient } from './push/browserPush';
+import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
@@ -15,12 +18,18 @@ import { createOutsideProbe } from './webView/outsideProbe';
 /** How long an outside page may take to answer before the view shows the error page. */
 const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
 
+export interface WebPlatformOptions {
+  readonly storeListingPrefix: string;
+  /** Analytics collector address; empty keeps events on the device. */
+  readonly analyticsCollector: string;
+}
+
 /** The browser implementations of every device service. */
-export function createWebPlatform(): PlatformServices {
+export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  const urlLauncher = new WebUrlLauncher();
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
-  const urlLauncher = new WebUrlLauncher();
   // After the first screen: the plugin's code must be there before the network goes away.
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
@@ -42,5 +51,8 @@ export function createWebPlatform(): PlatformServices {
       }),
       openOutside: (url) => void urlLauncher.launch(url),
     }),
+    push: createBrowserPushClient(),
+    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
   };
 }

@@ -251,6 +251,51 @@ test.describe('online pack', () => {
     });
   }
 
+  test('an answer that is no picture is not kept: the next start fetches it again', async ({
+    page,
+  }) => {
+    const FIRST = '**/o/Online%2Flumora_online_01.jpg?alt=media*';
+    await page.route(
+      FIRST,
+      (r) => r.fulfill({ status: 200, contentType: 'image/jpeg', body: '<html>proxy error' }),
+      { times: 1 },
+    );
+    await page.goto(ONLINE);
+    const first = page.getByTestId('gallery-tile-0');
+    await expect(first.locator('[data-code-point="e237"]')).toBeVisible();
+    await page.reload();
+    await expect
+      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('a stored picture that does not decode is dropped and fetched again', async ({ page }) => {
+    await page.goto(ONLINE);
+    const first = page.getByTestId('gallery-tile-0');
+    await expect(first.locator('img')).toBeVisible();
+    // As an earlier version kept a broken answer, fresh for a month, with no thumbnail yet.
+    await page.evaluate(async () => {
+      const pictures = await caches.open('lumora-images');
+      const key = (await pictures.keys()).find((r) => r.url.includes('lumora_online_01'))!;
+      await pictures.put(
+        key,
+        new Response('<html>proxy error', {
+          headers: { 'content-type': 'image/jpeg', 'x-fetched-at': String(Date.now()) },
+        }),
+      );
+      await (await caches.open('lumora-images-thumbs')).delete(key);
+    });
+    const fetched = { count: 0 };
+    page.on('request', (r) => {
+      if (r.url().includes('lumora_online_01.jpg?alt=media')) fetched.count++;
+    });
+    await page.reload();
+    await expect
+      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(fetched.count).toBe(1);
+  });
+
   test('opened with no network and nothing cached, it shows the network error', async ({
     page,
   }) => {

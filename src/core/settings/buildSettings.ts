@@ -26,6 +26,8 @@ export interface BuildSettings {
   readonly crashUserId: string;
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
+  /** Where the browser analytics agent posts its events; empty keeps them on the device. */
+  readonly analyticsCollector: string;
   readonly builderProjectId: string;
   readonly reportingServer: string;
   readonly reportingAppKey: string;
@@ -80,6 +82,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     crashUserId: pick(env, 'VITE_CRASH_USER_ID', '0000000'),
     analyticsAndroidKey: pick(env, 'VITE_FLURRY_ANDROID_KEY', ''),
     analyticsIosKey: pick(env, 'VITE_FLURRY_IOS_KEY', ''),
+    analyticsCollector: pick(env, 'VITE_ANALYTICS_COLLECTOR', ''),
     builderProjectId: pick(env, 'VITE_BUILDER_PROJECT_ID', '0000000'),
     reportingServer: pick(env, 'VITE_REPORTING_SERVER', ''),
     reportingAppKey: pick(env, 'VITE_REPORTING_APP_KEY', '00000000-0000-0000-0000-000000000000'),
