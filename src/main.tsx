@@ -12,6 +12,7 @@ import { startApp } from './core/startup/startApp';
 import { createAppSettings } from './definition/appSettings';
 import { LocalAnalytics } from './engagement/analytics/LocalAnalytics';
 import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
+import { createAdsEngagement } from './engagement/ads/createAdsEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
@@ -20,13 +21,22 @@ import { createWebPlatform } from './platform/webPlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
-const platform = createWebPlatform();
+const platform = createWebPlatform(build);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
 const crash = new LocalCrashReporter(developerLog);
 const analytics = new LocalAnalytics();
-const engagement = inactiveEngagement();
+const ads = createAdsEngagement({
+  platform,
+  build,
+  crash,
+  diagnostics: diagnostics.write,
+  log,
+  developerLog,
+  analytics,
+});
+const engagement = { ...inactiveEngagement(), ads: ads.ads, BannerSlot: ads.BannerSlot };
 const navigator = new Navigator();
 navigator.attachHistory(browserHistory());
 const initialPath = window.location.pathname;

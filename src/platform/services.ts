@@ -1,6 +1,9 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
+import type { AdMobSdk } from './ads/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentPlatform } from './consent/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
@@ -22,4 +25,7 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
+  readonly adMob: AdMobSdk;
+  readonly consent: ConsentPlatform;
+  readonly deviceInfo: DeviceInfo;
 }

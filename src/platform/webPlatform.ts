@@ -1,5 +1,13 @@
+import type { BuildSettings } from '../core/settings/buildSettings';
+import { BrowserAdMob, parseTestAdFill } from './ads/browserAdMob';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import {
+  consentLaunchOptions,
+  createBrowserConsent,
+  parseConsentGeography,
+} from './consent/browserConsent';
+import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -12,7 +20,7 @@ import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
 
 /** The browser implementations of every device service. */
-export function createWebPlatform(): PlatformServices {
+export function createWebPlatform(build: BuildSettings): PlatformServices {
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -29,5 +37,16 @@ export function createWebPlatform(): PlatformServices {
     lifecycle: new CapacitorLifecycle(),
     connectivity,
     webView: createBrowserWebView(assets),
+    adMob: new BrowserAdMob({ fill: parseTestAdFill(build.testAds) }),
+    consent: createBrowserConsent({
+      ...consentLaunchOptions(window.location.search, {
+        geography: parseConsentGeography(build.consentGeography),
+        formAvailable: build.consentForm !== 'none',
+      }),
+      appName: document.title,
+      storage: window.localStorage,
+      win: window,
+    }),
+    deviceInfo: capacitorDeviceInfo,
   };
 }
