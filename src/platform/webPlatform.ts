@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../core/settings/buildSettings';
+import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill } from './ads/browserAdMob';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -21,6 +22,8 @@ import { createBrowserWebView } from './webView/BrowserWebView';
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(build: BuildSettings): PlatformServices {
+  // Before the navigator attaches: ads and consent screens take back first while they are up.
+  installBackGuards(window);
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
