@@ -1,6 +1,6 @@
 import type { BuildSettings } from '../core/settings/buildSettings';
 import { installBackGuards } from './ads/backGuard';
-import { BrowserAdMob, parseTestAdFill } from './ads/browserAdMob';
+import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import {
@@ -40,7 +40,9 @@ export function createWebPlatform(build: BuildSettings): PlatformServices {
     lifecycle: new CapacitorLifecycle(),
     connectivity,
     webView: createBrowserWebView(assets),
-    adMob: new BrowserAdMob({ fill: parseTestAdFill(build.testAds) }),
+    adMob: new BrowserAdMob({
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(build.testAds)),
+    }),
     consent: createBrowserConsent({
       ...consentLaunchOptions(window.location.search, {
         geography: parseConsentGeography(build.consentGeography),

@@ -18,8 +18,14 @@ import type {
 
 export type TestAdFill = 'fill' | 'fail' | 'nofill';
 
-export function parseTestAdFill(value: string): TestAdFill {
+export function parseTestAdFill(value: string | null | undefined): TestAdFill {
   return value === 'fail' || value === 'nofill' ? value : 'fill';
+}
+
+/** A launch address may choose the test ads' fill (`testAds=fill|fail|nofill`) over the setting. */
+export function testAdFillFrom(search: string, fallback: TestAdFill): TestAdFill {
+  const value = new URLSearchParams(search).get('testAds');
+  return value === null ? fallback : parseTestAdFill(value);
 }
 
 const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
@@ -29,6 +35,7 @@ const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
 
 export interface BrowserAdMobOptions {
   readonly fill: TestAdFill;
+  /** How long a filled request takes; an unfilled one is answered almost at once. */
   readonly loadDelayMs?: number;
   readonly win?: Window;
 }
@@ -39,11 +46,12 @@ const nextResponseId = () => `test-response-${Date.now().toString(36)}-${++respo
 export class BrowserAdMob implements AdMobSdk {
   readonly #fill: TestAdFill;
   readonly #delay: number;
+  readonly #failDelay = 20;
   readonly #win: Window;
 
   constructor(options: BrowserAdMobOptions) {
     this.#fill = options.fill;
-    this.#delay = options.loadDelayMs ?? 400;
+    this.#delay = options.fill === 'fill' ? (options.loadDelayMs ?? 400) : this.#failDelay;
     this.#win = options.win ?? window;
   }
 
