@@ -2,8 +2,14 @@
 import { createServer } from 'vite';
 import { startStorageServer } from '../server/storage/storageServer.mjs';
 
-const storage = await startStorageServer({ port: 9199, root: '.generated/storage' });
-const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
+// Ports are overridable so that two checkouts on one machine don't collide.
+const storagePort = Number(process.env.STORAGE_PORT ?? 9199);
+// The app reads this when Vite builds it, so it must be set before the server starts.
+process.env.VITE_STORAGE_EMULATOR_HOST ??= `127.0.0.1:${storagePort}`;
+const storage = await startStorageServer({ port: storagePort, root: '.generated/storage' });
+const server = await createServer({
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
+});
 await server.listen();
 server.printUrls();
 console.log(`Local storage server at ${storage.url}`);

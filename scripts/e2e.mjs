@@ -7,6 +7,9 @@ import { findChromium } from './lib/chromium.mjs';
 const E2E_PORT = Number(process.env.E2E_PORT ?? 4391);
 const E2E_STORAGE_PORT = Number(process.env.E2E_STORAGE_PORT ?? 9391);
 const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+// A second copy reports crashes to a collector that its spec serves on this port.
+const E2E_COLLECTOR_PORT = Number(process.env.E2E_COLLECTOR_PORT ?? E2E_STORAGE_PORT + 1000);
+const E2E_SENTRY_DIST = `${E2E_DIST}-sentry`;
 
 const gen = spawnSync(process.execPath, ['scripts/generate-assets.mjs'], { stdio: 'inherit' });
 if (gen.status !== 0) process.exit(gen.status ?? 1);
@@ -21,6 +24,9 @@ process.env.VITE_REPORTING_SIGNING_KEY ??= '9a3b7c1d';
 // would otherwise hold navigations of tests about other things.
 process.env.VITE_TEST_ADS ??= 'nofill';
 await buildIfNeeded({ outDir: E2E_DIST });
+process.env.VITE_SENTRY_DSN = `http://e2epublickey@127.0.0.1:${E2E_COLLECTOR_PORT}/7`;
+await buildIfNeeded({ outDir: E2E_SENTRY_DIST });
+delete process.env.VITE_SENTRY_DSN;
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
@@ -29,6 +35,8 @@ const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     E2E_PORT: String(E2E_PORT),
     E2E_STORAGE_PORT: String(E2E_STORAGE_PORT),
     E2E_DIST,
+    E2E_SENTRY_DIST,
+    E2E_COLLECTOR_PORT: String(E2E_COLLECTOR_PORT),
   },
 });
 process.exit(run.status ?? 1);

@@ -3,6 +3,8 @@
 // tiles, drawer header) and the online folder served by the local storage server.
 // Output is deterministic; a stamp skips the work while generator and definition are unchanged.
 //   node scripts/generate-assets.mjs [--force]
+//   node scripts/generate-assets.mjs --online=600   only a larger online folder, for measurements,
+//                                                   in .generated/storage-600/Online
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,8 +17,20 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const self = fileURLToPath(import.meta.url);
 const artDir = join(root, 'scripts/art');
 const definitionFile = join(root, 'src/definition/offlinePacks.json');
-const stampFile = join(root, '.generated/assets.stamp');
 const force = process.argv.includes('--force');
+const onlineArg = process.argv.find((arg) => arg.startsWith('--online='));
+const largeCount = onlineArg ? Number(onlineArg.slice('--online='.length)) : null;
+if (
+  largeCount !== null &&
+  !(Number.isInteger(largeCount) && largeCount > 0 && largeCount <= 10000)
+) {
+  console.error(`assets: --online wants a picture count from 1 to 10000, not ${onlineArg}`);
+  process.exit(2);
+}
+const stampFile = join(
+  root,
+  largeCount === null ? '.generated/assets.stamp' : `.generated/storage-${largeCount}.stamp`,
+);
 
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true })
@@ -36,6 +50,9 @@ function inputsHash(outputs) {
   return hash.digest('hex');
 }
 
+/** Where a large online folder went: the storage server's root is its parent. */
+const where = (dir) => (largeCount === null ? '' : `; storage root ${dirname(dir)}`);
+
 function readStamp() {
   try {
     return JSON.parse(readFileSync(stampFile, 'utf8'));
@@ -46,8 +63,13 @@ function readStamp() {
 
 async function main() {
   const started = performance.now();
-  const { planJobs, ONLINE_DIR } = await import('./art/plan.mjs');
-  const jobs = planJobs(JSON.parse(readFileSync(definitionFile, 'utf8')));
+  const plan = await import('./art/plan.mjs');
+  const onlineDir =
+    largeCount === null ? plan.ONLINE_DIR : `${plan.largeOnlineRoot(largeCount)}/Online`;
+  const jobs =
+    largeCount === null
+      ? plan.planJobs(JSON.parse(readFileSync(definitionFile, 'utf8')))
+      : plan.onlineJobs(largeCount, onlineDir);
   const outputs = jobs.flatMap((j) => j.outputs);
   const hash = inputsHash(outputs);
   const stamp = readStamp();
@@ -55,7 +77,7 @@ async function main() {
   const missing = (job) => job.outputs.some((path) => !existsSync(join(root, path)));
   const todo = current ? jobs.filter(missing) : jobs;
   if (todo.length === 0) {
-    console.log(`assets: up to date (${outputs.length} files)`);
+    console.log(`assets: up to date (${outputs.length} files${where(onlineDir)})`);
     return 0;
   }
 
@@ -72,7 +94,7 @@ async function main() {
 
   if (!current) {
     // The storage folder is ours alone: drop pictures an earlier plan made and this one doesn't.
-    const dir = join(root, ONLINE_DIR);
+    const dir = join(root, onlineDir);
     const keep = new Set(outputs.map((p) => join(root, p)));
     if (existsSync(dir)) {
       for (const name of readdirSync(dir)) {
@@ -98,7 +120,7 @@ async function main() {
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const files = todo.reduce((n, j) => n + j.outputs.length, 0);
   console.log(
-    `assets: rendered ${todo.length} pictures (${files} files) in ${seconds} s on ${threads} threads`,
+    `assets: rendered ${todo.length} pictures (${files} files) in ${seconds} s on ${threads} threads${where(onlineDir)}`,
   );
   return 0;
 }

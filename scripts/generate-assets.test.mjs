@@ -1,14 +1,18 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { renderJob } from './art/jobs.mjs';
+import { flatten } from './art/layers.mjs';
 import {
   ABOUT_TILE,
   DRAWER_HEADER,
   ONLINE_COUNT,
   ONLINE_DIR,
   ONLINE_TILE,
+  THEMES,
   WEB_ROOT,
+  onlineJobs,
   planJobs,
   thumbOf,
 } from './art/plan.mjs';
@@ -35,10 +39,76 @@ describe('asset plan', () => {
     expect(new Set(outputs).size).toBe(outputs.length);
     expect(outputs.filter((path) => path.startsWith(`${ONLINE_DIR}/`))).toHaveLength(ONLINE_COUNT);
   });
+
+  const wallpapers = jobs.filter((job) => job.kind === 'wallpaper');
+  const packOf = (job) =>
+    job.outputs[0].startsWith(`${ONLINE_DIR}/`)
+      ? 'online'
+      : packs.findIndex((pack) => job.outputs[0].includes(pack.route));
+  const byPack = new Map();
+  for (const job of wallpapers) byPack.set(packOf(job), [...(byPack.get(packOf(job)) ?? []), job]);
+
+  it('gives every picture its own recipe', () => {
+    const keys = wallpapers.map((job) => JSON.stringify(job.recipe));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('draws each pack from its own theme, with no two grid neighbours alike', () => {
+    const familySets = [...byPack.values()].map(
+      (pack) => new Set(pack.map((job) => job.recipe.family)),
+    );
+    // The offline packs share no composition, so they do not look like one another.
+    const offline = familySets.slice(0, packs.length).flatMap((set) => [...set]);
+    expect(new Set(offline).size).toBe(offline.length);
+    for (const pack of byPack.values()) {
+      // Two columns: a tile's right-hand and lower neighbours.
+      for (let i = 0; i < pack.length; i++) {
+        for (const j of [i + 1, i + 2].filter((j) => j < pack.length)) {
+          expect(pack[j].recipe.family).not.toBe(pack[i].recipe.family);
+        }
+      }
+    }
+    const palettes = [...byPack.values()].map((pack) => new Set(pack.map((j) => j.recipe.palette)));
+    for (let a = 0; a < palettes.length; a++) {
+      for (let b = a + 1; b < palettes.length; b++) {
+        expect([...palettes[a]].filter((p) => palettes[b].has(p))).toEqual([]);
+      }
+    }
+    expect(THEMES).toHaveLength(packs.length + 1);
+  });
+
+  it('names a large online folder so that it lists in order, apart from the default one', () => {
+    const large = onlineJobs(600, '.generated/storage-600/Online');
+    const names = large.map((job) => job.outputs[0].split('/').at(-1));
+    expect(names.slice(0, 2)).toEqual(['lumora_online_001.jpg', 'lumora_online_002.jpg']);
+    expect(names.at(-1)).toBe('lumora_online_600.jpg');
+    expect([...names].sort()).toEqual(names);
+    expect(new Set(large.map((job) => JSON.stringify(job.recipe))).size).toBe(600);
+    expect(large.every((job) => !outputs.includes(job.outputs[0]))).toBe(true);
+  });
+
+  it.each(['--online=0', '--online=many', '--online=2.5'])(
+    'refuses %s before rendering anything',
+    (arg) => {
+      const run = spawnSync(
+        process.execPath,
+        [new URL('./generate-assets.mjs', import.meta.url).pathname, arg],
+        { encoding: 'utf8' },
+      );
+      expect(run.status).toBe(2);
+      expect(run.stderr).toContain('--online wants a picture count');
+    },
+  );
 });
 
 describe('wallpaper rendering', () => {
   const job = jobs.find((j) => j.kind === 'wallpaper');
+
+  it('makes a portrait picture and a square thumbnail of its middle', async () => {
+    const [[, jpeg], [, webp]] = await renderJob(job, 0.1);
+    expect(await sharp(jpeg).metadata()).toMatchObject({ format: 'jpeg', width: 108, height: 240 });
+    expect(await sharp(webp).metadata()).toMatchObject({ format: 'webp', width: 64, height: 64 });
+  });
 
   it('gives identical files for the same name and different ones for another', async () => {
     const other = { ...job, recipe: { ...job.recipe, seed: `${job.recipe.seed}-other` } };
@@ -65,4 +135,35 @@ describe('wallpaper rendering', () => {
       expect(Math.max(...channels.map((c) => c.stdev))).toBeGreaterThan(8);
     },
   );
+});
+
+describe('layer flattening', () => {
+  // A soft layer drawn at a quarter of the size, holding a ramp of less than two 8-bit levels:
+  // rounded before it is stretched, it turns into a few flat bands with hard steps between.
+  const [width, height] = [256, 64];
+  const ramp = {
+    type: 'paint',
+    scale: 0.25,
+    shade(x, _y, out) {
+      out[0] = out[1] = out[2] = 0.4 + (x / width) * (1.5 / 255);
+    },
+  };
+
+  it('keeps a gentle ramp smooth: column averages follow it to a fraction of a level', async () => {
+    const rgb = await flatten([ramp], { w: width, h: height }, width, height, { grain: 0 });
+    for (let x = 8; x < width - 8; x++) {
+      let sum = 0;
+      for (let y = 0; y < height; y++) sum += rgb[(y * width + x) * 3];
+      const want = (0.4 + ((x + 0.5) / width) * (1.5 / 255)) * 255;
+      expect(Math.abs(sum / height - want)).toBeLessThan(0.3);
+    }
+  });
+
+  it('is deterministic for one grain seed', async () => {
+    const design = { w: width, h: height };
+    const [a, b] = await Promise.all(
+      [1, 1].map((grainSeed) => flatten([ramp], design, width, height, { grainSeed, grain: 6 })),
+    );
+    expect(a.equals(b)).toBe(true);
+  });
 });

@@ -10,9 +10,13 @@ import { readBuildSettings } from './core/settings/buildSettings';
 import { resolveAppLocale } from './core/startup/locale';
 import { startApp } from './core/startup/startApp';
 import { createAppSettings } from './definition/appSettings';
+import { AgentAnalytics } from './engagement/analytics/AgentAnalytics';
+import { AnalyticsNavigationInterceptor } from './engagement/analytics/AnalyticsNavigationInterceptor';
 import { LocalAnalytics } from './engagement/analytics/LocalAnalytics';
+import { createCrashReporter } from './engagement/crash/createCrashReporter';
 import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
 import { createAdsEngagement } from './engagement/ads/createAdsEngagement';
+import { createEngagement } from './engagement/createEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
@@ -25,19 +29,28 @@ const platform = createWebPlatform(build);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
-const crash = new LocalCrashReporter(developerLog);
-const analytics = new LocalAnalytics();
-const ads = createAdsEngagement({
-  platform,
-  build,
-  crash,
-  diagnostics: diagnostics.write,
-  log,
-  developerLog,
-  analytics,
-});
-const engagement = { ...inactiveEngagement(), ads: ads.ads, BannerSlot: ads.BannerSlot };
+// Read directly so that a build with VITE_ENGAGEMENT=off leaves the engagement code out.
+const engagementOn = import.meta.env.VITE_ENGAGEMENT !== 'off';
+const crash = engagementOn
+  ? createCrashReporter(build.crashDsn, developerLog)
+  : new LocalCrashReporter(developerLog);
+const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();
+const engagement = engagementOn
+  ? {
+      ...inactiveEngagement(),
+      ...createEngagement({ platform, navigator, crash, consoleLog: log }),
+      ...createAdsEngagement({
+        platform,
+        build,
+        crash,
+        diagnostics: diagnostics.write,
+        log,
+        developerLog,
+        analytics,
+      }),
+    }
+  : inactiveEngagement();
 navigator.attachHistory(browserHistory());
 const initialPath = window.location.pathname;
 
@@ -62,7 +75,8 @@ void startApp({
     const { initFirebaseDefaultApp } = await import('./engagement/analytics/firebaseDefaultApp');
     await initFirebaseDefaultApp(build);
   },
-  createAnalyticsInterceptor: () => null,
+  createAnalyticsInterceptor: (enabled) =>
+    engagementOn ? new AnalyticsNavigationInterceptor(enabled) : null,
   attachRoot: ({ settings, navigation }) => {
     const services: AppServices = {
       settings,
@@ -79,7 +93,9 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    createRoot(root).render(
+    createRoot(root, {
+      onUncaughtError: (error) => void crash.captureException(error),
+    }).render(
       <StrictMode>
         <AppRoot
           services={services}

@@ -5,7 +5,8 @@ import { renderAboutTile, renderCover, renderHeader, renderOnlineTile } from './
 
 export const SIZES = {
   wallpaper: [1080, 2400],
-  thumb: [360, 800],
+  // Grid tiles are square and about 203 CSS px wide: 640 px covers them at densities 2 to 3.
+  thumb: [640, 640],
   cover: [1000, 500],
   tile: [1080, 1080],
   header: [720, 400],
@@ -27,7 +28,7 @@ export async function renderJob(job, scale = 1) {
       const files = [[first, await jpeg(rgb, dims)]];
       if (second) {
         const thumb = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
-          .resize(...size('thumb'), { kernel: 'lanczos3' })
+          .resize(...size('thumb'), { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
           .webp({ quality: 80, effort: 4 })
           .toBuffer();
         files.push([second, thumb]);

@@ -5,7 +5,9 @@ import { PALETTES } from './palettes.mjs';
 import { createRandom } from './random.mjs';
 
 export const WEB_ROOT = 'src/assets';
-export const ONLINE_DIR = '.generated/storage/Online';
+/** Root the local storage server serves; the pack's folder is "Online" inside it. */
+export const STORAGE_ROOT = '.generated/storage';
+export const ONLINE_DIR = `${STORAGE_ROOT}/Online`;
 export const ONLINE_COUNT = 60;
 
 export const ONLINE_TILE =
@@ -14,31 +16,114 @@ export const ABOUT_TILE =
   'downloaded_assets/custompage_1694191949_9f231a4647/file_1712298582705.jpg';
 export const DRAWER_HEADER = 'downloaded_assets/file_1712298582300.jpg';
 
-export const onlineName = (n) => `lumora_online_${String(n).padStart(2, '0')}.jpg`;
+/** File name of online picture `n` of a folder of `count`; numbers are padded to sort. */
+export const onlineName = (n, count = ONLINE_COUNT) =>
+  `lumora_online_${String(n).padStart(Math.max(2, String(count).length), '0')}.jpg`;
 export const thumbOf = (path) => path.replace(/\.jpg$/, '.thumb.webp');
 
+/** A larger online folder for measurements, beside the default one. */
+export const largeOnlineRoot = (count) => `${STORAGE_ROOT}-${count}`;
+
 /**
- * The picture at position `ordinal` of a collection: composition families take turns, so
- * neighbours in a grid always differ; the palette walks the schemes the family can use.
+ * Each pack has a character of its own: the compositions it draws from and the colour schemes
+ * it paints them in. Offline packs in definition order, then the online pack.
  */
-function wallpaperRecipe(seed, ordinal, online) {
-  const family = FAMILIES[ordinal % FAMILIES.length];
-  const round = Math.floor(ordinal / FAMILIES.length);
-  const usable = PALETTES.map((p, i) => ({ p, i })).filter(
-    ({ p }) => Boolean(p.online) === online && (family.light || !p.light),
+export const THEMES = [
+  {
+    name: 'soft colour',
+    families: ['mesh', 'fluid', 'waves'],
+    palettes: [
+      'violet-dusk',
+      'sunset-strip',
+      'rose-gold',
+      'cotton-candy',
+      'lavender-haze',
+      'peach-dawn',
+      'plum-peach',
+      'coral-reef',
+      'sky-pastel',
+      'tropical',
+    ],
+  },
+  {
+    name: 'night sky',
+    families: ['nebula', 'aurora', 'orbs'],
+    palettes: [
+      'deep-ocean',
+      'borealis',
+      'cosmic-blue',
+      'glacier',
+      'midnight-mint',
+      'emerald-mist',
+      'steel-teal',
+      'lime-lagoon',
+    ],
+  },
+  {
+    name: 'neon light',
+    families: ['neon', 'strings', 'bokeh'],
+    palettes: [
+      'cyber-night',
+      'ember',
+      'crimson-night',
+      'black-gold',
+      'magma-sky',
+      'infrared',
+      'orchid',
+    ],
+  },
+  {
+    name: 'online mix',
+    families: ['aurora', 'waves', 'neon', 'orbs', 'fluid', 'bokeh', 'mesh', 'strings', 'nebula'],
+    palettes: PALETTES.filter((p) => p.online).map((p) => p.name),
+  },
+];
+
+const paletteIndex = new Map(PALETTES.map((p, i) => [p.name, i]));
+const familyByName = new Map(FAMILIES.map((family) => [family.name, family]));
+
+/**
+ * The picture at position `ordinal` of a pack with `theme`: the theme's compositions take
+ * turns, so neighbours in a grid always differ; the palette walks the schemes the family can use.
+ */
+export function wallpaperRecipe(theme, seed, ordinal) {
+  const n = theme.families.length;
+  const family = familyByName.get(theme.families[ordinal % n]);
+  if (!family) throw new Error(`Unknown composition: ${theme.families[ordinal % n]}`);
+  const round = Math.floor(ordinal / n);
+  const usable = theme.palettes.filter(
+    (name) => family.light || !PALETTES[paletteIndex.get(name)].light,
   );
-  const { i: palette } = usable[(round * 7 + (ordinal % FAMILIES.length) * 3) % usable.length];
-  const hue = createRandom(`${seed}#hue`).range(-10, 10);
-  return { seed, family: family.name, palette, hue: Math.round(hue * 10) / 10 };
+  const name = usable[(round * 3 + (ordinal % n) * 2) % usable.length];
+  const hue = createRandom(`${seed}#hue`).range(-12, 12);
+  return {
+    seed,
+    family: family.name,
+    palette: paletteIndex.get(name),
+    hue: Math.round(hue * 10) / 10,
+  };
+}
+
+const ONLINE_THEME = THEMES[THEMES.length - 1];
+
+/** Jobs for an online folder of `count` pictures under `dir`. */
+export function onlineJobs(count = ONLINE_COUNT, dir = ONLINE_DIR) {
+  return Array.from({ length: count }, (_, i) => {
+    const name = onlineName(i + 1, count);
+    return {
+      kind: 'wallpaper',
+      recipe: wallpaperRecipe(ONLINE_THEME, `Online/${name}`, i),
+      outputs: [`${dir}/${name}`],
+    };
+  });
 }
 
 /** Jobs for the offline packs (`packs` as in offlinePacks.json) and the online folder. */
 export function planJobs(packs) {
   const jobs = [];
-  let ordinal = 0;
-  const packRecipes = packs.map((pack) =>
-    pack.pictures.map((picture) => {
-      const recipe = wallpaperRecipe(picture.asset, ordinal++, false);
+  const packRecipes = packs.map((pack, p) =>
+    pack.pictures.map((picture, ordinal) => {
+      const recipe = wallpaperRecipe(THEMES[p % (THEMES.length - 1)], picture.asset, ordinal);
       jobs.push({
         kind: 'wallpaper',
         recipe,
@@ -47,17 +132,12 @@ export function planJobs(packs) {
       return recipe;
     }),
   );
-  // The online pack has its own seeds and colour schemes.
-  const onlineRecipes = [];
-  for (let n = 1; n <= ONLINE_COUNT; n++) {
-    const name = onlineName(n);
-    const recipe = wallpaperRecipe(`Online/${name}`, n + 4, true);
-    onlineRecipes.push(recipe);
-    jobs.push({ kind: 'wallpaper', recipe, outputs: [`${ONLINE_DIR}/${name}`] });
-  }
+  const online = onlineJobs();
+  jobs.push(...online);
+  const onlineRecipes = online.map((job) => job.recipe);
   // Showcases pick pictures of different families, so the cards don't look alike.
   const varied = (recipes, count, offset = 0) =>
-    Array.from({ length: count }, (_, i) => recipes[(offset + i * 5) % recipes.length]);
+    Array.from({ length: count }, (_, i) => recipes[(offset + i * 4) % recipes.length]);
   packs.forEach((pack, p) => {
     jobs.push({
       kind: 'cover',

@@ -41,6 +41,8 @@ export function startStorageServer(options?: {
 
 export function isLoopbackHost(host: string): boolean;
 
+export function isLoopbackHostHeader(host: string | undefined): boolean;
+
 export function listObjects(
   root: string,
   query: { prefix?: string; delimiter?: string; maxResults?: string | number; pageToken?: string },

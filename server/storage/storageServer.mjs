@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 const MAX_RESULTS = 1000;
 const CONTROL_BODY_LIMIT = 16 * 1024;
+// Longer waits would overflow the timer and fire at once.
+const MAX_DELAY_MS = 2 ** 31 - 1;
 const MATCHES = new Set(['list', 'metadata', 'media', 'reachability', '*']);
 
 const CONTENT_TYPES = {
@@ -32,6 +34,19 @@ export function isLoopbackHost(host) {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_HOST_HEADER = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Requests naming another host (DNS rebinding) are not answered. */
+export const isLoopbackHostHeader = (host) =>
+  typeof host === 'string' && LOOPBACK_HOST_HEADER.test(host);
+
+/** No Origin (not a browser) or a page served from this machine. */
+const isLoopbackOriginOrNone = (origin) =>
+  origin === undefined || (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin));
+
+const isJsonBody = (contentType) =>
+  typeof contentType === 'string' &&
+  contentType.split(';')[0].trim().toLowerCase() === 'application/json';
 
 /** What tests asked for: rules per kind of request, and how many requests of each kind came. */
 export class StorageControl {
@@ -81,7 +96,7 @@ function checkRule(rule) {
   const out = { match, delayMs: 0, dropConnections: false };
   if (rule.delayMs !== undefined) {
     if (!Number.isFinite(rule.delayMs) || rule.delayMs < 0) throw new TypeError('bad delayMs');
-    out.delayMs = rule.delayMs;
+    out.delayMs = Math.min(rule.delayMs, MAX_DELAY_MS);
   }
   if (rule.failStatus !== undefined) {
     if (!Number.isInteger(rule.failStatus) || rule.failStatus < 400 || rule.failStatus > 599) {
@@ -110,7 +125,8 @@ class HttpError extends Error {
 function fileOf(root, name) {
   if (name.length === 0 || name.length > 1024 || /[\\\0]/.test(name)) return null;
   const parts = name.split('/');
-  if (parts.some((p) => p === '' || p === '.' || p === '..')) return null;
+  // Dot files and folders stay private, as listings leave them out.
+  if (parts.some((p) => p === '' || p.startsWith('.'))) return null;
   const file = path.resolve(root, ...parts);
   return file.startsWith(root + path.sep) ? file : null;
 }
@@ -321,6 +337,10 @@ export async function startStorageServer({
   }
 
   async function handle(req, res) {
+    if (!isLoopbackHostHeader(req.headers.host)) {
+      sendError(res, 421, 'Misdirected request.');
+      return;
+    }
     cors(req, res);
     const url = new URL(req.url ?? '/', 'http://storage.local');
 
@@ -340,6 +360,10 @@ export async function startStorageServer({
         sendJson(res, 200, control.snapshot());
       } else if (req.method !== 'POST') {
         sendError(res, 405, 'Method not allowed.');
+      } else if (!isLoopbackOriginOrNone(req.headers.origin)) {
+        sendError(res, 403, 'Control requests come from this machine only.');
+      } else if (!isJsonBody(req.headers['content-type'])) {
+        sendError(res, 415, 'Control requests carry a JSON body.');
       } else if (url.pathname === '/__control/reset') {
         control.reset();
         sendJson(res, 200, control.snapshot());

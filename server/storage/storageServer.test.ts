@@ -1,4 +1,5 @@
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +18,8 @@ beforeAll(async () => {
     await writeFile(path.join(root, 'Online', `${n}.jpg`), `img-${n}`);
   await writeFile(path.join(root, 'Online', 'sub', 'd.jpg'), 'img-d');
   await writeFile(path.join(root, 'Online', '.hidden'), 'x');
+  await mkdir(path.join(root, 'Online', '.private'));
+  await writeFile(path.join(root, 'Online', '.private', 'e.jpg'), 'img-e');
   await writeFile(path.join(dir, 'secret.txt'), 'secret');
   await symlink(path.join(dir, 'secret.txt'), path.join(root, 'Online', 'link.jpg'));
   await symlink(dir, path.join(root, 'Online', 'outside'));
@@ -33,6 +36,23 @@ afterEach(() => server.control.reset());
 async function list(query: Record<string, string>) {
   const res = await fetch(`${o()}?${new URLSearchParams(query)}`);
   return { status: res.status, body: await res.json() };
+}
+
+/** A request with headers fetch() would not send as given (Host, a browser's Origin). */
+function rawRequest(
+  method: string,
+  pathname: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(server.url + pathname, { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 async function metadata(fullPath: string) {
@@ -108,6 +128,9 @@ describe('objects', () => {
     ['Online/outside/secret.txt', 404],
     ['Online/missing.jpg', 404],
     ['Online/sub', 404],
+    // Listings leave dot files and folders out; they are not served by name either.
+    ['Online/.hidden', 400],
+    ['Online/.private/e.jpg', 400],
   ])('never serves %s from outside root or what is not a file', async (name, status) => {
     expect((await metadata(name)).status).toBe(status);
     const media = await fetch(`${o(encodeURIComponent(name))}?alt=media&token=x`);
@@ -146,6 +169,17 @@ describe('reachability and CORS', () => {
     expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
+  it.each([
+    ['127.0.0.1:9199', 204],
+    ['localhost:9199', 204],
+    ['[::1]:9199', 204],
+    ['LOCALHOST', 204],
+    ['rebound.example:9199', 421],
+    ['127.0.0.1.rebound.example', 421],
+  ])('answers the Host %s with %i', async (host, status) => {
+    expect(await rawRequest('GET', '/reachability', { Host: host })).toBe(status);
+  });
+
   it('binds to loopback only', async () => {
     await expect(startStorageServer({ host: '0.0.0.0', port: 0, root: dir })).rejects.toThrow(
       /loopback/,
@@ -177,15 +211,49 @@ describe('control', () => {
     expect(order).toEqual(['reachability', 'metadata']);
   });
 
+  it('clamps a delay beyond the timer range instead of answering at once', async () => {
+    const rule = server.control.set({ match: 'reachability', delayMs: 1e12 });
+    expect(rule.delayMs).toBe(2 ** 31 - 1);
+    const answered = await Promise.race([
+      fetch(`${server.url}/reachability`).then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('waiting'), 200)),
+    ]);
+    expect(answered).toBe('waiting');
+  });
+
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a text body', { 'Content-Type': 'text/plain' }, 415],
+    ['no body type', {}, 415],
+    ['an outside origin', { ...JSON_TYPE, Origin: 'https://evil.example' }, 403],
+    ['a look-alike origin', { ...JSON_TYPE, Origin: 'http://127.0.0.1.evil.example' }, 403],
+    ['an opaque origin', { ...JSON_TYPE, Origin: 'null' }, 403],
+  ])('refuses a control request with %s', async (_n, headers, status) => {
+    const body = JSON.stringify({ match: '*', failStatus: 500 });
+    expect(await rawRequest('POST', '/__control', headers, body)).toBe(status);
+    expect(await rawRequest('POST', '/__control/reset', headers, '{}')).toBe(status);
+    expect(server.control.snapshot().rules).toEqual([]);
+  });
+
+  it('takes a control request from a page of this machine', async () => {
+    const headers = { ...JSON_TYPE, Origin: 'http://127.0.0.1:4173' };
+    const body = JSON.stringify({ match: 'media', failStatus: 500 });
+    expect(await rawRequest('POST', '/__control', headers, body)).toBe(200);
+    expect(server.control.snapshot().rules).toMatchObject([{ match: 'media' }]);
+  });
+
   it('is reachable over HTTP, checks rules and resets', async () => {
     const bad = await fetch(`${server.url}/__control`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ match: 'everything', failStatus: 500 }),
     });
     expect(bad.status).toBe(400);
 
     const set = await fetch(`${server.url}/__control`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ match: 'reachability', failStatus: 500 }),
     });
     expect((await set.json()).rules).toEqual([
@@ -193,7 +261,7 @@ describe('control', () => {
     ]);
     expect((await fetch(`${server.url}/reachability`)).status).toBe(500);
 
-    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: JSON_TYPE });
     expect((await fetch(`${server.url}/reachability`)).status).toBe(204);
     const state = await (await fetch(`${server.url}/__control`)).json();
     expect(state).toEqual({

@@ -9,8 +9,8 @@ import { appTheme } from './themes';
 
 // Base64 of the welcome text.
 const WELCOME_BODY = btoaUtf8(
-  '<p>Thank you for installing <b>Lumora Wallpapers HD</b>!</p>' +
-    '<p>If you like our wallpapers, please rate us on Google Play. It helps us a lot.</p>',
+  "Thank you for Downloading our App! Don't forget to Rate us on Google Play Store! " +
+    'Your feedbacks will encourage us to improve this app in future updates!',
 );
 
 function btoaUtf8(text: string): string {

@@ -15,13 +15,33 @@ const loaders = {
   about: () => import('../shell/about/AboutScreen'),
 };
 
+/**
+ * A lazily loaded page whose failed load is tried again on the next render (the error view's
+ * "Try again"); React's own lazy keeps a failure for good.
+ */
+function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (error: unknown) => {
+          current = make();
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  return function RetryablePage(props: P) {
+    const Page = current;
+    return <Page {...props} />;
+  };
+}
+
 const pages: PageRegistry = {
   DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: lazy(() => loaders.gallery().then((m) => ({ default: m.GalleryScreen }))),
-  CustomPageDefinition: lazy(() =>
-    loaders.customPage().then((m) => ({ default: m.CustomPageScreen })),
-  ),
-  AboutDefinition: lazy(() => loaders.about().then((m) => ({ default: m.AboutScreen }))),
+  PhotoGalleryDefinition: retryableLazy(() => loaders.gallery().then((m) => m.GalleryScreen)),
+  CustomPageDefinition: retryableLazy(() => loaders.customPage().then((m) => m.CustomPageScreen)),
+  AboutDefinition: retryableLazy(() => loaders.about().then((m) => m.AboutScreen)),
 };
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */

@@ -1,5 +1,6 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
 import type { AdMobSdk } from './ads/types';
+import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentPlatform } from './consent/types';
@@ -7,6 +8,8 @@ import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import type { PushClient } from './push/types';
+import type { InAppReview } from './review/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -28,4 +31,7 @@ export interface PlatformServices {
   readonly adMob: AdMobSdk;
   readonly consent: ConsentPlatform;
   readonly deviceInfo: DeviceInfo;
+  readonly push: PushClient;
+  readonly review: InAppReview;
+  readonly analyticsAgent: AnalyticsAgentPlatform;
 }

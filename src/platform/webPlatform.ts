@@ -1,6 +1,6 @@
-import type { BuildSettings } from '../core/settings/buildSettings';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
+import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import {
@@ -13,6 +13,8 @@ import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
+import { createBrowserPushClient } from './push/browserPush';
+import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
@@ -20,10 +22,22 @@ import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import { createBrowserWebView } from './webView/BrowserWebView';
 
+export interface WebPlatformOptions {
+  readonly storeListingPrefix: string;
+  /** Analytics collector address; empty keeps events on the device. */
+  readonly analyticsCollector: string;
+  /** Browser test ads: "fill", "fail" or "nofill". */
+  readonly testAds: string;
+  /** Region of the browser's consent platform, and "none" when it has no form. */
+  readonly consentGeography: string;
+  readonly consentForm: string;
+}
+
 /** The browser implementations of every device service. */
-export function createWebPlatform(build: BuildSettings): PlatformServices {
+export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
   // Before the navigator attaches: ads and consent screens take back first while they are up.
   installBackGuards(window);
+  const urlLauncher = new WebUrlLauncher();
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -31,7 +45,7 @@ export function createWebPlatform(build: BuildSettings): PlatformServices {
   setTimeout(() => connectivity.warmUp(), 1500);
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
     assets,
     share: new WebShareSheet(),
     tempFiles,
@@ -41,17 +55,20 @@ export function createWebPlatform(build: BuildSettings): PlatformServices {
     connectivity,
     webView: createBrowserWebView(assets),
     adMob: new BrowserAdMob({
-      fill: testAdFillFrom(window.location.search, parseTestAdFill(build.testAds)),
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
     }),
     consent: createBrowserConsent({
       ...consentLaunchOptions(window.location.search, {
-        geography: parseConsentGeography(build.consentGeography),
-        formAvailable: build.consentForm !== 'none',
+        geography: parseConsentGeography(options.consentGeography),
+        formAvailable: options.consentForm !== 'none',
       }),
       appName: document.title,
       storage: window.localStorage,
       win: window,
     }),
     deviceInfo: capacitorDeviceInfo,
+    push: createBrowserPushClient(),
+    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
   };
 }

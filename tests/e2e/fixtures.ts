@@ -14,14 +14,29 @@ async function blockOutside(page: Page, blocked: string[]) {
   );
 }
 
-/** `outsideRequests` lists the outside addresses the page asked for. */
-export const test = base.extend<{ outsideRequests: string[] }>({
+/** Marks the one-time welcome notice as seen, unless the test's storage already says. */
+async function skipWelcomeNotice(page: Page) {
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.launchNoticeShown';
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(key, JSON.stringify({ t: 'b', v: true }));
+    }
+  });
+}
+
+/**
+ * `outsideRequests` lists the outside addresses the page asked for. Tests start as a returning
+ * user who has closed the welcome notice; `test.use({ firstStart: true })` starts fresh.
+ */
+export const test = base.extend<{ outsideRequests: string[]; firstStart: boolean }>({
   // eslint-disable-next-line no-empty-pattern
   outsideRequests: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, outsideRequests }, use) => {
+  firstStart: [false, { option: true }],
+  page: async ({ page, outsideRequests, firstStart }, use) => {
     await blockOutside(page, outsideRequests);
+    if (!firstStart) await skipWelcomeNotice(page);
     await use(page);
   },
 });

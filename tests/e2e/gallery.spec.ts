@@ -108,12 +108,14 @@ test.describe('offline packs', () => {
         'src',
         `/${pack.pictures[0]!.asset.replace('.jpg', '.thumb.webp')}`,
       );
-      // Grid tiles never decode full-size pictures.
+      // Grid tiles never decode full-size pictures: a square copy that covers a tile at 3x.
       await expect
         .poll(() =>
-          first.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight)),
+          first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
         )
-        .toBe(360);
+        .toEqual([640, 640]);
+      const tileWidth = await first.evaluate((img) => img.getBoundingClientRect().width);
+      expect(640).toBeGreaterThanOrEqual(tileWidth * 3);
     });
   }
 
@@ -128,7 +130,12 @@ test.describe('offline packs', () => {
       .tap();
     await expect(grid(page)).toHaveAttribute('data-count', '50');
     await page.getByTestId('gallery-tile-2').tap();
-    await page.waitForSelector('img[data-hero="in"]', { state: 'attached', timeout: 2000 });
+    const flight = await page.waitForSelector('img[data-hero="in"]', {
+      state: 'attached',
+      timeout: 2000,
+    });
+    // The tile shows a square crop; what flies is the whole picture the page then shows.
+    expect(await flight.getAttribute('src')).toBe(`/${pack.pictures[2]!.asset}`);
     const viewer = page.getByTestId('wallpaper-viewer');
     await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(pack.pictures[2]!.name);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
@@ -243,6 +250,51 @@ test.describe('online pack', () => {
       await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
     });
   }
+
+  test('an answer that is no picture is not kept: the next start fetches it again', async ({
+    page,
+  }) => {
+    const FIRST = '**/o/Online%2Flumora_online_01.jpg?alt=media*';
+    await page.route(
+      FIRST,
+      (r) => r.fulfill({ status: 200, contentType: 'image/jpeg', body: '<html>proxy error' }),
+      { times: 1 },
+    );
+    await page.goto(ONLINE);
+    const first = page.getByTestId('gallery-tile-0');
+    await expect(first.locator('[data-code-point="e237"]')).toBeVisible();
+    await page.reload();
+    await expect
+      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('a stored picture that does not decode is dropped and fetched again', async ({ page }) => {
+    await page.goto(ONLINE);
+    const first = page.getByTestId('gallery-tile-0');
+    await expect(first.locator('img')).toBeVisible();
+    // As an earlier version kept a broken answer, fresh for a month, with no thumbnail yet.
+    await page.evaluate(async () => {
+      const pictures = await caches.open('lumora-images');
+      const key = (await pictures.keys()).find((r) => r.url.includes('lumora_online_01'))!;
+      await pictures.put(
+        key,
+        new Response('<html>proxy error', {
+          headers: { 'content-type': 'image/jpeg', 'x-fetched-at': String(Date.now()) },
+        }),
+      );
+      await (await caches.open('lumora-images-thumbs')).delete(key);
+    });
+    const fetched = { count: 0 };
+    page.on('request', (r) => {
+      if (r.url().includes('lumora_online_01.jpg?alt=media')) fetched.count++;
+    });
+    await page.reload();
+    await expect
+      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(fetched.count).toBe(1);
+  });
 
   test('opened with no network and nothing cached, it shows the network error', async ({
     page,

@@ -48,6 +48,28 @@ async function touchGesture(
   await cdp.detach();
 }
 
+/** `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. */
+async function quickSwipes(page: Page, count: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = dx < 0 ? 300 : 100;
+  for (let n = 0; n < count; n++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: x0, y: 430 }],
+    });
+    for (let i = 1; i <= 4; i++) {
+      await page.waitForTimeout(20);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 + (dx * i) / 4, y: 430 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(40);
+  }
+  await cdp.detach();
+}
+
 const zoomScale = (page: Page, index: number) =>
   page
     .locator(`[data-testid="photo-page-${index}"] [data-hero-tag]`)
@@ -94,6 +116,16 @@ test.describe('viewer', () => {
 
     // A short slow drag springs back.
     await touchGesture(page, [{ x: 250, y: 430 }], [{ x: 200, y: 430 }], 900, { hold: true });
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
+  });
+
+  test('quick swipes each turn a page', async ({ page }) => {
+    await openViewer(page);
+    // Short flings: the strip is still on its way to the next page when the next one starts.
+    await quickSwipes(page, 2, -120);
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '4');
+    await expect(title(page)).toHaveText(PACK.pictures[4]!.name);
+    await quickSwipes(page, 2, 120);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
   });
 
@@ -244,6 +276,7 @@ test.describe('set as wallpaper', () => {
   test('dismissing the location dialog applies nothing and says nothing', async ({ page }) => {
     await openViewer(page);
     await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -252,6 +285,33 @@ test.describe('set as wallpaper', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect.poll(() => deviceState(page)).toEqual({ screens: {}, tempFiles: [] });
+  });
+
+  test('crop mode shows the picture once, in the crop view only', async ({ page }) => {
+    await openViewer(page);
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    const pagerPictures = page.getByTestId('photo-pager').locator('img');
+    expect(await pagerPictures.count()).toBeGreaterThan(0);
+    for (const img of await pagerPictures.all()) await expect(img).toBeHidden();
+    // The top band shows the viewer's background through it, not a second copy of the picture.
+    const band = await page.screenshot({ clip: { x: 0, y: 57, width: 411, height: 14 } });
+    const colours = await page.evaluate(
+      async (png) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        const seen = new Set<string>();
+        for (let i = 0; i < data.length; i += 4)
+          seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+        return seen.size;
+      },
+      [...band],
+    );
+    expect(colours).toBe(1);
   });
 
   test('closing the crop returns to the pager without applying anything', async ({ page }) => {

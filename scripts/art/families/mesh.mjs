@@ -1,30 +1,73 @@
 // Mesh gradient: broad colour fields melted into each other, often with translucent ribbons
 // of light sweeping across them.
-import { Svg, f, smoothPath } from '../svg.mjs';
-import { lighten, mix } from '../color.mjs';
-import { accents, vignette } from './common.mjs';
+import { Svg, smoothPath } from '../svg.mjs';
+import { lighten, mix, rgb } from '../color.mjs';
+import { accents } from './common.mjs';
 
+/**
+ * Broad colour fields melted into each other, painted per pixel in floating point: a blur of
+ * drawn shapes at this size leaves stepped contours, a sum of smooth kernels cannot.
+ */
 function fields(rng, palette, design, colors) {
   const { w, h } = design;
-  const soft = new Svg();
-  soft.add(`<rect width="${w}" height="${h}" fill="${palette.bg[1]}"/>`);
-  const wide = soft.blur(w * 0.16, design);
   // Colour fields sit on a loose 2 x 3 lattice so they cover the screen without clumping.
   const cells = rng.shuffle([0, 1, 2, 3, 4, 5]).slice(0, 5);
-  let blobs = '';
-  cells.forEach((cell, i) => {
-    const cx = ((cell % 2) + rng.range(0.1, 0.9)) * (w / 2);
-    const cy = (Math.floor(cell / 2) + rng.range(0.1, 0.9)) * (h / 3);
-    const c = i === 4 ? palette.bg[0] : colors[i % colors.length];
-    blobs += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(w * rng.range(0.4, 0.6))}" ry="${f(h * rng.range(0.15, 0.24))}" transform="rotate(${f(rng.range(-30, 30))} ${f(cx)} ${f(cy)})" fill="${c}"/>`;
+  const blobs = cells.map((cell, i) => {
+    const angle = (rng.range(-30, 30) * Math.PI) / 180;
+    return {
+      cx: ((cell % 2) + rng.range(0.1, 0.9)) * (w / 2),
+      cy: (Math.floor(cell / 2) + rng.range(0.1, 0.9)) * (h / 3),
+      rx: w * rng.range(0.4, 0.6),
+      ry: h * rng.range(0.15, 0.24),
+      cos: Math.cos(angle),
+      sin: Math.sin(angle),
+      color: rgb(i === 4 ? palette.bg[0] : colors[i % colors.length]),
+    };
   });
-  soft.add(`<g filter="${wide}">${blobs}</g>`);
-  const tight = soft.blur(w * 0.07, design);
-  soft.add(
-    `<ellipse cx="${f(rng.range(0.2, 0.8) * w)}" cy="${f(rng.range(0.2, 0.8) * h)}" rx="${f(w * 0.2)}" ry="${f(w * 0.28)}" fill="${lighten(colors[0], 0.5)}" fill-opacity="0.55" filter="${tight}" style="mix-blend-mode:screen"/>`,
-  );
-  vignette(soft, design, palette.light ? '#ffffff' : '#000000', palette.light ? 0.2 : 0.4);
-  return soft;
+  const base = rgb(palette.bg[1]);
+  const shine = {
+    cx: rng.range(0.2, 0.8) * w,
+    cy: rng.range(0.2, 0.8) * h,
+    rx: w * 0.32,
+    ry: w * 0.42,
+    color: rgb(lighten(colors[0], 0.5)),
+  };
+  const edge = palette.light ? [1, 1, 1] : [0, 0, 0];
+  const edgeStrength = palette.light ? 0.2 : 0.4;
+  const reach = Math.hypot(w, h) / 2;
+  const weights = new Float64Array(blobs.length);
+  return {
+    type: 'paint',
+    scale: 0.25,
+    shade(x, y, out) {
+      // Each field pulls the colour towards its own with a Gaussian weight; the backdrop
+      // keeps a small constant weight so that gaps between fields fall back to it.
+      let total = 0.06;
+      for (let k = 0; k < blobs.length; k++) {
+        const b = blobs[k];
+        const dx = x - b.cx;
+        const dy = y - b.cy;
+        const u = (dx * b.cos + dy * b.sin) / b.rx;
+        const v = (-dx * b.sin + dy * b.cos) / b.ry;
+        weights[k] = Math.exp(-1.6 * (u * u + v * v));
+        total += weights[k];
+      }
+      for (let c = 0; c < 3; c++) {
+        let sum = 0.06 * base[c];
+        for (let k = 0; k < blobs.length; k++) sum += weights[k] * blobs[k].color[c];
+        out[c] = sum / total;
+      }
+      // A soft light screened over the fields.
+      const sx = (x - shine.cx) / shine.rx;
+      const sy = (y - shine.cy) / shine.ry;
+      const a = 0.55 * Math.exp(-2.2 * (sx * sx + sy * sy));
+      for (let c = 0; c < 3; c++) out[c] += (1 - (1 - out[c]) * (1 - shine.color[c]) - out[c]) * a;
+      // Vignette: edges lean towards black (or white on pale schemes).
+      const r = Math.hypot(x - w / 2, y - h / 2) / reach;
+      const v = r <= 0.6 ? 0 : Math.min(1, (r - 0.6) / 0.4) * edgeStrength;
+      for (let c = 0; c < 3; c++) out[c] += (edge[c] - out[c]) * v;
+    },
+  };
 }
 
 /** Wide translucent ribbons crossing the screen diagonally, each with a lit upper edge. */
@@ -81,9 +124,7 @@ export default {
   light: true,
   compose({ rng, palette, design }) {
     const colors = accents(rng, palette);
-    const layers = [
-      { type: 'svg', body: String(fields(rng, palette, design, colors)), scale: 0.25 },
-    ];
+    const layers = [fields(rng, palette, design, colors)];
     if (rng.chance(0.75)) {
       layers.push({ type: 'svg', body: String(ribbons(rng, palette, design, colors)), scale: 0.5 });
     }

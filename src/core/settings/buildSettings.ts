@@ -26,6 +26,8 @@ export interface BuildSettings {
   readonly crashUserId: string;
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
+  /** Where the browser analytics agent posts its events; empty keeps them on the device. */
+  readonly analyticsCollector: string;
   readonly builderProjectId: string;
   readonly reportingServer: string;
   readonly reportingAppKey: string;
@@ -48,8 +50,12 @@ const pick = (env: Env, key: string, fallback: string): string => {
   return v === undefined || v === '' ? fallback : v;
 };
 
+/** The storage service a build with `VITE_STORAGE_EMULATOR_HOST=off` talks to. */
+export const STORAGE_SERVICE_ORIGIN = 'https://firebasestorage.googleapis.com';
+
 export function readBuildSettings(env: Env): BuildSettings {
   const storageHost = pick(env, 'VITE_STORAGE_EMULATOR_HOST', '127.0.0.1:9199');
+  const realBucket = storageHost === 'off';
   return {
     storage: {
       apiKey: pick(env, 'VITE_FIREBASE_API_KEY', 'local-api-key-for-the-storage-server-00'),
@@ -60,9 +66,14 @@ export function readBuildSettings(env: Env): BuildSettings {
       messagingSenderId: pick(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       appId: pick(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
       measurementId: pick(env, 'VITE_FIREBASE_MEASUREMENT_ID', 'null'),
-      emulatorHost: env['VITE_STORAGE_EMULATOR_HOST'] === 'off' ? '' : storageHost,
+      emulatorHost: realBucket ? '' : storageHost,
     },
-    reachabilityUrl: pick(env, 'VITE_REACHABILITY_URL', `http://${storageHost}/reachability`),
+    // The service the online pack needs is the one worth asking whether it answers.
+    reachabilityUrl: pick(
+      env,
+      'VITE_REACHABILITY_URL',
+      realBucket ? `${STORAGE_SERVICE_ORIGIN}/` : `http://${storageHost}/reachability`,
+    ),
     // Google's published test ad units: they never pay out.
     interstitialUnitId: pick(
       env,
@@ -77,6 +88,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     crashUserId: pick(env, 'VITE_CRASH_USER_ID', '0000000'),
     analyticsAndroidKey: pick(env, 'VITE_FLURRY_ANDROID_KEY', ''),
     analyticsIosKey: pick(env, 'VITE_FLURRY_IOS_KEY', ''),
+    analyticsCollector: pick(env, 'VITE_ANALYTICS_COLLECTOR', ''),
     builderProjectId: pick(env, 'VITE_BUILDER_PROJECT_ID', '0000000'),
     reportingServer: pick(env, 'VITE_REPORTING_SERVER', ''),
     reportingAppKey: pick(env, 'VITE_REPORTING_APP_KEY', '00000000-0000-0000-0000-000000000000'),

@@ -103,6 +103,7 @@ export async function startApp(deps: StartupDeps): Promise<StartupResult> {
       options.dsn = settings.crashReporting.dsn;
       options.release = crashReleaseText(settings);
       options.sampleRate = 0.1;
+      options.beforeSend = (event) => event;
     },
     () => {
       // 7. Ads and consent are not awaited; the UI starts when they complete.

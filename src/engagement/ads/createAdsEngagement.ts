@@ -32,7 +32,7 @@ export interface AdsEngagementDeps {
 
 export function createAdsEngagement(
   deps: AdsEngagementDeps,
-): Pick<EngagementServices, 'ads' | 'BannerSlot'> & { readonly setup: AdsSetup } {
+): Pick<EngagementServices, 'ads' | 'BannerSlot'> {
   const { platform } = deps;
   const setup = new AdsSetup({
     sdk: platform.adMob,
@@ -51,7 +51,6 @@ export function createAdsEngagement(
     analytics: deps.analytics,
   });
   return {
-    setup,
     ads: {
       // An empty server address means reporting is not set up in this build: nothing is sent.
       start: (settings, navigation) =>

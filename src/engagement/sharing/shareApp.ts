@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../core/settings/AppSettings';
-import type { ShareSheet } from '../../platform/shareSheet/types';
+import type { ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
 
 export function shareAppData(settings: AppSettings, storeListingPrefix: string) {
   return {
@@ -8,16 +8,32 @@ export function shareAppData(settings: AppSettings, storeListingPrefix: string) 
   };
 }
 
-/** Opens the share sheet with the store link; its outcome is ignored. */
+export type ShareAppResult = ShareOutcome | 'failed';
+
+/** Opens the share sheet with the store link; a failure is answered, not thrown. */
 export async function shareApp(
   settings: AppSettings,
   storeListingPrefix: string,
   share: ShareSheet,
-): Promise<void> {
+  onError: (error: unknown) => void = () => {},
+): Promise<ShareAppResult> {
   const { text, subject } = shareAppData(settings, storeListingPrefix);
   try {
-    await share.shareText(text, subject);
-  } catch {
-    // The sheet's outcome does not matter to the app.
+    return await share.shareText(text, subject);
+  } catch (error) {
+    onError(error);
+    return 'failed';
+  }
+}
+
+/** What the screen says after sharing, if anything. */
+export function shareFeedback(result: ShareAppResult): string | null {
+  switch (result) {
+    case 'copiedToClipboard':
+      return 'Link copied';
+    case 'failed':
+      return 'Could not share the link';
+    default:
+      return null;
   }
 }

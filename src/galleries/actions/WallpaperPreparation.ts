@@ -14,7 +14,11 @@ export type WallpaperPreparationDeps = PictureBytesDeps & {
   readonly diagnostics: { write(text: string): void };
 };
 
-/** Gets a picture's bytes for the crop view, then writes the cropped result to a temporary file. */
+/**
+ * Gets a picture's bytes for the crop view, then writes the cropped result to a temporary file.
+ * Closing it (the viewer was left) abandons the work under way: nothing more is published and a
+ * file written afterwards is deleted again.
+ */
 export class WallpaperPreparation extends StateHolder<PreparationState> {
   constructor(private readonly deps: WallpaperPreparationDeps) {
     super({ kind: 'PreparationIdle' });
@@ -52,6 +56,7 @@ export class WallpaperPreparation extends StateHolder<PreparationState> {
   }
 
   async cropDone(bytes: Uint8Array, source: PictureSource): Promise<void> {
+    if (this.isClosed) return;
     let file: string;
     try {
       const directory = await this.deps.tempFiles.directory();
@@ -59,6 +64,11 @@ export class WallpaperPreparation extends StateHolder<PreparationState> {
       await this.deps.tempFiles.write(file, bytes);
     } catch (error) {
       this.#failed(error);
+      return;
+    }
+    // Left while the file was written: nobody will apply or delete it.
+    if (this.isClosed) {
+      await this.discard(file);
       return;
     }
     this.emit({ kind: 'ReadyToApply', file });

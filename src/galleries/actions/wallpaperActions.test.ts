@@ -180,6 +180,41 @@ describe('WallpaperPreparation.cropDone', () => {
   });
 });
 
+describe('WallpaperPreparation once the viewer is left', () => {
+  it('publishes nothing when the download ends afterwards', async () => {
+    const w = world();
+    let release!: () => void;
+    w.deps.imageCache.getFile = (url) =>
+      new Promise((resolve) => {
+        release = () =>
+          resolve({ url, path: '/image_cache/1.png', blob: new Blob([JPEG]), fetchedAt: 0 });
+      });
+    const prep = new WallpaperPreparation(w.deps);
+    const seen = kinds(prep);
+    const preparing = prep.prepare(networkSource);
+    prep.close();
+    release();
+    await preparing;
+    expect(seen).toEqual(['PreparationBusy']);
+  });
+
+  it('deletes a crop written while it was being left, and writes none after', async () => {
+    const w = world();
+    const write = w.deps.tempFiles.write.bind(w.deps.tempFiles);
+    const prep = new WallpaperPreparation(w.deps);
+    const seen = kinds(prep);
+    w.deps.tempFiles.write = async (path, bytes) => {
+      await write(path, bytes);
+      prep.close();
+    };
+    await prep.cropDone(JPEG, assetSource);
+    expect(w.deps.tempFiles.files.size).toBe(0);
+    await prep.cropDone(JPEG, networkSource);
+    expect(w.deps.tempFiles.files.size).toBe(0);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('WallpaperApplier.apply', () => {
   async function applied(location: WallpaperLocation, result: unknown) {
     const w = world();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClientError } from '../../platform/connectivity/errors';
+import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
 import { MemoryCacheStorage } from '../../platform/tempFiles/memoryCacheStorage';
 import { ImageCache, ImageDownloadError, type DownloadProgress } from './ImageCache';
 
@@ -20,7 +20,13 @@ function picture(bytes: number, headers: Record<string, string> = {}) {
   return new Response(stream, { headers: { 'content-type': 'image/jpeg', ...headers } });
 }
 
-function setup(answer: (url: string) => Response | Promise<Response> = () => picture(100)) {
+/** Bytes an image decoder would refuse. */
+const BROKEN = 0xbb;
+
+function setup(
+  answer: (url: string, signal: AbortSignal) => Response | Promise<Response> = () => picture(100),
+  { downloadTimeoutMs = 1000 } = {},
+) {
   const storage = new MemoryCacheStorage();
   const fetched: string[] = [];
   const thumbs: number[] = [];
@@ -28,11 +34,13 @@ function setup(answer: (url: string) => Response | Promise<Response> = () => pic
   let online = true;
   const cache = new ImageCache({
     storage: storage.asCacheStorage,
-    fetch: async (url) => {
+    fetch: async (url, { signal }) => {
       fetched.push(url);
       if (!online) throw new TypeError('Failed to fetch');
-      return answer(url);
+      return answer(url, signal);
     },
+    decodes: async (blob) => new Uint8Array(await blob.arrayBuffer())[0] !== BROKEN,
+    downloadTimeoutMs,
     makeThumbnail: async (blob, size) => {
       thumbs.push(size);
       return new Blob([`thumb of ${blob.size}`], { type: 'image/webp' });
@@ -48,6 +56,13 @@ function setup(answer: (url: string) => Response | Promise<Response> = () => pic
     advance: (ms: number) => (now += ms),
     setOnline: (v: boolean) => (online = v),
   };
+}
+
+/** A request that answers only when aborted, as fetch does. */
+function stalled(signal: AbortSignal): Promise<Response> {
+  return new Promise((_, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 }
 
 describe('ImageCache', () => {
@@ -137,6 +152,80 @@ describe('ImageCache', () => {
     const t = setup();
     (await t.storage.open('lumora-images')).failPuts = true;
     expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+  });
+
+  it.each([
+    ['an answer that never comes', (_url: string, signal: AbortSignal) => stalled(signal)],
+    [
+      'a body that stops half-way',
+      () =>
+        new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(10)) }), {
+          headers: { 'content-type': 'image/jpeg' },
+        }),
+    ],
+  ])('gives up on %s at the time limit and keeps nothing', async (_, answer) => {
+    const t = setup(answer, { downloadTimeoutMs: 50 });
+    await expect(t.cache.getFile(URL_A)).rejects.toBeInstanceOf(TimeoutError);
+    expect(await t.cache.peek(URL_A)).toBeNull();
+    // The next caller starts a new download instead of joining the stalled one.
+    await expect(t.cache.getFile(URL_A)).rejects.toBeInstanceOf(TimeoutError);
+    expect(t.fetched).toHaveLength(2);
+  });
+
+  it('aborts the request it gave up on', async () => {
+    let aborted: unknown = null;
+    const t = setup(
+      (_url, signal) => {
+        signal.addEventListener('abort', () => (aborted = signal.reason));
+        return stalled(signal);
+      },
+      { downloadTimeoutMs: 50 },
+    );
+    await t.cache.getFile(URL_A).catch(() => undefined);
+    expect(aborted).toBeInstanceOf(TimeoutError);
+  });
+
+  it('serves an expired picture when its new download times out', async () => {
+    let stall = false;
+    const t = setup((_url, signal) => (stall ? stalled(signal) : picture(100)), {
+      downloadTimeoutMs: 50,
+    });
+    await t.cache.getFile(URL_A);
+    t.advance(31 * DAY);
+    stall = true;
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+  });
+
+  it('keeps only pictures that decode', async () => {
+    const t = setup(
+      () =>
+        new Response(new Uint8Array(20).fill(BROKEN), {
+          headers: { 'content-type': 'image/jpeg' },
+        }),
+    );
+    const error = await t.cache.getFile(URL_A).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImageDownloadError);
+    expect(String(error)).toMatch(/does not decode/);
+    expect(await t.cache.peek(URL_A)).toBeNull();
+    await t.cache.getFile(URL_A).catch(() => undefined);
+    expect(t.fetched).toHaveLength(2);
+  });
+
+  it('drops a stored picture that does not decode and fetches it again', async () => {
+    const t = setup();
+    // As an earlier version stored one answer of broken bytes, with its thumbnail.
+    const fresh = { 'content-type': 'image/jpeg', 'x-fetched-at': '1000000' };
+    const pictures = await t.storage.open('lumora-images');
+    await pictures.put(URL_A, new Response(new Uint8Array(8).fill(BROKEN), { headers: fresh }));
+    const thumbs = await t.storage.open('lumora-images-thumbs');
+    await thumbs.put(URL_A, new Response('old', { headers: { ...fresh, 'x-thumb-size': '1' } }));
+
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+    expect(t.fetched).toEqual([URL_A]);
+    expect(await thumbs.match(URL_A)).toBeUndefined();
+    // The new copy is known to decode: served from the cache from now on.
+    await t.cache.getFile(URL_A);
+    expect(t.fetched).toHaveLength(1);
   });
 
   it('makes a thumbnail once and keeps it', async () => {

@@ -1,10 +1,11 @@
 /**
  * Disk cache of network pictures keyed by URL, shared by the grid, the viewer and the wallpaper
  * actions. Entries expire after `maxAgeMs`; an expired entry is downloaded again, and used as it
- * is when the network cannot be reached, so a picture seen once keeps showing offline.
+ * is when the network cannot be reached, so a picture seen once keeps showing offline. Only
+ * pictures that decode are kept, and a download that runs past its time limit fails.
  */
 import mime from 'mime/lite';
-import { HttpClientError } from '../../platform/connectivity/errors';
+import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
 
 export interface DownloadProgress {
   readonly loaded: number;
@@ -37,25 +38,39 @@ export class ImageDownloadError extends Error {
 /** Makes a small copy of a picture whose shorter side is `size` pixels. */
 export type ThumbnailMaker = (picture: Blob, size: number) => Promise<Blob>;
 
+/** Whether the bytes are a picture the app can draw; never rejects. */
+export type PictureCheck = (picture: Blob) => Promise<boolean>;
+
+export type ImageFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
 export interface ImageCacheOptions {
   readonly storage: CacheStorage;
-  readonly fetch: (url: string) => Promise<Response>;
+  readonly fetch: ImageFetch;
   readonly makeThumbnail: ThumbnailMaker;
+  readonly decodes: PictureCheck;
   readonly now?: () => number;
   readonly maxAgeMs?: number;
+  /** For the whole download, answer and body. */
+  readonly downloadTimeoutMs?: number;
   readonly cacheName?: string;
 }
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+/** A 1080 x 2400 picture (about 1 MB) over a slow phone network, with room to spare. */
+export const DOWNLOAD_TIME_LIMIT_MS = 30_000;
 const FETCHED_AT = 'x-fetched-at';
 const THUMB_SIZE = 'x-thumb-size';
+/** Set on entries whose picture was seen to decode; older entries are checked when read. */
+const DECODED = 'x-decoded';
 
 export class ImageCache {
   readonly #storage: CacheStorage;
-  readonly #fetch: (url: string) => Promise<Response>;
+  readonly #fetch: ImageFetch;
   readonly #makeThumbnail: ThumbnailMaker;
+  readonly #decodes: PictureCheck;
   readonly #now: () => number;
   readonly #maxAgeMs: number;
+  readonly #downloadTimeoutMs: number;
   readonly #pictures: string;
   readonly #thumbs: string;
   readonly #downloads = new Map<string, Download>();
@@ -65,8 +80,10 @@ export class ImageCache {
     this.#storage = options.storage;
     this.#fetch = options.fetch;
     this.#makeThumbnail = options.makeThumbnail;
+    this.#decodes = options.decodes;
     this.#now = options.now ?? Date.now;
     this.#maxAgeMs = options.maxAgeMs ?? THIRTY_DAYS_MS;
+    this.#downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIME_LIMIT_MS;
     this.#pictures = options.cacheName ?? 'lumora-images';
     this.#thumbs = `${this.#pictures}-thumbs`;
   }
@@ -81,14 +98,34 @@ export class ImageCache {
 
   /** The local file for a URL, downloaded when it is missing or expired. */
   async getFile(url: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
-    const stored = await this.peek(url);
+    const stored = await this.#checked(url);
     if (stored && this.#isFresh(stored.fetchedAt)) return stored;
     try {
       return await this.#download(url, onProgress);
     } catch (error) {
-      if (stored && error instanceof HttpClientError) return stored;
+      const unreachable = error instanceof HttpClientError || error instanceof TimeoutError;
+      if (stored && unreachable) return stored;
       throw error;
     }
+  }
+
+  /** The stored picture if it decodes; one that does not is dropped so it is fetched again. */
+  async #checked(url: string): Promise<CachedImageFile | null> {
+    const cache = await this.#storage.open(this.#pictures);
+    const hit = await cache.match(url);
+    if (!hit) return null;
+    const blob = await hit.blob();
+    const file = { url, path: cachePath(url, blob.type), blob, fetchedAt: fetchedAtOf(hit) };
+    if (hit.headers.get(DECODED) === '1') return file;
+    if (!(await this.#decodes(blob))) {
+      await Promise.all([
+        cache.delete(url),
+        this.#storage.open(this.#thumbs).then((thumbs) => thumbs.delete(url)),
+      ]).catch(() => undefined);
+      return null;
+    }
+    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(file.fetchedAt), [DECODED]: '1' });
+    return file;
   }
 
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
@@ -143,10 +180,36 @@ export class ImageCache {
 
   async #fetchAndStore(url: string, progress: ProgressListener): Promise<CachedImageFile> {
     if (!isHttpUrl(url)) throw new ImageDownloadError(url, 0, 'No host specified in URI');
+    const abort = new AbortController();
+    const ms = this.#downloadTimeoutMs;
+    const timer = setTimeout(
+      () =>
+        abort.abort(new TimeoutError(`Picture download timed out after ${ms} ms, uri = ${url}`)),
+      ms,
+    );
+    // Settles at the limit even when the transport ignores the abort.
+    const deadline = new Promise<never>((_, reject) =>
+      abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)),
+    );
+    const download = this.#downloadOnce(url, progress, abort.signal);
+    download.catch(() => undefined);
+    try {
+      return await Promise.race([download, deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #downloadOnce(
+    url: string,
+    progress: ProgressListener,
+    signal: AbortSignal,
+  ): Promise<CachedImageFile> {
     let response: Response;
     try {
-      response = await this.#fetch(url);
+      response = await this.#fetch(url, { signal });
     } catch (error) {
+      if (signal.aborted) throw signal.reason;
       // fetch rejects only when no answer came: offline, refused, reset.
       throw new HttpClientError(`Connection failed, uri = ${url}`, { cause: error });
     }
@@ -155,10 +218,17 @@ export class ImageCache {
     if (type === null) {
       throw new ImageDownloadError(url, response.status, 'Not a picture');
     }
-    const blob = await readWithProgress(response, type, progress);
+    const blob = await readWithProgress(response, type, progress).catch((error: unknown) => {
+      if (signal.aborted) throw signal.reason;
+      throw new HttpClientError(`Connection lost, uri = ${url}`, { cause: error });
+    });
+    // An answer that claims to be a picture but is not one must not be kept for a month.
+    if (!(await this.#decodes(blob))) {
+      throw new ImageDownloadError(url, response.status, 'Picture does not decode');
+    }
     const fetchedAt = this.#now();
     const cache = await this.#storage.open(this.#pictures);
-    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(fetchedAt) });
+    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(fetchedAt), [DECODED]: '1' });
     return { url, path: cachePath(url, blob.type), blob, fetchedAt };
   }
 }

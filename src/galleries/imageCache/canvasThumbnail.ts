@@ -1,4 +1,14 @@
-import type { ThumbnailMaker } from './ImageCache';
+import type { PictureCheck, ThumbnailMaker } from './ImageCache';
+
+/** Decodes the picture once (off the main thread) and lets it go. */
+export const pictureDecodes: PictureCheck = async (picture) => {
+  try {
+    (await createImageBitmap(picture)).close();
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 /** Scales a picture down on a canvas so that its shorter side is `size` pixels. */
 export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {

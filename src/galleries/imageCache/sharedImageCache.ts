@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { canvasThumbnail } from './canvasThumbnail';
+import { canvasThumbnail, pictureDecodes } from './canvasThumbnail';
 import { ImageCache } from './ImageCache';
 
 let shared: ImageCache | null = null;
@@ -8,8 +8,9 @@ let shared: ImageCache | null = null;
 export function sharedImageCache(): ImageCache {
   shared ??= new ImageCache({
     storage: caches,
-    fetch: (url) => fetch(url),
+    fetch: (url, init) => fetch(url, init),
     makeThumbnail: canvasThumbnail,
+    decodes: pictureDecodes,
   });
   return shared;
 }

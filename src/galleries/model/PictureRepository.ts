@@ -1,3 +1,4 @@
+import pMap from 'p-map';
 import type {
   ContentSource,
   OfflineContentSource,
@@ -41,9 +42,13 @@ export interface StorageFolderClient {
 /** A bare host name: no picture loads from it, so the tile shows its error mark. */
 export const UNAVAILABLE_PICTURE_URL = 'picture-unavailable.invalid';
 
+/** Lookups of one page under way at once: a page of ten at a second each takes three seconds. */
+export const DOWNLOAD_URL_LOOKUPS_AT_ONCE = 4;
+
 export interface OnlinePictureRepositoryOptions {
   readonly diagnostics: { write(text: string): void };
   readonly placeholderUrl?: string;
+  readonly lookupsAtOnce?: number;
 }
 
 /** Lists one page of the storage folder and resolves each file to a download URL. */
@@ -51,36 +56,41 @@ export class OnlinePictureRepository implements PictureRepository {
   readonly #storage: StorageFolderClient;
   readonly #diagnostics: { write(text: string): void };
   readonly #placeholderUrl: string;
+  readonly #lookupsAtOnce: number;
 
   constructor(storage: StorageFolderClient, options: OnlinePictureRepositoryOptions) {
     this.#storage = storage;
     this.#diagnostics = options.diagnostics;
     this.#placeholderUrl = options.placeholderUrl ?? UNAVAILABLE_PICTURE_URL;
+    this.#lookupsAtOnce = options.lookupsAtOnce ?? DOWNLOAD_URL_LOOKUPS_AT_ONCE;
   }
 
   async fetch(request: ContentRequest): Promise<PicturePage> {
     const listing = await this.#storage.listFiles(request);
     if (listing === null) throw new Error('Error receiving storage data from Firebase');
-    const items: PictureItem[] = [];
-    // One after another: each URL waits on its own connectivity check and time limit.
-    for (const entry of listing.data) {
-      let url: string;
-      try {
-        url = await this.#storage.getDownloadUrl(entry);
-      } catch (error) {
-        if (!(error instanceof SocketError || error instanceof HttpClientError)) {
-          this.#diagnostics.write(String(error));
-        }
-        url = this.#placeholderUrl;
-      }
-      items.push({
-        source: { kind: 'network', url, scale: 1.0 },
-        name: entry.name,
-        description: '',
-        fileName: '',
-      });
-    }
+    // A few at a time, in listing order; each waits on its own connectivity check and time limit.
+    const items = await pMap(listing.data, (entry) => this.#pictureOf(entry), {
+      concurrency: this.#lookupsAtOnce,
+    });
     return new ContentSourceResponse(items, listing.meta);
+  }
+
+  async #pictureOf(entry: StorageEntry): Promise<PictureItem> {
+    let url: string;
+    try {
+      url = await this.#storage.getDownloadUrl(entry);
+    } catch (error) {
+      if (!(error instanceof SocketError || error instanceof HttpClientError)) {
+        this.#diagnostics.write(String(error));
+      }
+      url = this.#placeholderUrl;
+    }
+    return {
+      source: { kind: 'network', url, scale: 1.0 },
+      name: entry.name,
+      description: '',
+      fileName: '',
+    };
   }
 }
 

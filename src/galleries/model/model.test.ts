@@ -162,6 +162,37 @@ describe('OnlinePictureRepository', () => {
     expect(texts).toEqual(['TimeoutError: url timed out', 'Error: storage/object-not-found']);
   });
 
+  it('looks a page up a few at a time and keeps the listing order', async () => {
+    const names = Array.from({ length: 10 }, (_, i) => `Online/p${i}.jpg`);
+    let running = 0;
+    let most = 0;
+    const storage: StorageFolderClient = {
+      listFiles: async () =>
+        new ContentSourceResponse(
+          names.map(storageEntryOf),
+          new FirebaseStoragePaginationPayload(null),
+        ),
+      getDownloadUrl: async (entry) => {
+        running++;
+        most = Math.max(most, running);
+        // Later files answer sooner, so finishing order is not listing order.
+        const i = names.indexOf(entry.fullPath);
+        await new Promise((r) => setTimeout(r, (10 - i) * 3));
+        running--;
+        return `http://h/${i}`;
+      },
+    };
+    const repo = new OnlinePictureRepository(storage, {
+      diagnostics: { write: () => {} },
+      lookupsAtOnce: 3,
+    });
+    const response = await repo.fetch({ pageIndex: 0, pageSize: 10, pageToken: null });
+    expect(response.data.map((p) => (p.source as { url: string }).url)).toEqual(
+      names.map((_, i) => `http://h/${i}`),
+    );
+    expect(most).toBe(3);
+  });
+
   it('fails when neither storage nor cache answered', async () => {
     const repo = new OnlinePictureRepository(new FakeFolder(null, {}), {
       diagnostics: { write: () => {} },

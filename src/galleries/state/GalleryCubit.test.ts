@@ -250,6 +250,47 @@ describe('GalleryCubit load more', () => {
     expect(cubit.state.kind).toBe('GalleryLoadedMore');
   });
 
+  it.each([
+    {
+      name: 'answers the first page again for every token',
+      answers: [page(networkPictures(10), 't1'), page(networkPictures(10), 't1')],
+      shown: networkPictures(10),
+    },
+    {
+      name: 'goes round to an earlier token',
+      answers: [
+        page(networkPictures(10), 't1'),
+        page(networkPictures(10, 10), 't2'),
+        page(networkPictures(10, 20), 't1'),
+      ],
+      shown: networkPictures(30),
+    },
+    {
+      name: 'repeats the token it was asked with',
+      answers: [page(networkPictures(10), 't1'), page(networkPictures(10, 10), 't1')],
+      shown: networkPictures(20),
+    },
+  ])('ends paging when the listing $name, showing no picture twice', async (c) => {
+    const repo = new ScriptedRepository(...c.answers);
+    const { cubit } = setUp(repo);
+    await cubit.load(PHONE);
+    for (let i = 0; i < c.answers.length + 2; i++) await cubit.loadMore();
+    expect(repo.requests).toHaveLength(c.answers.length);
+    expect(cubit.state).toEqual({ kind: 'GalleryLoadedMore', items: c.shown });
+  });
+
+  it('pages again from the start after a reload, tokens and all', async () => {
+    const repo = new ScriptedRepository(
+      page(networkPictures(10), 't1'),
+      page(networkPictures(10), 't1'),
+    );
+    const { cubit } = setUp(repo);
+    await cubit.load(PHONE);
+    await cubit.reload();
+    await cubit.loadMore();
+    expect(repo.requests[2]).toEqual({ pageIndex: 1, pageSize: 10, pageToken: 't1' });
+  });
+
   it('logs other failures and shows the generic texts', async () => {
     const first = networkPictures(10);
     const repo = new ScriptedRepository(page(first, 't1'), new TypeError('undefined is not'));

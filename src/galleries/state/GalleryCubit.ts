@@ -59,6 +59,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   #pageSize = 0;
   #pageIndex = 0;
   #hasMore = true;
+  /** Tokens of the pages fetched since the first page: one coming back again ends paging. */
+  #seenTokens = new Set<string>();
 
   constructor(options: GalleryCubitOptions) {
     super({ kind: 'GalleryInitial' });
@@ -118,9 +120,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         pageToken: this.#pageToken,
       });
       if (response.data.length < this.#pageSize) this.#hasMore = false;
-      // A new list: the one an earlier state carries stays as it was.
-      this.#items = [...this.#items, ...response.data];
-      this.#pageToken = nextPageTokenOf(response.meta);
+      // A new list: the one an earlier state carries stays as it was. A listing that goes round
+      // in a circle answers pictures already shown; they are not added twice.
+      const shown = new Set(this.#items.map((item) => item.name));
+      this.#items = [...this.#items, ...response.data.filter((item) => !shown.has(item.name))];
+      this.#pageToken = this.#unseen(nextPageTokenOf(response.meta));
       this.#pageIndex += 1;
       this.emit({ kind: 'GalleryLoadedMore', items: this.#items });
     } catch (error) {
@@ -149,9 +153,17 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       pageToken: null,
     });
     this.#items = response.data;
-    this.#pageToken = nextPageTokenOf(response.meta);
+    this.#seenTokens = new Set();
+    this.#pageToken = this.#unseen(nextPageTokenOf(response.meta));
     if (response.data.length > 0) this.emit({ kind: 'GalleryLoaded', items: response.data });
     else this.emit({ kind: 'GalleryError', ...NO_PICTURES });
+  }
+
+  /** The token, or none when it was seen before: that page would come round again. */
+  #unseen(token: string | null): string | null {
+    if (token === null || this.#seenTokens.has(token)) return null;
+    this.#seenTokens.add(token);
+    return token;
   }
 
   #classify(error: unknown): FailureTexts {

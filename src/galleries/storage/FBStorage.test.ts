@@ -127,6 +127,15 @@ describe('FBStorage.listFiles online', () => {
     ]);
     expect(response?.meta?.nextPageToken).toBeNull();
   });
+
+  it('takes at most the page size from a listing that ignores it', async () => {
+    const { storage, sdk, stored } = setUp({ files: paths(0, 5000) });
+    const list = sdk.list.bind(sdk);
+    sdk.list = (app, folder, o) => list(app, folder, { ...o, maxResults: 5000 });
+    const response = await storage.listFiles({ pageIndex: 0, pageSize: 10, pageToken: null });
+    expect(names(response)).toEqual(paths(0, 10));
+    expect(await stored()).toEqual(paths(0, 10));
+  });
 });
 
 describe('FBStorage.listFiles from the listing cache', () => {

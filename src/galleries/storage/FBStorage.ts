@@ -112,8 +112,9 @@ export class FBStorage implements StorageFolderClient {
         this.#listMs,
         'Storage listing',
       );
-      // In the storage's own order: no sorting.
-      const fullPaths = result.items.map((item) => item.fullPath);
+      // In the storage's own order: no sorting. A listing that ignores the page size would
+      // have every one of its items resolved before the page shows.
+      const fullPaths = result.items.slice(0, request.pageSize).map((item) => item.fullPath);
       this.#background(this.#updateListingCache(fullPaths, request.pageIndex));
       return new ContentSourceResponse(
         fullPaths.map(storageEntryOf),

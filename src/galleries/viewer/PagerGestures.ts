@@ -45,7 +45,8 @@ export class PagerGestures {
   #target: number | null = null;
   #mode: Mode = 'idle';
   readonly #pointers = new Map<number, Point>();
-  #start = { x: 0, y: 0, page: 0, offset: { x: 0, y: 0 } as Point };
+  /** `base`: the page the strip rested on or was heading to when the finger came down. */
+  #start = { x: 0, y: 0, page: 0, offset: { x: 0, y: 0 } as Point, base: 0, inFlight: false };
   #pinch = { dist: 1, mid: { x: 0, y: 0 } as Point, k: 1, offset: { x: 0, y: 0 } as Point };
   readonly #velocity = new VelocityTracker();
   #stopStrip: (() => void) | null = null;
@@ -171,13 +172,21 @@ export class PagerGestures {
     this.#pointers.set(e.pointerId, p);
     if (this.#pointers.size === 1) {
       // Catching the strip mid-flight holds it where it is.
+      const heading = this.#target;
       this.#stopStrip?.();
       this.#stopStrip = null;
       this.#target = null;
       const zoom = this.#zoom();
       zoom?.stop();
       this.#mode = 'pending';
-      this.#start = { x: p.x, y: p.y, page: this.#page, offset: zoom?.offset ?? { x: 0, y: 0 } };
+      this.#start = {
+        x: p.x,
+        y: p.y,
+        page: this.#page,
+        offset: zoom?.offset ?? { x: 0, y: 0 },
+        base: heading ?? this.#settled,
+        inFlight: heading !== null,
+      };
       this.#velocity.reset();
       this.#velocity.add(p.x, p.y, e.timeStamp);
     } else if (this.#pointers.size === 2 && this.#mode !== 'page') {
@@ -277,7 +286,9 @@ export class PagerGestures {
       case 'page': {
         if (this.#pointers.size > 0) return;
         const v = this.#velocity.velocity();
-        const target = settlePage(this.#settled, this.#page, v.x, this.host.count());
+        // A quick second swipe goes on from where the first one was taking the strip.
+        const { base, inFlight } = this.#start;
+        const target = settlePage(base, this.#page, v.x, this.host.count(), inFlight);
         this.#mode = 'idle';
         this.animateToPage(target);
         return;

@@ -7,7 +7,6 @@ import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { containedRect, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
 import type { PhotoZoom } from './PhotoZoom';
-import { thumbnailAssetPath } from './pictureAddresses';
 
 interface Props {
   readonly item: PictureItem;
@@ -30,9 +29,6 @@ export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) 
       : network.status === 'loaded'
         ? network.src
         : null;
-  // An offline picture's small copy shows at once (the grid has loaded it) until the full one is in.
-  const placeholder =
-    source.kind === 'asset' ? platform.assets.url(thumbnailAssetPath(source.assetPath)) : null;
 
   const [shape, setShape] = useState<Size | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
@@ -93,18 +89,10 @@ export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) 
           width: box?.width ?? viewport.width,
           height: box?.height ?? viewport.height,
           transformOrigin: 'center',
-          visibility: hidden || !box ? 'hidden' : 'visible',
+          // Inherited, so the pager hidden under the crop view hides its pictures too.
+          visibility: hidden || !box ? 'hidden' : 'inherit',
         }}
       >
-        {placeholder && !fullLoaded ? (
-          <img
-            src={placeholder}
-            alt=""
-            draggable={false}
-            onLoad={(e) => learnShape(e.currentTarget)}
-            style={fill}
-          />
-        ) : null}
         {full ? (
           <img
             src={full}

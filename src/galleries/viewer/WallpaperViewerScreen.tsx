@@ -9,7 +9,10 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { useCurrentRoute } from '../../navigation/RouteContext';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { LEADING_SLOT_SX, TITLE_SPACING } from '../../shell/frame/PageAppBar';
 import { argbToCss } from '../../shell/theme/colors';
+import { KeepLeftToRight, useLayoutDirection } from '../../shell/theme/direction';
 import { muiThemeOf } from '../../shell/theme/muiTheme';
 import { SharingDialog } from '../actions/SharingDialog';
 import { shareWallpaper } from '../actions/shareWallpaper';
@@ -22,7 +25,7 @@ import { CropController } from './CropController';
 import { CropView } from './CropView';
 import { containedRect, pageOnScreen, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
-import { flyHero, heroSource } from './hero';
+import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './ScaleStateController';
@@ -41,7 +44,7 @@ export function WallpaperViewerScreen(props: WallpaperViewerProps) {
   const { settings } = useServices();
   const themeSource = props.definition.theme ?? settings.appTheme;
   return (
-    <ThemeProvider theme={muiThemeOf(themeSource)}>
+    <ThemeProvider theme={muiThemeOf(themeSource, useLayoutDirection())}>
       <ViewerBody
         {...props}
         primaryContainer={argbToCss(
@@ -68,6 +71,9 @@ const EXTENDED_SX = {
   fontWeight: 500,
   letterSpacing: 0.5,
 } as const;
+
+/** How long the flight in may wait for the whole picture before the page just shows. */
+const HERO_WAIT_MS = 400;
 
 function ViewerBody({
   items,
@@ -114,6 +120,12 @@ function ViewerBody({
   }, []);
 
   const prep = useStateHolder(preparation);
+  // Crop mode is drawn over the pager: back returns to view mode before it leaves the viewer.
+  useBackHandler(() => {
+    if (preparation.state.kind !== 'CropRequested') return false;
+    preparation.cancel();
+    return true;
+  });
   const applyState = useStateHolder(applier);
   const [index, setIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -146,8 +158,8 @@ function ViewerBody({
           />
         ))
         .then((location) => {
-          if (!location) void preparation.discard(file);
-          else if (shown.current) void applier.apply(file, location);
+          if (location && shown.current) void applier.apply(file, location);
+          else void preparation.discard(file);
         });
     } else if (prep.kind === 'PreparationFailed') {
       snackbars.show({ message: prep.message, tone: 'error', durationMs: 4000 });
@@ -165,18 +177,33 @@ function ViewerBody({
     }
   }, [applyState, snackbars]);
 
+  // Leaving abandons a preparation under way: no crop view or dialog over the screen below.
+  useEffect(() => {
+    if (leaving) preparation.close();
+  }, [leaving, preparation]);
+
   // ---- shared-element flights --------------------------------------------------------------
   const [viewport, setViewport] = useState<Size | null>(null);
   // The grid tile's picture flies in; the page shows once it has landed.
   const [heroFrom] = useState(() => heroSource(String(startIndex)));
   const [flying, setFlying] = useState<number | null>(heroFrom ? startIndex : null);
   const flown = useRef(false);
+  const startSource = items[startIndex]?.source;
+  const startAsset =
+    startSource?.kind === 'asset' ? platform.assets.url(startSource.assetPath) : null;
   useLayoutEffect(() => {
     if (flown.current || !viewport || !heroFrom) return;
     flown.current = true;
-    const to = containedRect({ width: heroFrom.aspect, height: 1 }, viewport);
-    void flyHero(heroFrom.src, heroFrom.rect, to, 'in').then(() => setFlying(null));
-  }, [viewport, heroFrom]);
+    const land = (src: string, aspect: number) => {
+      const to = containedRect({ width: aspect, height: 1 }, viewport);
+      void flyHero(src, heroFrom.rect, to, 'in').then(() => setFlying(null));
+    };
+    // A network tile draws a copy of the whole picture; an offline tile only its middle square.
+    if (startAsset === null) return land(heroFrom.src, heroFrom.aspect);
+    void decodedPicture(startAsset, HERO_WAIT_MS).then((picture) =>
+      picture ? land(picture.src, picture.aspect) : setFlying(null),
+    );
+  }, [viewport, heroFrom, startAsset]);
 
   // On the way back the picture on screen flies to its tile, if that is on screen.
   const rootRef = useRef<HTMLDivElement>(null);
@@ -258,33 +285,36 @@ function ViewerBody({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        px: 0.5,
+        paddingInlineEnd: '4px',
         bgcolor: bar.background,
         color: bar.iconColor,
-        zIndex: 2,
+        // Above the preparation spinner: back stays usable while a download is slow.
+        zIndex: 4,
         // Keeps white controls readable over a bright picture.
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
       }}
     >
-      {mode === 'view' ? (
-        <IconButton
-          aria-label="Back"
-          color="inherit"
-          onClick={() => void navigator.handleSystemBack()}
-        >
-          <GalleryIcon glyph="back" size={bar.iconSize} />
-        </IconButton>
-      ) : (
-        <IconButton aria-label="Close crop" color="inherit" onClick={() => preparation.cancel()}>
-          <GalleryIcon glyph="closeCrop" size={bar.iconSize} />
-        </IconButton>
-      )}
+      <Box sx={LEADING_SLOT_SX}>
+        {mode === 'view' ? (
+          <IconButton
+            aria-label="Back"
+            color="inherit"
+            onClick={() => void navigator.handleSystemBack()}
+          >
+            <GalleryIcon glyph="back" size={bar.iconSize} />
+          </IconButton>
+        ) : (
+          <IconButton aria-label="Close crop" color="inherit" onClick={() => preparation.cancel()}>
+            <GalleryIcon glyph="closeCrop" size={bar.iconSize} />
+          </IconButton>
+        )}
+      </Box>
       <Box
         component="h1"
         sx={{
           ...bar.title,
           m: 0,
-          ml: 1.5,
+          marginInlineStart: `${TITLE_SPACING}px`,
           flex: 1,
           minWidth: 0,
           overflow: 'hidden',
@@ -292,7 +322,7 @@ function ViewerBody({
           whiteSpace: 'nowrap',
         }}
       >
-        {item?.name}
+        <bdi>{item?.name}</bdi>
       </Box>
     </Box>
   );
@@ -319,17 +349,20 @@ function ViewerBody({
       {cropMode ? appBar('crop') : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }}>
-          <PhotoPager
-            items={items}
-            controller={pageController}
-            scaleState={scaleState}
-            background={background}
-            keyboardActive={onTop && !cropMode}
-            hiddenIndex={flying}
-            onPageChanged={onPageChanged}
-            onTap={onTap}
-            onViewport={setViewport}
-          />
+          {/* Pages are placed from touch positions: the strip runs left to right everywhere. */}
+          <KeepLeftToRight>
+            <PhotoPager
+              items={items}
+              controller={pageController}
+              scaleState={scaleState}
+              background={background}
+              keyboardActive={onTop && !cropMode}
+              hiddenIndex={flying}
+              onPageChanged={onPageChanged}
+              onTap={onTap}
+              onViewport={setViewport}
+            />
+          </KeepLeftToRight>
         </Box>
         {!cropMode && controlsVisible ? appBar('view') : null}
         {!cropMode && controlsVisible ? (
@@ -368,12 +401,14 @@ function ViewerBody({
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <Box sx={{ flex: 'none', height: 16, bgcolor: 'rgba(0, 0, 0, 0.392)' }} />
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <CropView
-                bytes={prep.bytes}
-                ratio={screenRatio}
-                controller={cropController}
-                handleGlyphColor={theme.palette.primary.main}
-              />
+              <KeepLeftToRight>
+                <CropView
+                  bytes={prep.bytes}
+                  ratio={screenRatio}
+                  controller={cropController}
+                  handleGlyphColor={theme.palette.primary.main}
+                />
+              </KeepLeftToRight>
             </Box>
             <Box
               sx={{

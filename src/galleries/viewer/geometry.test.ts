@@ -101,6 +101,18 @@ describe('pager', () => {
     expect(settlePage(start, page, velocity, 50)).toBe(target);
   });
 
+  // The strip was caught on its way from page 2 to page 3 (or back from 3 to 2).
+  it.each([
+    ['a second fling forward goes one past', 3, 2.7, -0.6, 4],
+    ['a second fling back from there returns', 3, 2.5, 0.6, 2],
+    ['a second fling back on the way back goes one further', 2, 2.4, 0.6, 1],
+    ['a second fling forward on the way back turns', 2, 2.5, -0.6, 3],
+    ['a slow drag lands on the nearest page', 3, 2.8, 0, 3],
+    ['still never more than one page past', 3, 4.8, -1, 4],
+  ])('caught in flight: %s', (_, heading, page, velocity, target) => {
+    expect(settlePage(heading, page, velocity, 50, true)).toBe(target);
+  });
+
   it('resists drags past the ends', () => {
     expect(resistedPage(-1, 50)).toBeGreaterThan(-0.35);
     expect(resistedPage(49.5, 50)).toBeLessThan(49.5);

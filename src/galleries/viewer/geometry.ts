@@ -142,11 +142,15 @@ export function settlePage(
   page: number,
   velocityX: number,
   count: number,
+  /** The finger caught the strip on its way to `startPage`: that page counts as reached. */
+  caughtInFlight = false,
 ): number {
   let target: number;
-  if (velocityX <= -FLING_VELOCITY) target = Math.floor(page) + 1;
-  else if (velocityX >= FLING_VELOCITY) target = Math.ceil(page) - 1;
-  else target = Math.round(page);
+  if (velocityX <= -FLING_VELOCITY) {
+    target = Math.floor(caughtInFlight ? Math.max(page, startPage) : page) + 1;
+  } else if (velocityX >= FLING_VELOCITY) {
+    target = Math.ceil(caughtInFlight ? Math.min(page, startPage) : page) - 1;
+  } else target = Math.round(page);
   // One page per swipe, as a phone's pager.
   target = clamp(target, startPage - 1, startPage + 1);
   return clamp(target, 0, Math.max(0, count - 1));

@@ -37,6 +37,28 @@ export function heroSource(tag: string): HeroSource | null {
 
 export const HERO_MS = 300;
 
+/**
+ * `src` once decoded, with its shape, or null when that takes longer than `limitMs`. An offline
+ * tile shows a square crop made for the grid, so the flight waits for the whole picture.
+ */
+export function decodedPicture(
+  src: string,
+  limitMs: number,
+): Promise<{ src: string; aspect: number } | null> {
+  const img = new Image();
+  if (typeof img.decode !== 'function') return Promise.resolve(null);
+  img.src = src;
+  let timer = 0;
+  const late = new Promise<null>((resolve) => {
+    timer = window.setTimeout(() => resolve(null), limitMs);
+  });
+  const decoded = img.decode().then(
+    () => (img.naturalWidth > 0 ? { src, aspect: img.naturalWidth / img.naturalHeight } : null),
+    () => null,
+  );
+  return Promise.race([decoded, late]).finally(() => clearTimeout(timer));
+}
+
 const reducedMotion = () => matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**

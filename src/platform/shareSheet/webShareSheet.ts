@@ -19,7 +19,8 @@ export class WebShareSheet implements ShareSheet {
         throw e;
       }
     }
-    await this.nav.clipboard.writeText(text);
+    // No sheet: the clipboard gets the subject line too, since there is no field for it.
+    await this.nav.clipboard.writeText(subject ? `${subject}\n${text}` : text);
     return 'copiedToClipboard';
   }
 

@@ -1,22 +1,22 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
 import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
-import { shareApp } from '../../engagement/sharing/shareApp';
+import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
 import { SearchResultsView } from '../../pages/search/SearchResultsView';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
+import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
-const SHARE_ICON = 0xe593;
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
 
 /** Slots are resolved once per definition; every dashboard page of the process shares them. */
@@ -31,31 +31,26 @@ function useResolvedSlots(definition: DashboardDefinition): Presentation[] {
 }
 
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
-  const services = useServices();
   const search = usePageSearch();
   const searchState = useStateHolder(search.search);
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
-  const share: BarAction = useMemo(
-    () => ({
-      id: 'share',
-      tooltip: 'Share',
-      materialIcon: SHARE_ICON,
-      run: () =>
-        void shareApp(
-          services.settings,
-          services.build.storeListingPrefix,
-          services.platform.share,
-        ),
-    }),
-    [services],
-  );
+  const { action: share, feedback: shareFeedback } = useShareAppAction();
   useFirstFullRenderMark();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    return attachOverscrollBounce(scroller, content);
+  }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
     <PageScaffold definition={definition}>
       <Box
+        ref={scrollerRef}
         data-testid="dashboard-scroll"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
@@ -68,6 +63,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
         <Box
+          ref={contentRef}
           component="main"
           sx={{
             position: 'relative',
@@ -82,6 +78,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
       </Box>
+      {shareFeedback}
     </PageScaffold>
   );
 }

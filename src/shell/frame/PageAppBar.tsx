@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -20,6 +20,15 @@ import { useOpenDrawer } from './DrawerControl';
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
+/** Space between the leading slot (or the start edge) and the title. */
+export const TITLE_SPACING = 16;
+/** The leading button sits centred in a slot as wide as the toolbar is high. */
+export const LEADING_SLOT_SX = {
+  flex: 'none',
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
 
 export interface BarAction {
   readonly id: string;
@@ -64,6 +73,29 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   actions.push(...own, ...extraActions);
   const { buttons, menu } = splitActions(actions);
 
+  let leadingButton: ReactNode = null;
+  if (leading === 'drawer' && openDrawer) {
+    leadingButton = (
+      <Tooltip title="Open navigation menu">
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
+          <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
+        </IconButton>
+      </Tooltip>
+    );
+  } else if (leading === 'implied' && canPop) {
+    leadingButton = (
+      <Tooltip title="Back">
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => void navigator.handleSystemBack()}
+        >
+          <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+
   const height = `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`;
   return (
     <Box
@@ -81,42 +113,26 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
         zIndex: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }}>
-        {leading === 'drawer' && openDrawer ? (
-          <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
-              <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-        {leading === 'implied' && canPop ? (
-          <Tooltip title="Back">
-            <IconButton
-              aria-label="Back"
-              color="inherit"
-              onClick={() => void navigator.handleSystemBack()}
-            >
-              <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
+        {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
         <Box
           component="h1"
           sx={{
             ...bar.title,
             m: 0,
-            ml: leading === 'none' || (leading === 'implied' && !canPop) ? 2 : 1.5,
+            marginInlineStart: `${TITLE_SPACING}px`,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // The definition's blanks are kept as written.
+            whiteSpace: 'pre',
           }}
         >
           {settings.languageOptions ? (
             <LanguageSwitcher title={definition.title} />
           ) : (
-            definition.title
+            <bdi>{definition.title}</bdi>
           )}
         </Box>
         {buttons.map((a) => (
@@ -135,6 +151,8 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
 
 function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; iconSize: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is placed in screen coordinates: its end edge is on the right only left to right.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
     <>
       <IconButton
@@ -149,8 +167,8 @@ function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; ic
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { py: 1 } } }}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
       >
         {actions.map((a) => (
           <MenuItem

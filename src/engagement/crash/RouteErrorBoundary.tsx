@@ -1,0 +1,103 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../../core/ServicesContext';
+import { useCurrentRoute } from '../../navigation/RouteContext';
+import type { CrashReporter } from './types';
+
+interface InnerProps {
+  readonly crash: Pick<CrashReporter, 'captureException'>;
+  readonly routeName: string;
+  /** Pops the route; absent on the first route. */
+  readonly onBack: (() => void) | null;
+  readonly children: ReactNode;
+}
+
+interface InnerState {
+  readonly failed: boolean;
+  readonly attempt: number;
+}
+
+class Boundary extends Component<InnerProps, InnerState> {
+  override state: InnerState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<InnerState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void this.props.crash.captureException(error, {
+      stackTrace: info.componentStack ?? '',
+      hint: { exception: `Error when showing ${this.props.routeName}` },
+    });
+  }
+
+  #retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render() {
+    if (this.state.failed) {
+      return <RouteErrorView onRetry={this.#retry} onBack={this.props.onBack} />;
+    }
+    // A new key on "Try again" builds the screen from scratch.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/** One per route: a screen that fails to render or load shows an error view; others go on. */
+export function RouteErrorBoundary({ children }: { children: ReactNode }) {
+  const { crash, navigator } = useServices();
+  const route = useCurrentRoute();
+  const canPop = route !== null && navigator.routes.indexOf(route) > 0;
+  return (
+    <Boundary
+      crash={crash}
+      routeName={route?.name ?? 'page'}
+      onBack={canPop && route ? () => navigator.popRoute(route.id) : null}
+    >
+      {children}
+    </Boundary>
+  );
+}
+
+export function RouteErrorView({
+  onRetry,
+  onBack,
+}: {
+  onRetry: () => void;
+  onBack: (() => void) | null;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        p: 3,
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Box sx={{ maxWidth: 320, textAlign: 'center' }}>
+        <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+          Something went wrong
+        </Typography>
+        <Typography variant="body2" sx={{ opacity: 0.8, mb: 3 }}>
+          This screen could not be shown.
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
+          {onBack ? (
+            <Button variant="outlined" onClick={onBack}>
+              Back
+            </Button>
+          ) : null}
+          <Button variant="contained" onClick={onRetry}>
+            Try again
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

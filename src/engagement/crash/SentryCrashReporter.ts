@@ -1,0 +1,93 @@
+import type { BrowserOptions } from '@sentry/react';
+import type { RouteObserver } from '../../navigation/navigator/Navigator';
+import type { SentrySdk } from './sentrySdk';
+import type { CaptureOptions, CrashReporter, CrashReportingOptions } from './types';
+
+type PendingCall = (sdk: SentrySdk) => void;
+
+export interface SentryCrashReporterDeps {
+  readonly loadSdk: () => Promise<SentrySdk>;
+  /** Where envelopes go; the SDK's fetch transport unless given (tests collect them). */
+  readonly transport?: BrowserOptions['transport'];
+}
+
+/**
+ * Crash reporting through the Sentry SDK. Calls made before the client has started (diagnostic
+ * breadcrumbs during start-up) are kept and replayed once it runs.
+ */
+export class SentryCrashReporter implements CrashReporter {
+  #sdk: SentrySdk | null = null;
+  readonly #pending: PendingCall[] = [];
+  #tracingAdded = false;
+
+  constructor(private readonly deps: SentryCrashReporterDeps) {}
+
+  async start(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
+    const options: CrashReportingOptions = { dsn: '', release: '', sampleRate: 1 };
+    try {
+      configure(options);
+    } catch {
+      // A failing options callback does not stop start-up.
+    }
+    if (!options.dsn) throw new Error('DSN is required.');
+    const sdk = await this.deps.loadSdk();
+    const filter = options.beforeSend;
+    sdk.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: (event) => (filter ? (filter(event) as typeof event | null) : event),
+      // Only the sample rate decides which of many identical errors are sent.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'Dedupe'),
+      ...(this.deps.transport ? { transport: this.deps.transport } : {}),
+    });
+    this.#sdk = sdk;
+    for (const call of this.#pending.splice(0)) call(sdk);
+    await appRunner();
+  }
+
+  #call(call: PendingCall): void {
+    if (this.#sdk) call(this.#sdk);
+    else this.#pending.push(call);
+  }
+
+  async captureException(error: unknown, options?: CaptureOptions): Promise<void> {
+    const hint = options?.hint;
+    this.#call((sdk) =>
+      sdk.captureException(error, {
+        ...(hint ? { data: hint, captureContext: { extra: { ...hint } } } : {}),
+      }),
+    );
+  }
+
+  setUser(id: string): void {
+    this.#call((sdk) => sdk.setUser({ id }));
+  }
+
+  setTag(key: string, value: string): void {
+    this.#call((sdk) => sdk.setTag(key, value));
+  }
+
+  /** A diagnostic-sink text: a console breadcrumb at debug level. */
+  addBreadcrumb(message: string): void {
+    this.#call((sdk) => sdk.addBreadcrumb({ category: 'console', level: 'debug', message }));
+  }
+
+  createNavigationObserver(): RouteObserver {
+    if (!this.#tracingAdded) {
+      this.#tracingAdded = true;
+      this.#call((sdk) => sdk.addIntegration({ name: 'UINavigationTracing' }));
+    }
+    const crumb = (from: string, to: string) =>
+      this.#call((sdk) =>
+        sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }),
+      );
+    return {
+      didPush: (route, previous) => crumb(previous?.name ?? '-', route.name ?? 'page'),
+      didPop: (route, previous) => crumb(route.name ?? 'page', previous?.name ?? '-'),
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import type { CrashReporter } from './crash/types';
+import type { EngagementServices } from './hooks/types';
+import type { Navigator } from '../navigation/navigator/Navigator';
+import type { PlatformServices } from '../platform/services';
+import { PushSetup } from './push/PushSetup';
+import { RateDialogController } from './rate/RateDialogController';
+import { navigatorRatePresenter } from './rate/RateDialogView';
+import { createWelcomeNoticeHost } from './welcome/WelcomeNoticeHost';
+
+export interface EngagementDeps {
+  readonly platform: Pick<PlatformServices, 'preferences' | 'urlLauncher' | 'push' | 'review'>;
+  readonly navigator: Navigator;
+  readonly crash: Pick<CrashReporter, 'captureException'>;
+  readonly consoleLog: (line: string) => void;
+}
+
+/** The rate dialog, push notifications and the welcome notice, over their platform parts. */
+export function createEngagement(
+  deps: EngagementDeps,
+): Pick<EngagementServices, 'rate' | 'push' | 'WelcomeNoticeHost'> {
+  const { platform, navigator } = deps;
+  const rate = new RateDialogController({
+    preferences: platform.preferences,
+    review: platform.review,
+    present: navigatorRatePresenter(navigator),
+  });
+  const push = new PushSetup({
+    client: platform.push,
+    urlLauncher: platform.urlLauncher,
+    crash: deps.crash,
+    log: deps.consoleLog,
+  });
+  const { WelcomeNoticeHost } = createWelcomeNoticeHost({
+    preferences: platform.preferences,
+    navigator,
+    urlLauncher: platform.urlLauncher,
+  });
+  return { rate, push, WelcomeNoticeHost };
+}

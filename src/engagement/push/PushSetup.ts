@@ -1,0 +1,37 @@
+import type { CrashReporter } from '../crash/types';
+import type { PushNotifications } from '../hooks/types';
+import type { PushClient } from '../../platform/push/types';
+import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { NotificationOpenedHandler } from './NotificationOpenedHandler';
+
+export interface PushSetupDeps {
+  readonly client: PushClient;
+  readonly urlLauncher: UrlLauncher;
+  readonly crash: Pick<CrashReporter, 'captureException'>;
+  readonly log: (line: string) => void;
+}
+
+/** The push client's set-up calls, in order, when the root view is created. None is awaited. */
+export class PushSetup implements PushNotifications {
+  constructor(private readonly deps: PushSetupDeps) {}
+
+  initialise({ settings, navigator, navigation }: Parameters<PushNotifications['initialise']>[0]) {
+    const { client, crash } = this.deps;
+    client.setAppId(settings.pushAppId);
+    client.addTrigger('prompt_ios', 'true');
+    client.promptForPushPermission(false).catch(() => {});
+    const handler = new NotificationOpenedHandler({
+      navigator,
+      navigation,
+      urlLauncher: this.deps.urlLauncher,
+      log: this.deps.log,
+    });
+    client.setNotificationOpenedHandler((notification) => {
+      handler.handle(notification).catch((error: unknown) => {
+        void crash.captureException(error, {
+          stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+        });
+      });
+    });
+  }
+}

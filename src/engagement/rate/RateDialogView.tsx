@@ -1,0 +1,47 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { Navigator } from '../../navigation/navigator/Navigator';
+import type { RateChoice, RateDialogPresenter, RateDialogTexts } from './RateDialogController';
+
+interface Props {
+  readonly texts: RateDialogTexts;
+  /** A button's choice, or nothing for a tap outside or Escape. */
+  readonly onClose: (choice?: RateChoice) => void;
+}
+
+export function RateDialogView({ texts, onClose }: Props) {
+  return (
+    <Dialog
+      open
+      onClose={() => onClose()}
+      aria-labelledby="rate-dialog-title"
+      sx={{ '& .MuiDialog-paper': { mx: '40px', my: '24px' } }}
+    >
+      <DialogTitle id="rate-dialog-title">{texts.title}</DialogTitle>
+      <DialogContent sx={{ px: 3 }}>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{texts.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button color="secondary" onClick={() => onClose('rate')}>
+          RATE
+        </Button>
+        <Button color="secondary" onClick={() => onClose('later')}>
+          MAYBE LATER
+        </Button>
+        <Button color="secondary" onClick={() => onClose('noThanks')}>
+          NO THANKS
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The rate dialog as a dialog route: back pops it like a tap outside. */
+export function navigatorRatePresenter(navigator: Navigator): RateDialogPresenter {
+  return (texts) =>
+    navigator.showDialog<RateChoice>((close) => <RateDialogView texts={texts} onClose={close} />);
+}

@@ -1,0 +1,58 @@
+import { useEffect, type ReactNode } from 'react';
+import type { WelcomeNotice } from '../../core/settings/AppSettings';
+import { useServices } from '../../core/ServicesContext';
+import type { Navigator } from '../../navigation/navigator/Navigator';
+import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { WelcomeNoticeController } from './WelcomeNoticeController';
+import { WelcomeNoticeDialog } from './WelcomeNoticeDialog';
+
+export interface WelcomeNoticeHostDeps {
+  readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
+  readonly navigator: Pick<Navigator, 'showDialog'>;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/**
+ * The host around every page. The first page that mounts creates the one controller of the
+ * process; a change to visible opens the dialog on the navigator, above whatever is showing.
+ */
+export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
+  let controller: WelcomeNoticeController | null = null;
+
+  const start = (notice: WelcomeNotice) => {
+    if (controller) return;
+    const c = new WelcomeNoticeController(notice, deps.preferences);
+    controller = c;
+    let opened = false;
+    c.subscribe(() => {
+      const state = c.state;
+      if (state.kind !== 'visible' || opened) return;
+      opened = true;
+      void deps.navigator
+        .showDialog<true>((close) => (
+          <WelcomeNoticeDialog
+            notice={state.notice}
+            onClose={close}
+            openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
+          />
+        ))
+        // "OK" and back both count as closed.
+        .then(() => c.markShown())
+        .catch(() => {});
+    });
+  };
+
+  function WelcomeNoticeHost({ children }: { children: ReactNode }) {
+    const { welcomeNotice } = useServices().settings;
+    useEffect(() => start(welcomeNotice), [welcomeNotice]);
+    return children;
+  }
+
+  return {
+    WelcomeNoticeHost,
+    get controller() {
+      return controller;
+    },
+  };
+}

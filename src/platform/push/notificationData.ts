@@ -1,0 +1,43 @@
+import type { OpenedNotification } from './types';
+
+export type ParsedNotification =
+  | { readonly ok: true; readonly notification: OpenedNotification }
+  | { readonly ok: false; readonly reason: string };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Checks a notification's fields as they come from outside (a launch address or a service
+ * worker): an object whose `launchUrl` is a text and whose `additionalData` is an object.
+ */
+export function readNotification(value: unknown): ParsedNotification {
+  if (!isRecord(value)) return { ok: false, reason: 'not an object' };
+  const { launchUrl, additionalData } = value;
+  if (launchUrl !== undefined && launchUrl !== null && typeof launchUrl !== 'string') {
+    return { ok: false, reason: 'launchUrl is not a text' };
+  }
+  if (additionalData !== undefined && additionalData !== null && !isRecord(additionalData)) {
+    return { ok: false, reason: 'additionalData is not an object' };
+  }
+  return {
+    ok: true,
+    notification: {
+      ...(typeof launchUrl === 'string' ? { launchUrl } : {}),
+      ...(isRecord(additionalData) ? { additionalData } : {}),
+    },
+  };
+}
+
+/** The launch parameter `push`: the URL-encoded JSON of the notification's fields. */
+export function readPushParameter(search: string): ParsedNotification | null {
+  const raw = new URLSearchParams(search).get('push');
+  if (raw === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { ok: false, reason: 'not JSON' };
+  }
+  return readNotification(value);
+}

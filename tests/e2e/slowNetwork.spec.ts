@@ -1,0 +1,155 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
+const FIRST_PICTURE = '**/o/Online%2Flumora_online_01.jpg?alt=media*';
+/** Storage listing requests of this page. */
+const LISTING = /\/v0\/b\/[^/]+\/o\?/;
+/** Object metadata requests (how the download URLs are looked up). */
+const METADATA = /\/v0\/b\/[^/]+\/o\/[^?]+(\?(?!.*alt=media).*)?$/;
+
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+const viewer = (page: Page) => page.getByTestId('wallpaper-viewer');
+const errorMark = '[data-code-point="e237"]';
+
+/** Holds this page's requests for the first online picture until `release` is called. */
+async function stallFirstPicture(page: Page) {
+  const held: Route[] = [];
+  await page.route(FIRST_PICTURE, (route) => void held.push(route));
+  return {
+    held,
+    release: async () => {
+      await page.unroute(FIRST_PICTURE);
+      for (const route of held.splice(0)) await route.fallback().catch(() => undefined);
+    },
+  };
+}
+
+test.describe('a picture download that stalls', () => {
+  test('shows spinners, then error marks and the error message, and never blocks the grid', async ({
+    page,
+  }) => {
+    // The download gives up after 30 s.
+    test.setTimeout(90_000);
+    const stall = await stallFirstPicture(page);
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    const first = page.getByTestId('gallery-tile-0');
+    await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    // The other pictures load meanwhile.
+    const others = grid(page).locator('[data-testid^="gallery-tile-"] img');
+    await expect(others).toHaveCount(9);
+    for (const img of await others.all()) {
+      await expect
+        .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+
+    await first.tap();
+    const picture = page.getByTestId('photo-page-0');
+    await expect(picture.getByRole('progressbar')).toBeVisible();
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByTestId('preparation-busy')).toBeVisible();
+
+    const snack = page.getByRole('status');
+    await expect(snack).toHaveText('An error has occurred while trying to set wallpaper.', {
+      timeout: 40_000,
+    });
+    await expect(snack).toHaveAttribute('data-tone', 'error');
+    await expect(page.getByTestId('preparation-busy')).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
+    await expect(picture.locator(errorMark)).toBeVisible();
+    expect(stall.held.length).toBeGreaterThan(0);
+
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(first.locator(errorMark)).toBeVisible();
+    await stall.release();
+  });
+
+  test('the app bar back leaves while the picture is being prepared, and nothing follows', async ({
+    page,
+  }) => {
+    const stall = await stallFirstPicture(page);
+    await page.goto(ONLINE);
+    await page.getByTestId('gallery-tile-0').tap();
+    await expect(viewer(page)).toBeVisible();
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByTestId('preparation-busy')).toBeVisible();
+
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(grid(page)).toBeVisible();
+
+    // The picture arrives after all: no crop view, no dialog, no message, no file left.
+    await stall.release();
+    await expect(page.getByTestId('gallery-tile-0').locator('img')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer(page)).toHaveCount(0);
+    const temp = await page.evaluate(async () => (await caches.open('lumora-temp')).keys());
+    expect(temp).toHaveLength(0);
+  });
+});
+
+test.describe('a slow or misbehaving listing', () => {
+  test('download addresses are looked up a few at a time and the tiles keep listing order', async ({
+    page,
+  }) => {
+    let running = 0;
+    let most = 0;
+    await page.route(METADATA, async (route) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 1000));
+      running--;
+      await route.fallback();
+    });
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10', { timeout: 20_000 });
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(4);
+    const names = await grid(page)
+      .locator('[data-testid^="gallery-tile-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names).toEqual(
+      Array.from({ length: 10 }, (_, i) => `lumora_online_${String(i + 1).padStart(2, '0')}.jpg`),
+    );
+  });
+
+  test('a listing that ignores the page size and repeats its token shows each page once', async ({
+    page,
+  }) => {
+    let listed = 0;
+    await page.route(LISTING, async (route) => {
+      // 5,000 items per answer, every answer with the same next-page token.
+      const from = listed++ * 5000;
+      const items = Array.from({ length: 5000 }, (_, i) => ({ name: `Online/x${from + i}.jpg` }));
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ prefixes: [], items, nextPageToken: 'again' }),
+      });
+    });
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      if (METADATA.test(r.url())) lookups.push(r.url());
+    });
+    await page.goto(ONLINE);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+    expect(lookups).toHaveLength(10);
+
+    await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
+    // The token came back a second time: there is no further page.
+    for (let i = 0; i < 3; i++) {
+      await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    expect(listed).toBe(2);
+    await expect(grid(page)).toHaveAttribute('data-count', '20');
+    const names = await grid(page)
+      .locator('[data-testid^="gallery-tile-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
