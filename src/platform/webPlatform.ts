@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
@@ -20,7 +21,7 @@ import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebViewComponent } from './webView/types';
 
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
@@ -53,7 +54,10 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    // Only HTML pages show it: its code comes with the first of them.
+    webView: lazy(() =>
+      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+    ) as WebViewComponent,
     adMob: new BrowserAdMob({
       fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
     }),
