@@ -153,8 +153,12 @@ test.describe('viewer', () => {
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'covering');
     await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
-    // The picture (1080 × 2400) covers 411 px of width: 411 / (866 / 2400 × 1080) times.
-    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo(411 / ((866 / 2400) * 1080), 2);
+    // The picture (1080 × 2400) covers 411 px of width: 411 / (pager height / 2400 × 1080)
+    // times; the pager is the screen less the banner strip below it.
+    const pager = (await page.getByTestId('photo-page-2').boundingBox())!;
+    await expect
+      .poll(() => zoomScale(page, 2))
+      .toBeCloseTo(411 / ((pager.height / 2400) * 1080), 2);
 
     await touchGesture(
       page,
@@ -192,7 +196,10 @@ test.describe('viewer', () => {
     await page.mouse.move(200, 430);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'zoomedIn');
-    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo((2 * 411) / ((866 / 2400) * 1080), 2);
+    const pager = (await page.getByTestId('photo-page-2').boundingBox())!;
+    await expect
+      .poll(() => zoomScale(page, 2))
+      .toBeCloseTo((2 * 411) / ((pager.height / 2400) * 1080), 2);
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'initial');
   });
