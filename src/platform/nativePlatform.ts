@@ -5,7 +5,14 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
+import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { NativeAnalyticsAgent } from './analyticsAgent/nativeAnalyticsAgent';
+import {
+  consentLaunchOptions,
+  createBrowserConsent,
+  parseConsentGeography,
+} from './consent/browserConsent';
+import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -29,9 +36,7 @@ import { lazyFrameWebView, type WebPlatformOptions } from './webPlatform';
  * The Android implementations. Assets are served by the app's own web view at its origin, and
  * HTML pages keep the same frame web view: see ARCHITECTURE.md for why.
  */
-export async function createNativePlatform(
-  options: Pick<WebPlatformOptions, 'storeListingPrefix'>,
-): Promise<PlatformServices> {
+export async function createNativePlatform(options: WebPlatformOptions): Promise<PlatformServices> {
   const tempFiles = new FilesystemTempFiles(Filesystem);
   const assets = new WebAssetBundle();
   const log = (line: string) => console.log(line);
@@ -60,5 +65,22 @@ export async function createNativePlatform(
     ),
     review: new NativeReview(InAppReview, AppLauncher, options.storeListingPrefix),
     analyticsAgent: new NativeAnalyticsAgent(Lumora, log),
+    // Until the ads SDK's plugin is wired, the app draws the same test ads and consent screens
+    // as the browser build; the out-of-date consent string check is already the device's own.
+    adMob: new BrowserAdMob({
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+    }),
+    consent: {
+      ...createBrowserConsent({
+        ...consentLaunchOptions(window.location.search, {
+          geography: parseConsentGeography(options.consentGeography),
+          formAvailable: options.consentForm !== 'none',
+        }),
+        appName: document.title,
+        storage: window.localStorage,
+        win: window,
+      }),
+      umpOutdate: new NativeUmpOutdateChannel(Lumora),
+    },
   };
 }

@@ -1,8 +1,10 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
-import type { AppUpdates } from './appUpdates/types';
+import type { AdMobSdk } from './ads/types';
 import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentPlatform } from './consent/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -30,9 +32,11 @@ export interface PlatformServices {
   readonly webView: WebViewComponent;
   /** The device's back button (Android); the browser's back comes through its history. */
   readonly systemBack: SystemBack;
-  readonly deviceInfo: DeviceInfo;
   /** New versions of the installed web app. */
   readonly appUpdates: AppUpdates;
+  readonly adMob: AdMobSdk;
+  readonly consent: ConsentPlatform;
+  readonly deviceInfo: DeviceInfo;
   readonly push: PushClient;
   readonly review: InAppReview;
   readonly analyticsAgent: AnalyticsAgentPlatform;

@@ -1,11 +1,17 @@
-import { Device } from '@capacitor/device';
 import { lazy } from 'react';
+import { installBackGuards } from './ads/backGuard';
+import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
-import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
+import {
+  consentLaunchOptions,
+  createBrowserConsent,
+  parseConsentGeography,
+} from './consent/browserConsent';
+import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -27,6 +33,11 @@ export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
+  /** Browser test ads: "fill", "fail" or "nofill". */
+  readonly testAds: string;
+  /** Region of the browser's consent platform, and "none" when it has no form. */
+  readonly consentGeography: string;
+  readonly consentForm: string;
 }
 
 /**
@@ -56,6 +67,8 @@ export function lazyFrameWebView(
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  // Before the navigator attaches: ads and consent screens take back first while they are up.
+  installBackGuards(window);
   // Store links ("market://") open their web listing.
   const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
   const tempFiles = new CacheStorageTempFiles();
@@ -74,11 +87,23 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     lifecycle: new CapacitorLifecycle(),
     connectivity,
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
+    adMob: new BrowserAdMob({
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+    }),
+    consent: createBrowserConsent({
+      ...consentLaunchOptions(window.location.search, {
+        geography: parseConsentGeography(options.consentGeography),
+        formAvailable: options.consentForm !== 'none',
+      }),
+      appName: document.title,
+      storage: window.localStorage,
+      win: window,
+    }),
+    deviceInfo: capacitorDeviceInfo,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,
-    deviceInfo: new CapacitorDeviceInfo(Device),
     // The development server has no service worker.
     appUpdates: (import.meta.env.PROD && registerServiceWorker()) || noAppUpdates,
   };

@@ -80,35 +80,4 @@ describe('RouteErrorBoundary', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
-
-  it('a screen whose code never arrived is loaded afresh on "Try again", once online', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = createTestServices();
-    const { navigator } = app.services;
-    const Missing = () => {
-      throw new TypeError('Failed to fetch dynamically imported module: /static/Gallery.js');
-    };
-    const reloads: number[] = [];
-    const online = { on: false };
-    render(
-      <ServicesContext.Provider value={app.services}>
-        <NavigatorView
-          navigator={navigator}
-          routeTable={new Map([['/gallery', () => <Missing />]])}
-          pageWrapper={(p) => (
-            <RouteErrorBoundary reloadApp={() => reloads.push(1)} isOnline={() => online.on}>
-              {p}
-            </RouteErrorBoundary>
-          )}
-        />
-      </ServicesContext.Provider>,
-    );
-    await act(() => void navigator.pushNamed('/gallery'));
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    expect(reloads).toEqual([]);
-    online.on = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(reloads).toEqual([1]);
-  });
 });

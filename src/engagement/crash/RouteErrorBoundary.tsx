@@ -2,9 +2,10 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { isModuleLoadFailure } from '../../core/loading/loadFailure';
 import { useServices } from '../../core/ServicesContext';
+import { retryFailedPages } from '../../navigation/retryableLazy';
 import { useCurrentRoute } from '../../navigation/RouteContext';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import type { CrashReporter } from './types';
 
 interface InnerProps {
@@ -13,9 +14,6 @@ interface InnerProps {
   /** Pops the route; absent on the first route. */
   readonly onBack: (() => void) | null;
   readonly children: ReactNode;
-  /** Loads the app again at its address, for code the browser will not fetch a second time. */
-  readonly reloadApp?: () => void;
-  readonly isOnline?: () => boolean;
 }
 
 interface InnerState {
@@ -30,10 +28,7 @@ class Boundary extends Component<InnerProps, InnerState> {
     return { failed: true };
   }
 
-  #codeMissing = false;
-
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.#codeMissing = isModuleLoadFailure(error);
     void this.props.crash.captureException(error, {
       stackTrace: info.componentStack ?? '',
       hint: { exception: `Error when showing ${this.props.routeName}` },
@@ -41,11 +36,7 @@ class Boundary extends Component<InnerProps, InnerState> {
   }
 
   #retry = () => {
-    // The screen's code never arrived: with the network back only a fresh load fetches it.
-    if (this.#codeMissing && (this.props.isOnline ?? (() => window.navigator.onLine))()) {
-      (this.props.reloadApp ?? (() => window.location.reload()))();
-      return;
-    }
+    retryFailedPages();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
@@ -59,14 +50,7 @@ class Boundary extends Component<InnerProps, InnerState> {
 }
 
 /** One per route: a screen that fails to render or load shows an error view; others go on. */
-export function RouteErrorBoundary({
-  children,
-  ...reload
-}: {
-  children: ReactNode;
-  reloadApp?: () => void;
-  isOnline?: () => boolean;
-}) {
+export function RouteErrorBoundary({ children }: { children: ReactNode }) {
   const { crash, navigator } = useServices();
   const route = useCurrentRoute();
   const canPop = route !== null && navigator.routes.indexOf(route) > 0;
@@ -75,7 +59,6 @@ export function RouteErrorBoundary({
       crash={crash}
       routeName={route?.name ?? 'page'}
       onBack={canPop && route ? () => navigator.popRoute(route.id) : null}
-      {...reload}
     >
       {children}
     </Boundary>
@@ -103,6 +86,9 @@ export function RouteErrorView({
       }}
     >
       <Box sx={{ maxWidth: 320, textAlign: 'center' }}>
+        <Box sx={{ color: 'error.main', mb: 1 }} aria-hidden>
+          <MaterialIcon codePoint={0xe237} size={48} />
+        </Box>
         <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
           Something went wrong
         </Typography>
@@ -111,11 +97,11 @@ export function RouteErrorView({
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
           {onBack ? (
-            <Button variant="outlined" onClick={onBack}>
+            <Button variant="outlined" color="secondary" onClick={onBack}>
               Back
             </Button>
           ) : null}
-          <Button variant="contained" onClick={onRetry}>
+          <Button variant="contained" color="secondary" onClick={onRetry}>
             Try again
           </Button>
         </Box>

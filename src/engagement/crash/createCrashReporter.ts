@@ -13,9 +13,10 @@ export function createCrashReporter(
   native = false,
 ): CrashReporter {
   if (!dsn) return new LocalCrashReporter(developerLog);
-  return new SentryCrashReporter({
-    loadSdk: native
-      ? () => import('./sentryCapacitorSdk').then((m) => m.sentryCapacitorSdk)
-      : () => import('./sentrySdk').then((m) => m.sentrySdk),
-  });
+  // Fetched at once, while the rest of start-up runs, rather than when the client starts.
+  const sdk = native
+    ? import('./sentryCapacitorSdk').then((m) => m.sentryCapacitorSdk)
+    : import('./sentrySdk').then((m) => m.sentrySdk);
+  sdk.catch(() => {});
+  return new SentryCrashReporter({ loadSdk: () => sdk });
 }

@@ -1,4 +1,4 @@
-import type { DevicePlugin } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from './types';
 
 /** Capacitor's Device plugin; in the browser it reports no Android version. */
@@ -19,3 +19,5 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     }
   }
 }
+
+export const capacitorDeviceInfo: DeviceInfo = new CapacitorDeviceInfo(Device);

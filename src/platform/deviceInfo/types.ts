@@ -1,5 +1,5 @@
 /** Facts about the device the app runs on. */
 export interface DeviceInfo {
-  /** Android's API level (SDK_INT), or null off Android. */
+  /** The Android API level, or null where the app does not run on Android (the browser). */
   androidApiLevel(): Promise<number | null>;
 }
