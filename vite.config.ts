@@ -111,6 +111,8 @@ export default defineConfig({
           /^\/$/,
           ...routes.map((r) => new RegExp(`^${escapeRegExp(r)}$`)),
         ],
+        // Notification taps (src/assets/push-sw.js).
+        importScripts: ['/push-sw.js'],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

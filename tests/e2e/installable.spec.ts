@@ -126,6 +126,30 @@ test.describe('installed web app', () => {
     await expectDecoded(aboutUs.locator('img[src="lumora-hero.svg"]'));
   });
 
+  test('a notification tapped while the app is open opens the screen it names', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await install(page);
+    const worker = context.serviceWorkers()[0]!;
+    await worker.evaluate(
+      async (path) => {
+        const sw = self as unknown as {
+          registration: ServiceWorkerRegistration;
+          dispatchEvent(e: Event): boolean;
+          NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+        };
+        await sw.registration.showNotification('Lumora', { data: { additionalData: { path } } });
+        const [shown] = await sw.registration.getNotifications();
+        sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification: shown! }));
+      },
+      `tolvanev3://${PACK.route.slice(1)}`,
+    );
+    await expect(page.getByRole('heading', { name: 'Offline Wallpaper Pack 03' })).toBeVisible();
+    await expect(grid(page)).toHaveAttribute('data-count', '50');
+  });
+
   test('offline, the online pack without caches shows its network error', async ({ page }) => {
     await install(page);
     await page.context().setOffline(true);
@@ -142,7 +166,7 @@ test.describe('a screen whose code is not on the device yet', () => {
     page,
   }) => {
     let offline = true;
-    await page.route(/\/static\/GalleryScreen-[^/]+\.js$/, (route) =>
+    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.fallback(),
     );
     await openApp(page);
