@@ -129,6 +129,15 @@ test.describe('offline packs', () => {
       .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
       .tap();
     await expect(grid(page)).toHaveAttribute('data-count', '50');
+    // A flight starts from a tile whose picture is on screen.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('gallery-tile-2')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await page.getByTestId('gallery-tile-2').tap();
     const flight = await page.waitForSelector('img[data-hero="in"]', {
       state: 'attached',
