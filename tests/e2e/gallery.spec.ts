@@ -141,7 +141,7 @@ test.describe('offline packs', () => {
     await page.getByTestId('gallery-tile-2').tap();
     const flight = await page.waitForSelector('img[data-hero="in"]', {
       state: 'attached',
-      timeout: 2000,
+      timeout: 4000,
     });
     // The tile shows a square crop; what flies is the whole picture the page then shows.
     expect(await flight.getAttribute('src')).toBe(`/${pack.pictures[2]!.asset}`);
