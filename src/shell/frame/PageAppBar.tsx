@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
@@ -35,6 +36,7 @@ export interface BarAction {
   readonly tooltip: string;
   readonly materialIcon: number;
   readonly run: () => void;
+  readonly iconInMenu?: boolean;
 }
 
 interface Props {
@@ -178,6 +180,11 @@ function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; ic
               a.run();
             }}
           >
+            {a.iconInMenu ? (
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <MaterialIcon codePoint={a.materialIcon} size={24} />
+              </ListItemIcon>
+            ) : null}
             {a.tooltip}
           </MenuItem>
         ))}
