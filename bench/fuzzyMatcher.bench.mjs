@@ -1,10 +1,13 @@
-// Per-keystroke cost of the search matcher: each query is typed one character at a time and
-// every keystroke that would run a query is timed. Run: npm run bench:search
+// Per-keystroke cost of the search matcher against Fuse.js with the same options: each query is
+// typed one character at a time and every keystroke that would run a query is timed, the app's
+// matcher and the reference one after the other on the same keystroke. Run: npm run bench:search
+import Fuse from 'fuse.js';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { check, closingNote, report } from './lib/stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -90,31 +93,58 @@ function keystrokes(query) {
   return out;
 }
 
-function percentile(sorted, p) {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
+const FUSE_OPTIONS = {
+  includeScore: true,
+  location: 0,
+  distance: 100,
+  threshold: 0.3,
+  isCaseSensitive: false,
+  shouldSort: true,
+};
+
+const time = (run) => {
+  const t0 = process.hrtime.bigint();
+  const n = run().length;
+  return { us: Number(process.hrtime.bigint() - t0) / 1000, n };
+};
 
 function run(name, matcher, texts, rounds) {
   const strokes = QUERIES.flatMap(keystrokes);
-  for (let w = 0; w < 3; w++) for (const q of strokes) matcher.search(texts, q);
-  const samples = [];
-  let found = 0;
+  // Both sides get their texts ready once, as the app does once per definition.
+  const prepared = matcher.prepare(texts);
+  const fuse = new Fuse(texts, FUSE_OPTIONS);
+  for (let w = 0; w < 3; w++)
+    for (const q of strokes) {
+      matcher.search(prepared, q);
+      fuse.search(q);
+    }
+  const app = [];
+  const reference = [];
+  let appFound = 0;
+  let fuseFound = 0;
   for (let r = 0; r < rounds; r++) {
     for (const q of strokes) {
-      const t0 = process.hrtime.bigint();
-      const results = matcher.search(texts, q);
-      samples.push(Number(process.hrtime.bigint() - t0) / 1000);
-      found += results.length;
+      // Alternate which side goes first, so neither always runs on a warmer cache.
+      const order = r % 2 === 0 ? ['app', 'ref'] : ['ref', 'app'];
+      for (const side of order) {
+        if (side === 'app') {
+          const { us, n } = time(() => matcher.search(prepared, q));
+          app.push(us);
+          appFound += n;
+        } else {
+          const { us, n } = time(() => fuse.search(q));
+          reference.push(us);
+          fuseFound += n;
+        }
+      }
     }
   }
-  samples.sort((a, b) => a - b);
+  check(appFound > 0 && fuseFound > 0, `${name}: both matchers found texts`);
+  check(app.length === reference.length, `${name}: the same keystrokes on both sides`);
   const avgLength = Math.round(texts.reduce((s, t) => s + t.length, 0) / texts.length);
-  console.log(
-    `${name.padEnd(34)} ${String(texts.length).padStart(5)} texts ~${avgLength} chars  ` +
-      `keystrokes ${String(samples.length).padStart(6)}  ` +
-      `median ${percentile(samples, 50).toFixed(1).padStart(8)} µs  ` +
-      `p99 ${percentile(samples, 99).toFixed(1).padStart(8)} µs  (results seen: ${found})`,
-  );
+  const title = `search per keystroke, ${name} (${texts.length} texts of ~${avgLength} characters, ${strokes.length} keystrokes × ${rounds}; results seen ${appFound} / Fuse ${fuseFound})`;
+  report(`${title}, median`, app, reference, { unit: 'µs', target: 0.3 });
+  report(`${title}, p99`, app, reference, { unit: 'µs', target: 0.3, pick: 'p99' });
 }
 
 const { FuzzyMatcher, createAppSettings, readBuildSettings } = await loadModules();
@@ -124,7 +154,8 @@ const appTexts = createAppSettings(readBuildSettings({}))
   .filter((t) => t !== '');
 
 console.log(
-  `FuzzyMatcher per keystroke, queries: ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`,
+  `FuzzyMatcher against Fuse.js ${Fuse.version} per keystroke, queries: ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`,
 );
-run("this app's offline tag texts", matcher, appTexts, 300);
+run("this app's tag texts", matcher, appTexts, 300);
 run('synthetic tag texts', matcher, syntheticTexts(1000, 1100), 10);
+closingNote();

@@ -1,114 +1,127 @@
-// Start-up: time from navigation to the dashboard's first full render, and the gzip size of the
-// JavaScript loaded before it, for the app with its engagement services (push, rate dialog,
-// welcome notice, Sentry, analytics) on and for the same sources built with them off. Loads
-// alternate between the two builds in one run. Prints figures; asserts nothing about speed.
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { buildIfNeeded } from '../scripts/lib/buildIfNeeded.mjs';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { serve } from '../scripts/lib/serve.mjs';
+// Start-up on a phone-sized page with the CPU slowed down: time to the dashboard drawn with its
+// covers and fonts, main-thread long tasks before that, and the JavaScript fetched before it;
+// each against a bare React + MUI first screen of the same shape. The same sources built with
+// the engagement services (push, rate dialog, welcome notice, Sentry, analytics) off are loaded
+// too, for what those services cost. Loads alternate between the three in one run.
+import {
+  alternate,
+  CPU_THROTTLE,
+  gzipSizeOf,
+  launchBrowser,
+  phonePage,
+  RUNS,
+  startServers,
+} from './lib/harness.mjs';
+import { observePaints, settledPaints } from './lib/observers.mjs';
+import { check, closingNote, record, report } from './lib/stats.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4491);
-const OFF_PORT = Number(process.env.BENCH_OFF_PORT ?? PORT + 1);
-const STORAGE_PORT = Number(process.env.BENCH_STORAGE_PORT ?? 9491);
-const MARK = 'lumora:dashboard-rendered';
+const servers = await startServers({ engagementOff: true });
+const browser = await launchBrowser();
 
-process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${STORAGE_PORT}`;
-// Crash reports go to this machine (nothing answers them): the Sentry code path still loads.
-process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORT}/1`;
-await buildIfNeeded({ outDir: 'dist-bench' });
-process.env.VITE_ENGAGEMENT = 'off';
-await buildIfNeeded({ outDir: 'dist-bench-off' });
-delete process.env.VITE_ENGAGEMENT;
-delete process.env.VITE_SENTRY_DSN;
-
-const server = await serve({ outDir: 'dist-bench', port: PORT, storagePort: STORAGE_PORT });
-const offServer = await preview({
-  logLevel: 'warn',
-  build: { outDir: 'dist-bench-off' },
-  preview: { host: '127.0.0.1', port: OFF_PORT, strictPort: true, open: false },
-});
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
-
-const variants = {
-  on: { url: server.url, times: [], jsBytes: 0, jsGzip: 0, welcomeShown: 0 },
-  off: { url: `http://127.0.0.1:${OFF_PORT}/`, times: [], jsBytes: 0, jsGzip: 0, welcomeShown: 0 },
-};
-
-/** One cold load: time to the mark, the scripts fetched before it, whether "Welcome!" came. */
-async function load(v, first) {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 866 },
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const scripts = [];
-  let rendered = false;
-  page.on('response', (res) => {
-    if (!rendered && res.request().resourceType() === 'script') scripts.push(res);
-  });
+/**
+ * One cold load: when the covers and fonts are drawn, the long tasks and scripts before it, and
+ * whether the welcome notice came (it does only with the engagement services on).
+ */
+async function coldLoad(url) {
+  const { page, close } = await phonePage(browser, { observe: observePaints });
   try {
-    await page.goto(v.url);
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK);
-    rendered = true;
-    v.times.push(await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK));
-    if (first) {
-      for (const s of scripts) {
-        const body = await s.body();
-        v.jsBytes += body.length;
-        v.jsGzip += gzipSync(body, { level: 9 }).length;
-      }
-    }
-    const welcome = page.getByRole('dialog', { name: 'Welcome!' });
-    if (
-      await welcome.waitFor({ timeout: 3000 }).then(
+    await page.goto(url);
+    const paints = await page.evaluate(settledPaints, { id: 'cover', quietMs: 1000 });
+    const welcome = await page
+      .getByRole('dialog', { name: 'Welcome!' })
+      .waitFor({ timeout: 3000 })
+      .then(
         () => true,
         () => false,
-      )
-    )
-      v.welcomeShown++;
+      );
+    const figures = await page.evaluate((paints) => {
+      const bench = window.__bench;
+      const ready = Math.max(paints.last, bench.fontsDone);
+      const longTasks = bench.longTasks
+        .filter((t) => t.start < ready)
+        .reduce((sum, t) => sum + t.duration, 0);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= ready)
+        .map((e) => e.name);
+      const covers = paints.paints.map((p) => p.url);
+      return { ready, longTasks, scripts, covers, count: paints.count };
+    }, paints);
+    return { ...figures, welcome };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 === 0 ? ['on', 'off'] : ['off', 'on'];
-    for (const name of order) await load(variants[name], i === 0);
-  }
+  // A first load warms the servers and tells which covers the reference should draw.
+  const warm = await coldLoad(servers.appUrl);
+  check(warm.count >= 2, 'the app drew its dashboard covers');
+  const coverPaths = [...new Set(warm.covers)].map((u) => new URL(u).href);
+  const referenceUrl = `${servers.referenceUrl}dashboard.html?covers=${coverPaths.map(encodeURIComponent).join(',')}`;
+  await coldLoad(referenceUrl);
+
+  await coldLoad(servers.engagementOffUrl);
+
+  const offLoads = [];
+  const loads = await alternate(RUNS, async (side) => {
+    // The build without engagement takes its turn after the app's.
+    if (side === 'app') {
+      const load = await coldLoad(servers.appUrl);
+      offLoads.push(await coldLoad(servers.engagementOffUrl));
+      return load;
+    }
+    return coldLoad(referenceUrl);
+  });
+  // What the engagement figures claim to compare: services running in one build only.
+  const welcomed = loads.app.filter((l) => l.welcome).length;
+  check(
+    welcomed === RUNS && offLoads.every((l) => !l.welcome),
+    `welcome notice with engagement on in ${welcomed}/${RUNS} loads, off in ${offLoads.filter((l) => l.welcome).length}`,
+  );
+  for (const side of ['app', 'reference'])
+    for (const l of loads[side]) check(l.count >= 2, `${side} drew at least two covers`);
+  check(
+    loads.app[0].count === loads.reference[0].count,
+    `app and reference drew the same number of covers (${loads.app[0].count}, ${loads.reference[0].count})`,
+  );
+
+  console.log(`start-up, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch, ${RUNS} cold loads each`);
+  report(
+    'dashboard ready (covers and fonts drawn)',
+    loads.app.map((l) => l.ready),
+    loads.reference.map((l) => l.ready),
+    { target: 1.3 },
+  );
+  report(
+    'main-thread long tasks before ready',
+    loads.app.map((l) => l.longTasks),
+    loads.reference.map((l) => l.longTasks),
+    { target: 1.3 },
+  );
+  const appJs = await gzipSizeOf(loads.app[0].scripts);
+  const refJs = await gzipSizeOf(loads.reference[0].scripts);
+  const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
+  console.log('JavaScript before the first screen');
+  console.log(
+    `  app:       ${kib(appJs.gzip)} gzip (${kib(appJs.raw)} in ${loads.app[0].scripts.length} files)`,
+  );
+  console.log(
+    `  reference: ${kib(refJs.gzip)} gzip (${kib(refJs.raw)} in ${loads.reference[0].scripts.length} files)`,
+  );
+  const budget = 140 * 1024;
+  const ratio = appJs.gzip / refJs.gzip;
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x  target ≤ 140 KiB gzip  ${appJs.gzip <= budget ? 'met' : 'NOT MET'}`,
+  );
+  record(
+    `JavaScript before the first screen (${kib(appJs.gzip)} gzip; ≤ 140 KiB)`,
+    ratio,
+    budget / refJs.gzip,
+    appJs.gzip <= budget,
+  );
+  closingNote();
 } finally {
   await browser.close();
-  await new Promise((r) => offServer.httpServer.close(r));
-  await server.close();
+  await servers.close();
 }
-
-// What the figures claim to compare: services running in one build, absent in the other.
-if (variants.on.welcomeShown !== RUNS || variants.off.welcomeShown !== 0) {
-  console.error(
-    `engagement check failed: welcome notice shown ${variants.on.welcomeShown}/${RUNS} with services on, ${variants.off.welcomeShown} with them off`,
-  );
-  process.exitCode = 1;
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-for (const [name, v] of Object.entries(variants)) {
-  const sorted = [...v.times].sort((a, b) => a - b);
-  console.log(
-    `dashboard first full render, engagement ${name}: median ${median(v.times).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms (${RUNS} cold loads)`,
-  );
-  console.log(
-    `  JavaScript before it: ${(v.jsBytes / 1024).toFixed(1)} KiB, ${(v.jsGzip / 1024).toFixed(1)} KiB gzip`,
-  );
-}
-const on = variants.on;
-const off = variants.off;
-console.log(
-  `engagement on / off: render ratio ${(median(on.times) / median(off.times)).toFixed(2)}, ` +
-    `+${((on.jsGzip - off.jsGzip) / 1024).toFixed(1)} KiB gzip before the first screen`,
-);

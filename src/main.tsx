@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
+import { afterFirstScreen } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';
 import { DeveloperLog } from './core/log/developerLog';
 import { DiagnosticSink } from './core/log/diagnostics';
@@ -62,6 +63,8 @@ void startApp({
       urlLauncher: platform.urlLauncher,
     }),
   initFirebase: async () => {
+    // In the background, and after the first screen: that screen needs none of it.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
     const { initFirebaseDefaultApp } = await import('./engagement/analytics/firebaseDefaultApp');
     await initFirebaseDefaultApp(build);
   },

@@ -1,8 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { definitionForPage } from '../core/model/lookup';
 import type { ScreenEntry } from '../core/model/presentations';
-import type { ScreenDefinition, ScreenKind } from '../core/model/screens';
-import { retryableLazy } from './retryableLazy';
+import type {
+  AboutDefinition,
+  CustomPageDefinition,
+  PhotoGalleryDefinition,
+  ScreenDefinition,
+  ScreenKind,
+} from '../core/model/screens';
+import { preloadable } from './preloadable';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -10,22 +16,29 @@ type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition,
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 
-const loaders = {
-  gallery: () => import('../galleries/screen/GalleryScreen'),
-  customPage: () => import('../pages/customPage/CustomPageScreen'),
-  about: () => import('../shell/about/AboutScreen'),
-};
+const gallery = preloadable(
+  () => import('../galleries/screen/GalleryScreen'),
+  (m): PageComponent<PhotoGalleryDefinition> => m.GalleryScreen,
+);
+const customPage = preloadable(
+  () => import('../pages/customPage/CustomPageScreen'),
+  (m): PageComponent<CustomPageDefinition> => m.CustomPageScreen,
+);
+const about = preloadable(
+  () => import('../shell/about/AboutScreen'),
+  (m): PageComponent<AboutDefinition> => m.AboutScreen,
+);
 
 const pages: PageRegistry = {
   DashboardDefinition: DashboardScreen,
-  PhotoGalleryDefinition: retryableLazy(loaders.gallery, (m) => m.GalleryScreen),
-  CustomPageDefinition: retryableLazy(loaders.customPage, (m) => m.CustomPageScreen),
-  AboutDefinition: retryableLazy(loaders.about, (m) => m.AboutScreen),
+  PhotoGalleryDefinition: gallery.page,
+  CustomPageDefinition: customPage.page,
+  AboutDefinition: about.page,
 };
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */
 export function preloadPages(): void {
-  for (const load of Object.values(loaders)) load().catch(() => {});
+  for (const { preload } of [gallery, customPage, about]) preload().catch(() => {});
 }
 
 export function pageFor(definition: ScreenDefinition): ReactNode {

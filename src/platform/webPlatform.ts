@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -12,7 +13,10 @@ import { WebShareSheet } from './shareSheet/webShareSheet';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
-import { createBrowserWebView } from './webView/BrowserWebView';
+import type { WebViewComponent } from './webView/types';
+
+/** How long an outside page may take to answer before the view shows the error page. */
+const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
 
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
@@ -38,7 +42,22 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    webView: createBrowserWebView(assets),
+    // Only HTML pages show it: its code comes with the first of them.
+    webView: lazy(() =>
+      Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
+        ([view, probe]) => ({
+          default: view.createBrowserWebView({
+            assets,
+            probe: probe.createOutsideProbe({
+              fetchFn: (input, init) => fetch(input, init),
+              isOnline: () => navigator.onLine,
+              timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+            }),
+            openOutside: (url) => void urlLauncher.launch(url),
+          }),
+        }),
+      ),
+    ) as WebViewComponent,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),

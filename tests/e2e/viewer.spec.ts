@@ -307,6 +307,40 @@ test.describe('set as wallpaper', () => {
     expect(colours).toBe(1);
   });
 
+  test('the crop button waits until the picture is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window);
+      // A slow phone: decoding takes a while.
+      window.createImageBitmap = ((...args: Parameters<typeof decode>) =>
+        new Promise((r) => setTimeout(r, 1500)).then(() =>
+          decode(...args),
+        )) as typeof window.createImageBitmap;
+    });
+    await openViewer(page);
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeDisabled();
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    await expect(crop).toBeEnabled();
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
+  test('a picture whose bytes do not decode goes back to the pager with the error', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await page.route(`**/${PACK.pictures[2]!.asset}`, (r) =>
+      r.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByRole('status')).toHaveText(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
+  });
+
   test('closing the crop returns to the pager without applying anything', async ({ page }) => {
     await openViewer(page);
     await page.getByText('SET AS WALLPAPER').tap();

@@ -6,6 +6,7 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
+import './galleryGrid.css';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -27,19 +28,29 @@ export function GalleryGrid({
   onEndReached,
   onOpen,
 }: Props) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [scrollTop, setScrollTop] = useState(0);
+  // The grid spans the screen: a first guess that the measurement confirms before the paint.
+  const [size, setSize] = useState(() => ({ width: innerWidth, height: innerHeight }));
+  // The row at the top, not the scroll position: scrolling within a row re-renders nothing.
+  const [topRow, setTopRow] = useState(0);
+  const metrics = gridMetrics(size.width, items.length);
+  const rowStride = useRef(metrics.rowStride);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onReload, onEndReached });
   useLayoutEffect(() => {
     latest.current = { onReload, onEndReached };
+    rowStride.current = metrics.rowStride;
   });
 
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () =>
+      setSize((s) =>
+        s.width === el.clientWidth && s.height === el.clientHeight
+          ? s
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -53,7 +64,7 @@ export function GalleryGrid({
     let previous = el.scrollTop;
     const onScroll = () => {
       const top = el.scrollTop;
-      setScrollTop(top);
+      setTopRow(Math.floor(Math.max(0, top) / Math.max(1, rowStride.current)));
       if (reachedEnd(top, previous, el.scrollHeight, el.clientHeight))
         latest.current.onEndReached();
       previous = top;
@@ -78,8 +89,11 @@ export function GalleryGrid({
     });
   }, [scrollerRef]);
 
-  const metrics = gridMetrics(size.width, items.length);
-  const { first, last } = rowsInView(metrics, scrollTop, size.height || innerHeight);
+  const { first, last } = rowsInView(
+    metrics,
+    topRow * metrics.rowStride,
+    size.height || innerHeight,
+  );
   const tiles: number[] = [];
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < GRID_COLUMNS; col++) {
@@ -106,15 +120,14 @@ export function GalleryGrid({
             scrollbarWidth: 'none',
           }}
         >
-          <Box role="list" sx={{ position: 'relative', height: metrics.height }}>
+          <div role="list" style={{ position: 'relative', height: metrics.height }}>
             {tiles.map((i) => (
-              <Box
+              <div
                 key={i}
                 role="listitem"
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
+                className="gallery-cell"
+                // Inline: one style rule per position would pile up as the grid scrolls.
+                style={{
                   width: metrics.cell,
                   height: metrics.cell,
                   transform: `translate(${(i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
@@ -127,9 +140,9 @@ export function GalleryGrid({
                   tileStyle="imageOnly"
                   onOpen={onOpen}
                 />
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         </Box>
         <RefreshIndicator distance={indicator} spinning={refreshing} />
       </Box>
@@ -163,17 +176,20 @@ function RefreshIndicator({ distance, spinning }: { distance: number; spinning: 
         display: 'grid',
         placeItems: 'center',
         pointerEvents: 'none',
+        zIndex: 2,
+      }}
+      // Inline: it changes with every move of the finger.
+      style={{
         opacity: distance === 0 ? 0 : 1,
         transform: `translateY(${distance + 8}px) rotate(${progress * 270}deg)`,
         transition: distance === 0 || spinning ? 'transform 200ms, opacity 200ms' : 'none',
-        zIndex: 2,
       }}
     >
       <CircularProgress
         size={24}
         thickness={4}
         variant={spinning ? 'indeterminate' : 'determinate'}
-        value={spinning ? undefined : progress * 80}
+        value={spinning ? undefined : Math.round(progress * 40) * 2}
         // The arc follows the finger, without easing behind it.
         sx={{ '& circle': { transition: spinning ? undefined : 'none' } }}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
@@ -68,7 +68,8 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const snackbars = useSnackbars();
 
   // Every build of the screen (first display, a new screen size) starts from the first page.
-  useEffect(() => {
+  // Before the first paint: an offline pack answers at once, so its first frame has its tiles.
+  useLayoutEffect(() => {
     void cubit.load(size);
   }, [cubit, size]);
 

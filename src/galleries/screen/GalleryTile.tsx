@@ -51,6 +51,7 @@ function AssetTilePicture({ assetPath, tag }: { assetPath: string; tag: string }
   return (
     <TileImage
       src={src}
+      picture={assetPath}
       tag={tag}
       onError={() => (src === full ? setFailed(true) : setSrc(full))}
     />
@@ -60,7 +61,7 @@ function AssetTilePicture({ assetPath, tag }: { assetPath: string; tag: string }
 function NetworkTilePicture({ url, tag }: { url: string; tag: string }) {
   const picture = useNetworkPicture(url, true);
   if (picture.status === 'failed') return <TileError />;
-  if (picture.status === 'loaded') return <TileImage src={picture.src} tag={tag} />;
+  if (picture.status === 'loaded') return <TileImage src={picture.src} picture={url} tag={tag} />;
   const p = picture.progress;
   const known = p !== null && p.total !== null && p.total > 0;
   return (
@@ -76,9 +77,21 @@ function NetworkTilePicture({ url, tag }: { url: string; tag: string }) {
   );
 }
 
-function TileImage({ src, tag, onError }: { src: string; tag: string; onError?: () => void }) {
+// Pictures that have faded in once; scrolled back into view they show at once.
+const shown = new Set<string>();
+
+interface TileImageProps {
+  readonly src: string;
+  /** Names the picture whatever its address (network tiles draw a new object URL each time). */
+  readonly picture: string;
+  readonly tag: string;
+  readonly onError?: () => void;
+}
+
+function TileImage({ src, picture, tag, onError }: TileImageProps) {
   const ref = useRef<HTMLImageElement>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [seen] = useState(() => shown.has(picture));
+  const [loaded, setLoaded] = useState(seen);
   useEffect(() => {
     const img = ref.current;
     return img ? registerHeroTarget(tag, img) : undefined;
@@ -88,9 +101,13 @@ function TileImage({ src, tag, onError }: { src: string; tag: string; onError?: 
       ref={ref}
       src={src}
       alt=""
+      elementtiming="tile"
       draggable={false}
       decoding="async"
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        shown.add(picture);
+        setLoaded(true);
+      }}
       onError={onError}
       style={{
         position: 'absolute',
@@ -99,7 +116,7 @@ function TileImage({ src, tag, onError }: { src: string; tag: string; onError?: 
         height: '100%',
         objectFit: 'cover',
         opacity: loaded ? 1 : 0,
-        transition: 'opacity 300ms ease-out',
+        transition: seen ? 'none' : 'opacity 300ms ease-out',
       }}
     />
   );

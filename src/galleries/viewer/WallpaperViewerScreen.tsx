@@ -93,6 +93,8 @@ function ViewerBody({
   const [pageController] = useState(() => new PageController(startIndex, 1.1));
   const [scaleState] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
+  // The bytes the crop view has drawn: until then there is nothing to crop.
+  const [croppable, setCroppable] = useState<Uint8Array | null>(null);
   const preparation = useOwnedHolder(
     () =>
       new WallpaperPreparation({
@@ -407,6 +409,8 @@ function ViewerBody({
                   ratio={screenRatio}
                   controller={cropController}
                   handleGlyphColor={theme.palette.primary.main}
+                  onReady={setCroppable}
+                  onUnreadable={(error) => preparation.cropFailed(error)}
                 />
               </KeepLeftToRight>
             </Box>
@@ -423,6 +427,7 @@ function ViewerBody({
                 variant="extended"
                 data-hero-tag="crop"
                 sx={{ ...FAB_SX, ...EXTENDED_SX }}
+                disabled={croppable !== prep.bytes}
                 onClick={cropAndSet}
               >
                 <GalleryIcon glyph="crop" />

@@ -173,3 +173,93 @@ describe('FuzzyMatcher properties', () => {
     }
   });
 });
+
+/** Bitap over the whole text, without any bound on how far it looks, for comparison. */
+function plainBitap(item: string, query: string): number | null {
+  const text = item.trim().toLowerCase();
+  const pattern = query.toLowerCase();
+  if (text === '') return null;
+  if (text === pattern) return 0;
+  const m = pattern.length;
+  const alphabet = new Map<string, number>();
+  for (let k = 0; k < m; k++)
+    alphabet.set(pattern[k]!, (alphabet.get(pattern[k]!) ?? 0) | (1 << (m - 1 - k)));
+  const score = (e: number, p: number) => e / m + p / 100;
+  let threshold = 0.3;
+  const a = text.indexOf(pattern);
+  if (a !== -1) {
+    threshold = Math.min(threshold, score(0, a));
+    const b = text.lastIndexOf(pattern, m);
+    if (b !== -1) threshold = Math.min(threshold, score(0, b));
+  }
+  let best = -1;
+  let final = 1;
+  let binMax = m + text.length;
+  let lastBits: number[] = [];
+  const mask = 1 << (m - 1);
+  for (let i = 0; i < m; i++) {
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (score(i, binMid) <= threshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+    let start = Math.max(1, 1 - binMid);
+    const finish = Math.min(binMid, text.length) + m;
+    const bits = new Array<number>(finish + 2).fill(0);
+    bits[finish + 1] = 2 ** i - 1;
+    for (let j = finish; j >= start; j--) {
+      const charMask = alphabet.get(text[j - 1] ?? '') ?? 0;
+      let b = ((bits[j + 1]! << 1) | 1) & charMask;
+      if (i > 0)
+        b |= (((lastBits[j + 1] ?? 0) | (lastBits[j] ?? 0)) << 1) | 1 | (lastBits[j + 1] ?? 0);
+      bits[j] = b;
+      // As the matcher does: only an accepted candidate sets the score.
+      if ((b & mask) !== 0 && score(i, j - 1) <= threshold) {
+        final = threshold = score(i, j - 1);
+        best = j - 1;
+        if (j - 1 <= 0) break;
+        start = Math.max(1, -(j - 1));
+      }
+    }
+    if (score(i + 1, 0) > threshold) break;
+    lastBits = bits;
+  }
+  if (best < 0) return null;
+  return final === 0 ? 0.001 : final;
+}
+
+describe('FuzzyMatcher on long texts', () => {
+  it.each([1, 2, 3, 4, 5, 6])(
+    'scores as Bitap over the whole text when matches lie near where scoring stops (seed %i)',
+    (seed) => {
+      const random = mulberry32(100 + seed);
+      const pick = (chars: string, n: number) =>
+        Array.from({ length: n }, () => chars[Math.floor(random() * chars.length)]).join('');
+      const items = Array.from({ length: 40 }, () =>
+        pick('abcde ', 20 + Math.floor(random() * 200)),
+      );
+      const prepared = matcher.prepare(items);
+      for (let round = 0; round < 40; round++) {
+        // Queries taken from the texts around positions 20-80, with an error now and then.
+        const source = items[Math.floor(random() * items.length)]!.trim().toLowerCase();
+        const at = 20 + Math.floor(random() * 60);
+        let query = source.slice(at, at + 1 + Math.floor(random() * 31)) || 'abc';
+        if (random() < 0.5) query = query.replace(/./, 'e');
+        const expected = items
+          .map((item, index) => ({ index, score: plainBitap(item, query) }))
+          .filter((r): r is { index: number; score: number } => r.score !== null)
+          .sort((x, y) => x.score - y.score || x.index - y.index)
+          .map((r) => [r.index, r.score]);
+        const context = JSON.stringify({ seed, round, query });
+        expect(ranked(items, query), context).toEqual(expected);
+        expect(
+          matcher.search(prepared, query).map((r) => [items.indexOf(r.item), r.score]),
+          context,
+        ).toEqual(expected);
+      }
+    },
+  );
+});

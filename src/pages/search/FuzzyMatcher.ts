@@ -45,80 +45,142 @@ const EXACT_OCCURRENCE_SCORE = 0.001;
 
 const REGEX_SPECIALS = /[-[\]/{}()*+?.\\^$|]/g;
 
+/**
+ * Item texts made ready for matching once (trimmed, lower-cased, and the head that Bitap can
+ * reach), so that a keystroke only scans what can score.
+ */
+export class PreparedTexts {
+  /** @internal */
+  readonly entries: readonly PreparedText[];
+
+  constructor(
+    readonly items: readonly string[],
+    options: FuzzyMatchOptions = FUZZY_MATCH_OPTIONS,
+  ) {
+    const reach = reachOf(options);
+    this.entries = items.map((item) => {
+      const text = item.trim();
+      const comparable = options.isCaseSensitive ? text : text.toLowerCase();
+      return { text, comparable, head: comparable.slice(0, reach) };
+    });
+  }
+}
+
+interface PreparedText {
+  readonly text: string;
+  readonly comparable: string;
+  /** The part of `comparable` that a match can start or end in. */
+  readonly head: string;
+}
+
+/**
+ * How far into a text a match can reach: past `location + threshold × distance` even an exact
+ * occurrence scores worse than the threshold, and a match ends at most a pattern length later.
+ */
+function reachOf(o: FuzzyMatchOptions): number {
+  return o.location + Math.ceil(o.threshold * o.distance) + o.maxPatternLength + 2;
+}
+
 export class FuzzyMatcher {
   constructor(private readonly options: FuzzyMatchOptions = FUZZY_MATCH_OPTIONS) {}
 
-  search(items: readonly string[], query: string): FuzzyResult[] {
-    if (items.length === 0) return [];
+  /** Prepares item texts for many searches with this matcher's options. */
+  prepare(items: readonly string[]): PreparedTexts {
+    return new PreparedTexts(items, this.options);
+  }
+
+  search(items: readonly string[] | PreparedTexts, query: string): FuzzyResult[] {
+    const prepared = items instanceof PreparedTexts ? items : this.prepare(items);
+    const entries = prepared.entries;
+    if (entries.length === 0) return [];
     const o = this.options;
     const pattern = o.isCaseSensitive ? query : query.toLowerCase();
-    const alphabet = pattern.length <= o.maxPatternLength ? new PatternAlphabet(pattern) : null;
-    const tokens = alphabet ? null : tokenRegExp(pattern, o.tokenSeparator);
+    const bitap = pattern.length <= o.maxPatternLength ? new Bitap(pattern, o) : null;
+    const tokens = bitap ? null : tokenRegExp(pattern, o.tokenSeparator);
 
     const results: { result: FuzzyResult; index: number }[] = [];
-    items.forEach((item, index) => {
-      const match = this.#matchItem(item, pattern, alphabet, tokens);
-      if (!match?.isMatch) return;
-      results.push({ result: { item, matches: [match], score: Math.min(1, match.score) }, index });
-    });
+    for (let index = 0; index < entries.length; index++) {
+      const { text, comparable, head } = entries[index]!;
+      if (text === '') continue;
+      let score: number;
+      if (comparable.length === pattern.length && comparable === pattern) score = 0;
+      else if (bitap) score = bitap.score(head, comparable.length);
+      else score = tokens!.test(comparable) ? 0.5 : NO_MATCH;
+      if (score === NO_MATCH) continue;
+      const match: FuzzyMatch = { text, score, isMatch: true };
+      const item = prepared.items[index]!;
+      results.push({ result: { item, matches: [match], score: Math.min(1, score) }, index });
+    }
     // Array.prototype.sort is stable; the index makes the tie order explicit anyway.
     if (o.shouldSort) results.sort((a, b) => a.result.score - b.result.score || a.index - b.index);
     return results.map((r) => r.result);
   }
+}
 
-  #matchItem(
-    item: string,
-    pattern: string,
-    alphabet: PatternAlphabet | null,
-    tokens: RegExp | null,
-  ): FuzzyMatch | null {
-    const text = item.trim();
-    if (text === '') return null;
-    const comparable = this.options.isCaseSensitive ? text : text.toLowerCase();
-    if (comparable === pattern) return { text, score: 0, isMatch: true };
-    if (alphabet) {
-      const { isMatch, score } = this.#bitap(comparable, pattern, alphabet);
-      return { text, score, isMatch };
-    }
-    const isMatch = tokens!.test(comparable);
-    return { text, score: isMatch ? 0.5 : 1, isMatch };
+const NO_MATCH = -1;
+
+/** Bit rows and character masks, reused from text to text and query to query. */
+const scratch = {
+  bits: new Int32Array(128),
+  lastBits: new Int32Array(128),
+  masks: new Int32Array(128),
+};
+
+/** Bitap for one pattern of up to 32 characters; its bit rows are reused from text to text. */
+class Bitap {
+  readonly #pattern: string;
+  readonly #alphabet: PatternAlphabet;
+  readonly #location: number;
+  readonly #distance: number;
+  readonly #threshold: number;
+
+  constructor(pattern: string, o: FuzzyMatchOptions) {
+    this.#pattern = pattern;
+    this.#alphabet = new PatternAlphabet(pattern);
+    this.#location = o.location;
+    this.#distance = o.distance;
+    this.#threshold = o.threshold;
   }
 
-  #bitap(
-    text: string,
-    pattern: string,
-    alphabet: PatternAlphabet,
-  ): { isMatch: boolean; score: number } {
-    const { location, distance, threshold } = this.options;
+  /**
+   * The match score, or NO_MATCH. `text` is the head of a text `textLength` long; nothing
+   * past it can match.
+   */
+  score(text: string, textLength: number): number {
+    const location = this.#location;
+    const distance = this.#distance;
+    const pattern = this.#pattern;
+    const alphabet = this.#alphabet;
     const patternLength = pattern.length;
-    const textLength = text.length;
-    const score = (errors: number, position: number) =>
-      errors / patternLength + Math.abs(position - location) / distance;
+    const headLength = text.length;
+    // score(errors, position) = errors / patternLength + |position - location| / distance
 
     // An exact occurrence bounds how bad a fuzzy match may be and still win.
-    let currentThreshold = threshold;
+    let currentThreshold = this.#threshold;
     const first = text.indexOf(pattern, location);
     if (first !== -1) {
-      currentThreshold = Math.min(currentThreshold, score(0, first));
+      currentThreshold = Math.min(currentThreshold, Math.abs(first - location) / distance);
       const last = text.lastIndexOf(pattern, location + patternLength);
-      if (last !== -1) currentThreshold = Math.min(currentThreshold, score(0, last));
+      if (last !== -1)
+        currentThreshold = Math.min(currentThreshold, Math.abs(last - location) / distance);
     }
 
     let bestLocation = -1;
     let finalScore = 1;
     let binMax = patternLength + textLength;
-    // Plain arrays: a typed array per error count costs more to allocate than the scan itself.
-    // Every value in them is the int32 result of a bitwise operation.
-    let lastBits: number[] = [];
     // For 32 characters this is the sign bit; `& mask` is still non-zero exactly when it is set.
     const mask = 1 << (patternLength - 1);
+    let bits = scratch.bits;
+    let lastBits = scratch.lastBits;
+    let masks = scratch.masks;
 
     for (let i = 0; i < patternLength; i++) {
+      const errorScore = i / patternLength;
       // How far from `location` can a match with i errors lie and still beat the threshold?
       let binMin = 0;
       let binMid = binMax;
       while (binMin < binMid) {
-        if (score(i, location + binMid) <= currentThreshold) binMin = binMid;
+        if (errorScore + binMid / distance <= currentThreshold) binMin = binMid;
         else binMax = binMid;
         binMid = Math.floor((binMax - binMin) / 2 + binMin);
       }
@@ -126,13 +188,24 @@ export class FuzzyMatcher {
 
       let start = Math.max(1, location - binMid + 1);
       const finish = Math.min(location + binMid, textLength) + patternLength;
-      const bits = new Array<number>(finish + 2).fill(0);
+      if (bits.length < finish + 2) {
+        bits = new Int32Array(finish + 2);
+        lastBits = new Int32Array(finish + 2);
+        masks = new Int32Array(finish + 2);
+      } else {
+        bits.fill(0, 0, finish + 2);
+      }
       bits[finish + 1] = 2 ** i - 1;
+      if (i === 0) {
+        // Each character's mask once per text: the later error counts scan inside this window.
+        const known = Math.min(finish, headLength);
+        for (let k = 0; k < known; k++) masks[k] = alphabet.maskOf(text.charCodeAt(k));
+        masks.fill(0, known, finish + 1);
+      }
 
       for (let j = finish; j >= start; j--) {
         const position = j - 1;
-        const charMask = position < textLength ? alphabet.maskOf(text.charCodeAt(position)) : 0;
-        let b = ((bits[j + 1]! << 1) | 1) & charMask;
+        let b = ((bits[j + 1]! << 1) | 1) & masks[position]!;
         if (i > 0) {
           // Windows never grow from one error count to the next, so lastBits covers j + 1.
           const prevNext = lastBits[j + 1]!;
@@ -140,7 +213,7 @@ export class FuzzyMatcher {
         }
         bits[j] = b;
         if ((b & mask) !== 0) {
-          const candidate = score(i, position);
+          const candidate = errorScore + Math.abs(position - location) / distance;
           // Only an accepted candidate sets the score, so the score belongs to bestLocation.
           if (candidate <= currentThreshold) {
             finalScore = candidate;
@@ -152,14 +225,17 @@ export class FuzzyMatcher {
         }
       }
 
-      if (score(i + 1, location) > currentThreshold) break;
+      if ((i + 1) / patternLength > currentThreshold) break;
+      const swap = lastBits;
       lastBits = bits;
+      bits = swap;
     }
+    scratch.bits = bits;
+    scratch.lastBits = lastBits;
+    scratch.masks = masks;
 
-    return {
-      isMatch: bestLocation >= 0,
-      score: finalScore === 0 ? EXACT_OCCURRENCE_SCORE : finalScore,
-    };
+    if (bestLocation < 0) return NO_MATCH;
+    return finalScore === 0 ? EXACT_OCCURRENCE_SCORE : finalScore;
   }
 }
 

@@ -1,9 +1,35 @@
 import type { ScreenEntry } from '../../core/model/presentations';
 import type { ScreenDefinition, SearchType } from '../../core/model/screens';
-import { FuzzyMatcher } from './FuzzyMatcher';
+import { FuzzyMatcher, type PreparedTexts } from './FuzzyMatcher';
 import type { SearchRepository, SearchResult } from './SearchController';
 
 const matcher = new FuzzyMatcher();
+
+interface TagIndex {
+  /** Joined tags → the screens that have exactly those tags, in entry order. */
+  readonly byTags: ReadonlyMap<string, readonly ScreenDefinition[]>;
+  readonly texts: PreparedTexts;
+}
+
+// The entries are built once and never change, so their index is made once per list.
+const indexes = new WeakMap<readonly ScreenEntry[], TagIndex>();
+
+function tagIndexOf(entries: readonly ScreenEntry[]): TagIndex {
+  let index = indexes.get(entries);
+  if (!index) {
+    const byTags = new Map<string, ScreenDefinition[]>();
+    for (const { definition } of entries) {
+      if (definition.tags.length === 0) continue;
+      const key = definition.tags.join(' ');
+      const group = byTags.get(key);
+      if (group) group.push(definition);
+      else byTags.set(key, [definition]);
+    }
+    index = { byTags, texts: matcher.prepare([...byTags.keys()]) };
+    indexes.set(entries, index);
+  }
+  return index;
+}
 
 /** Finds screens by their tags; screens with the same tag list are found together. */
 export class ScreenSearchRepository implements SearchRepository {
@@ -11,18 +37,11 @@ export class ScreenSearchRepository implements SearchRepository {
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const byTags = new Map<string, ScreenDefinition[]>();
-    for (const { definition } of this.entries) {
-      if (definition.tags.length === 0) continue;
-      const key = definition.tags.join(' ');
-      const group = byTags.get(key);
-      if (group) group.push(definition);
-      else byTags.set(key, [definition]);
-    }
+    const { byTags, texts } = tagIndexOf(this.entries);
     if (byTags.size === 0) return [];
 
     const found = new Set<ScreenDefinition>();
-    for (const result of matcher.search([...byTags.keys()], query)) {
+    for (const result of matcher.search(texts, query)) {
       // Matching trims its texts, so a key with outer blanks is not found again here.
       const group = byTags.get(result.matches[0]!.text) ?? [];
       for (const d of group) found.add(d);

@@ -1,6 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { afterFirstScreen } from '../../core/loading/afterFirstScreen';
+import { loadLateModules } from '../../core/loading/LateModule';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
@@ -43,6 +45,8 @@ function setUpRoot(services: AppServices): RootViewScope {
   navigator.addObserver(services.crash.createNavigationObserver());
   navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
   navigator.addObserver(scope.routeObserver);
+  // The start route is there before the first build, so the first frame already draws it.
+  if (navigator.routes.length === 0) void navigator.pushNamed(settings.startRoute);
   return scope;
 }
 
@@ -59,18 +63,23 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     document.documentElement.dir = locale.direction;
   }, [settings, locale]);
 
+  const deepLinkOpened = useRef(false);
   useEffect(() => {
-    if (navigator.routes.length > 0) return;
-    void navigator.pushNamed(settings.startRoute);
+    if (deepLinkOpened.current) return;
+    deepLinkOpened.current = true;
     if (initialDeepRoute && initialDeepRoute !== settings.startRoute) {
       void navigation.openRoute(initialDeepRoute);
     }
-  }, [navigator, navigation, settings, initialDeepRoute]);
+  }, [navigation, settings, initialDeepRoute]);
 
-  useEffect(() => {
-    const preload = setTimeout(preloadPages, 1500);
-    return () => clearTimeout(preload);
-  }, []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        preloadPages();
+        loadLateModules();
+      }),
+    [],
+  );
 
   return (
     <ServicesContext.Provider value={services}>

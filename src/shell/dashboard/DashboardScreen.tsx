@@ -6,7 +6,7 @@ import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
-import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
@@ -36,7 +36,6 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
   const { action: share, feedback: shareFeedback } = useShareAppAction();
-  useFirstFullRenderMark();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -74,7 +73,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
-            results={<SearchResultsView search={search.search} />}
+            results={<LateSearchResultsView search={search.search} />}
           />
         </Box>
       </Box>
@@ -82,29 +81,6 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
     </PageScaffold>
   );
 }
-
-/** Marks the first dashboard frame with its fonts and cover images drawn (start-up benchmark). */
-function useFirstFullRenderMark() {
-  useEffect(() => {
-    if (performance.getEntriesByName(FIRST_RENDER_MARK).length > 0) return;
-    const images = [...document.querySelectorAll<HTMLElement>('[data-slot] [style], [data-slot] *')]
-      .map((el) => /url\("([^"]+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
-      .filter((u): u is string => Boolean(u));
-    const loads = images.map(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const img = new Image();
-          img.onload = img.onerror = () => resolve();
-          img.src = src;
-        }),
-    );
-    void Promise.all([document.fonts.ready, ...loads]).then(() =>
-      requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK)),
-    );
-  }, []);
-}
-
-const FIRST_RENDER_MARK = 'lumora:dashboard-rendered';
 
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
   return (

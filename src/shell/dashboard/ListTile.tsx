@@ -23,6 +23,7 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
     >
       <ButtonBase
         aria-label={tile.title}
+        elementtiming="cover"
         onClick={() => void navigation.navigate(tile.target)}
         sx={{
           display: 'block',

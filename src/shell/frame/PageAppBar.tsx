@@ -1,23 +1,28 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { leadingButtonFor } from '../../navigation/leadingButton';
 import { useCurrentRoute } from '../../navigation/RouteContext';
-import { LanguageSwitcher } from '../../pages/language/LanguageSwitcher';
-import { SearchOverlay } from '../../pages/search/SearchOverlay';
+import { LateSearchOverlay } from '../../pages/search/LateSearchViews';
 import type { SearchBarController } from '../../pages/search/SearchBarController';
 import type { SearchController } from '../../pages/search/SearchController';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { splitActions } from './actionOverflow';
+import { BarTooltip } from './BarTooltip';
 import { useOpenDrawer } from './DrawerControl';
+
+// Neither is on the first screen: the switcher only with language options, the menu only once
+// the overflow button is pressed.
+const LanguageSwitcher = lazy(() =>
+  import('../../pages/language/LanguageSwitcher').then((m) => ({ default: m.LanguageSwitcher })),
+);
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
+);
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
@@ -36,6 +41,7 @@ export interface BarAction {
   readonly tooltip: string;
   readonly materialIcon: number;
   readonly run: () => void;
+  /** In the overflow menu, the row shows the icon before the text (the app's Share). */
   readonly iconInMenu?: boolean;
 }
 
@@ -78,15 +84,15 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   let leadingButton: ReactNode = null;
   if (leading === 'drawer' && openDrawer) {
     leadingButton = (
-      <Tooltip title="Open navigation menu">
+      <BarTooltip title="Open navigation menu">
         <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
           <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
         </IconButton>
-      </Tooltip>
+      </BarTooltip>
     );
   } else if (leading === 'implied' && canPop) {
     leadingButton = (
-      <Tooltip title="Back">
+      <BarTooltip title="Back">
         <IconButton
           aria-label="Back"
           color="inherit"
@@ -94,7 +100,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
         >
           <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
         </IconButton>
-      </Tooltip>
+      </BarTooltip>
     );
   }
 
@@ -132,27 +138,36 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
           }}
         >
           {settings.languageOptions ? (
-            <LanguageSwitcher title={definition.title} />
+            <Suspense fallback={definition.title}>
+              <LanguageSwitcher title={definition.title} />
+            </Suspense>
           ) : (
             <bdi>{definition.title}</bdi>
           )}
         </Box>
         {buttons.map((a) => (
-          <Tooltip key={a.id} title={a.tooltip}>
+          <BarTooltip key={a.id} title={a.tooltip}>
             <IconButton aria-label={a.tooltip} color="inherit" onClick={a.run}>
               <MaterialIcon codePoint={a.materialIcon} size={bar.iconSize} />
             </IconButton>
-          </Tooltip>
+          </BarTooltip>
         ))}
-        {menu.length > 0 ? <OverflowMenu actions={menu} iconSize={bar.iconSize} /> : null}
+        {menu.length > 0 ? <OverflowButton actions={menu} iconSize={bar.iconSize} /> : null}
       </Box>
-      <SearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
+      <LateSearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
     </Box>
   );
 }
 
-function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; iconSize: number }) {
+function OverflowButton({
+  actions,
+  iconSize,
+}: {
+  actions: readonly BarAction[];
+  iconSize: number;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [everOpened, setEverOpened] = useState(false);
   // The menu is placed in screen coordinates: its end edge is on the right only left to right.
   const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
@@ -160,35 +175,23 @@ function OverflowMenu({ actions, iconSize }: { actions: readonly BarAction[]; ic
       <IconButton
         aria-label="More options"
         color="inherit"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          setEverOpened(true);
+        }}
       >
         <MaterialIcon codePoint={0xe5d4} size={iconSize} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { py: 1 } } }}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-      >
-        {actions.map((a) => (
-          <MenuItem
-            key={a.id}
-            onClick={() => {
-              setAnchor(null);
-              a.run();
-            }}
-          >
-            {a.iconInMenu ? (
-              <ListItemIcon sx={{ color: 'inherit' }}>
-                <MaterialIcon codePoint={a.materialIcon} size={24} />
-              </ListItemIcon>
-            ) : null}
-            {a.tooltip}
-          </MenuItem>
-        ))}
-      </Menu>
+      {everOpened ? (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            actions={actions}
+            anchor={anchor}
+            end={end}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }

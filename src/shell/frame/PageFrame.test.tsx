@@ -51,7 +51,7 @@ describe('page frame', () => {
     expect(within(screen.getByRole('banner')).queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('five actions: two buttons and a menu with the other three in order', () => {
+  it('five actions: two buttons and a menu with the other three in order', async () => {
     const ran: string[] = [];
     const { app, definition } = definitionOf(ROUTES.offlinePack01, {
       appBarActions: [1, 2, 3, 4].map((n) => action(n, ran)),
@@ -62,7 +62,7 @@ describe('page frame', () => {
     expect(bar.getByRole('button', { name: 'Action 1' })).toBeTruthy();
     expect(bar.queryByRole('button', { name: 'Action 2' })).toBeNull();
     fireEvent.click(bar.getByRole('button', { name: 'More options' }));
-    const items = screen.getAllByRole('menuitem').map((m) => m.textContent);
+    const items = (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
     expect(items).toEqual(['Action 2', 'Action 3', 'Action 4']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 3' }));
     expect(ran).toEqual(['a3']);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useStateHolder } from '../../core/state/useStateHolder';
-import { SearchResultsView } from '../../pages/search/SearchResultsView';
+import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from './BodyCrossFade';
@@ -26,7 +26,7 @@ export function PageFrame({ definition, children }: Props) {
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={children}
-            results={<SearchResultsView search={search.search} />}
+            results={<LateSearchResultsView search={search.search} />}
           />
         </Box>
       </Box>

@@ -1,17 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { PAGE_LABELS } from '../../navigation/kindNames';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { BottomNavigationBar } from '../dashboard/BottomNavigationBar';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { useLayoutDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 import { DrawerControlContext } from './DrawerControl';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
+
+// Only screens with a drawer fetch its code; the start screen has none.
+const PageDrawer = lazy(() => import('./PageDrawer').then((m) => ({ default: m.PageDrawer })));
 
 interface Props {
   readonly definition: ScreenDefinition;
@@ -66,9 +67,13 @@ export function PageScaffold({ definition, children }: Props) {
           </Box>
         </Box>
         {hasDrawer ? (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            <AppDrawer definition={settings.drawer} onClose={() => setDrawerOpen(false)} />
-          </Drawer>
+          <Suspense fallback={null}>
+            <PageDrawer
+              definition={settings.drawer}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
         ) : null}
       </DrawerControlContext.Provider>
     </ThemeProvider>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl } from './retryableLazy';
+import { failedModuleUrl } from './preloadable';
 
 describe('failedModuleUrl', () => {
   it.each([

@@ -1,0 +1,27 @@
+/** The search bar and results as the frame draws them: nothing until their code has arrived. */
+import { useEffect, type ComponentProps } from 'react';
+import { lateModule } from '../../core/loading/LateModule';
+import { useLateModule } from '../../core/loading/useLateModule';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import type { SearchOverlay as Overlay, SearchResultsView as Results } from './searchViews';
+
+const searchViews = lateModule(() => import('./searchViews'));
+
+export function LateSearchOverlay(props: ComponentProps<typeof Overlay>) {
+  const views = useLateModule(searchViews);
+  const open = useStateHolder(props.bar).kind === 'SearchBarOpen';
+  // Opened before the code came: fetch it now; the field takes the focus once it is shown.
+  useEffect(() => {
+    if (open) searchViews.load().catch(() => {});
+  }, [open]);
+  return views ? <views.SearchOverlay {...props} /> : null;
+}
+
+/** Results only show after a query, which needs the bar, so its code is on its way by then. */
+export function LateSearchResultsView(props: ComponentProps<typeof Results>) {
+  const views = useLateModule(searchViews);
+  useEffect(() => {
+    searchViews.load().catch(() => {});
+  }, []);
+  return views ? <views.SearchResultsView {...props} /> : null;
+}
