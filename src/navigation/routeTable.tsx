@@ -8,7 +8,7 @@ import type {
   ScreenDefinition,
   ScreenKind,
 } from '../core/model/screens';
-import { preloadable } from './preloadable';
+import { retryableLazy } from './retryableLazy';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -16,15 +16,15 @@ type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition,
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 
-const gallery = preloadable(
+const gallery = retryableLazy(
   () => import('../galleries/screen/GalleryScreen'),
   (m): PageComponent<PhotoGalleryDefinition> => m.GalleryScreen,
 );
-const customPage = preloadable(
+const customPage = retryableLazy(
   () => import('../pages/customPage/CustomPageScreen'),
   (m): PageComponent<CustomPageDefinition> => m.CustomPageScreen,
 );
-const about = preloadable(
+const about = retryableLazy(
   () => import('../shell/about/AboutScreen'),
   (m): PageComponent<AboutDefinition> => m.AboutScreen,
 );

@@ -1,7 +1,15 @@
 import { lazy } from 'react';
+import { installBackGuards } from './ads/backGuard';
+import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import {
+  consentLaunchOptions,
+  createBrowserConsent,
+  parseConsentGeography,
+} from './consent/browserConsent';
+import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -22,10 +30,17 @@ export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
+  /** Browser test ads: "fill", "fail" or "nofill". */
+  readonly testAds: string;
+  /** Region of the browser's consent platform, and "none" when it has no form. */
+  readonly consentGeography: string;
+  readonly consentForm: string;
 }
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  // Before the navigator attaches: ads and consent screens take back first while they are up.
+  installBackGuards(window);
   const urlLauncher = new WebUrlLauncher();
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
@@ -58,6 +73,19 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
         }),
       ),
     ) as WebViewComponent,
+    adMob: new BrowserAdMob({
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+    }),
+    consent: createBrowserConsent({
+      ...consentLaunchOptions(window.location.search, {
+        geography: parseConsentGeography(options.consentGeography),
+        formAvailable: options.consentForm !== 'none',
+      }),
+      appName: document.title,
+      storage: window.localStorage,
+      win: window,
+    }),
+    deviceInfo: capacitorDeviceInfo,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),

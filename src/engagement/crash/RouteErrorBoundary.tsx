@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../../core/ServicesContext';
-import { retryFailedPages } from '../../navigation/preloadable';
+import { retryFailedPages } from '../../navigation/retryableLazy';
 import { useCurrentRoute } from '../../navigation/RouteContext';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import type { CrashReporter } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl } from './preloadable';
+import { failedModuleUrl } from './retryableLazy';
 
 describe('failedModuleUrl', () => {
   it.each([

@@ -9,7 +9,7 @@ export function failedModuleUrl(error: unknown): string | null {
   return match?.[1] ?? null;
 }
 
-/** Pages whose code failed to load, each with the step that arms a fresh attempt. */
+/** Pages whose load failed, each with the step that arms a fresh attempt. */
 const failedPages = new Set<() => void>();
 
 /** Lets every page whose code failed to load try again on its next render ("Try again"). */
@@ -24,45 +24,44 @@ export function retryFailedPages(): void {
  * at once; a plain lazy component would still suspend on its first build, and the navigator
  * would show its fallback for a frame or more.
  *
- * A failed fetch stands (the error view shows) until `retryFailedPages`. Browsers keep a failed
- * module address for good, so the next attempt asks for the same file under a fresh query.
+ * A failed load can be tried again: React's lazy keeps a failure for good, and browsers keep a
+ * failed module address, so a retry asks for the same file under a fresh query. A screen that
+ * failed to draw keeps its error view until `retryFailedPages` is called.
  */
-export function preloadable<M, P extends object>(
+export function retryableLazy<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): { page: ComponentType<P>; preload: () => Promise<unknown> } {
   const loaded: { Page: ComponentType<P> | null } = { Page: null };
-  let loading: Promise<ComponentType<P>> | null = null;
-  let from = load;
   let attempt = 0;
+  let from = load;
+  let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
     loading ??= from().then(
       (m) => (loaded.Page = pick(m)),
       (error: unknown) => {
-        loading = null;
+        // The next fetch (a preload or "Try again") asks again under a fresh query.
         const url = failedModuleUrl(error);
-        if (url) {
-          const sep = url.includes('?') ? '&' : '?';
-          from = () => import(/* @vite-ignore */ `${url}${sep}retry=${++attempt}`) as Promise<M>;
-        }
+        attempt++;
+        loading = null;
+        const retry = attempt;
+        from = url
+          ? () =>
+              import(
+                /* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retry}`
+              ) as Promise<M>
+          : load;
+        failedPages.add(() => (current.Lazy = makeLazy()));
         throw error;
       },
     );
     return loading;
   };
-  const makeLazy = () =>
-    lazy(() =>
-      preload().then(
-        (Page) => ({ default: Page }),
-        (error: unknown) => {
-          failedPages.add(() => (current.Lazy = makeLazy()));
-          throw error;
-        },
-      ),
-    );
+  const makeLazy = () => lazy(() => preload().then((Page) => ({ default: Page })));
   const current = { Lazy: makeLazy() };
-  function PreloadablePage(props: P) {
-    return loaded.Page ? <loaded.Page {...props} /> : <current.Lazy {...props} />;
+  function RetryablePage(props: P) {
+    const Page = loaded.Page ?? current.Lazy;
+    return <Page {...props} />;
   }
-  return { page: PreloadablePage, preload };
+  return { page: RetryablePage, preload };
 }
