@@ -3,7 +3,6 @@
  * delay, like test ads. A setting makes every load fail, or answer "no fill", instead.
  */
 import { guardBack, type BackGuard } from './backGuard';
-import { drawTestBanner, drawTestInterstitial } from './testCreatives';
 import type {
   AdMobError,
   AdMobSdk,
@@ -15,6 +14,12 @@ import type {
   InterstitialFullScreenCallbacks,
   InterstitialLoadCallbacks,
 } from './types';
+
+type Creatives = typeof import('./testCreatives');
+
+// The creatives' code comes with the first ad request, not with the first screen.
+let creativesLoad: Promise<Creatives> | null = null;
+const loadCreatives = () => (creativesLoad ??= import('./testCreatives'));
 
 export type TestAdFill = 'fill' | 'fail' | 'nofill';
 
@@ -65,19 +70,38 @@ export class BrowserAdMob implements AdMobSdk {
   }
 
   loadInterstitial(adId: string, callbacks: InterstitialLoadCallbacks): void {
-    this.#win.setTimeout(() => {
-      if (this.#fill === 'fill') callbacks.onLoaded(new BrowserInterstitial(adId, this.#win));
-      else callbacks.onFailedToLoad(LOAD_ERRORS[this.#fill]);
-    }, this.#delay);
+    const fill = this.#fill;
+    if (fill !== 'fill') {
+      this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), this.#delay);
+      return;
+    }
+    void Promise.all([loadCreatives(), this.#wait()]).then(
+      ([creatives]) => callbacks.onLoaded(new BrowserInterstitial(adId, this.#win, creatives)),
+      () => callbacks.onFailedToLoad({ code: 0, message: 'Internal error.' }),
+    );
+  }
+
+  #wait(): Promise<void> {
+    return new Promise((resolve) => this.#win.setTimeout(resolve, this.#delay));
   }
 
   loadBanner(options: { adId: string; adSize: BannerSize }, listener: BannerListener): BannerAd {
     const banner = new BrowserBanner(options.adId, options.adSize, listener, this.#win);
-    this.#win.setTimeout(() => {
-      if (banner.disposed) return;
-      if (this.#fill === 'fill') banner.markLoaded();
-      else listener.onFailedToLoad(LOAD_ERRORS[this.#fill]);
-    }, this.#delay);
+    const fill = this.#fill;
+    if (fill !== 'fill') {
+      this.#win.setTimeout(() => {
+        if (!banner.disposed) listener.onFailedToLoad(LOAD_ERRORS[fill]);
+      }, this.#delay);
+      return banner;
+    }
+    void Promise.all([loadCreatives(), this.#wait()]).then(
+      ([creatives]) => {
+        if (!banner.disposed) banner.markLoaded(creatives);
+      },
+      () => {
+        if (!banner.disposed) listener.onFailedToLoad({ code: 0, message: 'Internal error.' });
+      },
+    );
     return banner;
   }
 }
@@ -92,6 +116,7 @@ class BrowserInterstitial implements InterstitialAd {
   constructor(
     readonly adId: string,
     private readonly win: Window,
+    private readonly creatives: Creatives,
   ) {}
 
   setFullScreenCallbacks(callbacks: InterstitialFullScreenCallbacks): void {
@@ -106,7 +131,7 @@ class BrowserInterstitial implements InterstitialAd {
     }
     this.#used = true;
     const doc = this.win.document;
-    const { root, close } = drawTestInterstitial(doc, () => void this.#close(true));
+    const { root, close } = this.creatives.drawTestInterstitial(doc, () => void this.#close(true));
     this.#overlay = root;
     this.#guard = guardBack(this.win, () => void this.#close(false));
     doc.body.appendChild(root);
@@ -139,9 +164,9 @@ class BrowserInterstitial implements InterstitialAd {
 class BrowserBanner implements BannerAd {
   readonly responseId = nextResponseId();
   disposed = false;
-  #loaded = false;
   #impressed = false;
   #host: HTMLElement | null = null;
+  #creatives: Creatives | null = null;
 
   constructor(
     readonly adId: string,
@@ -150,15 +175,17 @@ class BrowserBanner implements BannerAd {
     private readonly win: Window,
   ) {}
 
-  markLoaded(): void {
-    this.#loaded = true;
+  markLoaded(creatives: Creatives): void {
+    this.#creatives = creatives;
     this.listener.onLoaded();
   }
 
   attach(host: HTMLElement): void {
-    if (this.disposed || !this.#loaded || this.#host === host) return;
+    if (this.disposed || !this.#creatives || this.#host === host) return;
     this.#host = host;
-    host.replaceChildren(drawTestBanner(this.win.document, this.size.width, this.size.height));
+    host.replaceChildren(
+      this.#creatives.drawTestBanner(this.win.document, this.size.width, this.size.height),
+    );
     if (!this.#impressed) {
       this.#impressed = true;
       this.win.setTimeout(() => {
