@@ -38,12 +38,17 @@ describe('browser test interstitial', () => {
     const t = loadInterstitial('fill');
     await until(() => t.ad() !== null);
     const historyLength = history.length;
+    const page = document.createElement('div');
+    document.body.append(page);
     t.ad()!.show();
     expect(overlay()!.textContent).toContain('Test Ad');
+    // The page under the ad takes no focus or taps.
+    expect(page.inert).toBe(true);
     await until(() => t.events.includes('impression'));
     (document.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement).click();
     await until(() => t.events.includes('dismissed'));
     expect(overlay()).toBeNull();
+    expect(page.inert).toBe(false);
     expect(history.length).toBeGreaterThanOrEqual(historyLength);
   });
 

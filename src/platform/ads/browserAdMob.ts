@@ -3,6 +3,7 @@
  * delay, like test ads. A setting makes every load fail, or answer "no fill", instead.
  */
 import { guardBack, type BackGuard } from './backGuard';
+import { inertSiblings } from './inertSiblings';
 import type {
   AdMobError,
   AdMobSdk,
@@ -112,6 +113,7 @@ class BrowserInterstitial implements InterstitialAd {
   #used = false;
   #overlay: HTMLElement | null = null;
   #guard: BackGuard | null = null;
+  #restorePage: () => void = () => {};
 
   constructor(
     readonly adId: string,
@@ -135,6 +137,7 @@ class BrowserInterstitial implements InterstitialAd {
     this.#overlay = root;
     this.#guard = guardBack(this.win, () => void this.#close(false));
     doc.body.appendChild(root);
+    this.#restorePage = inertSiblings(root);
     close.focus();
     this.win.setTimeout(() => this.#callbacks?.onImpression(), 0);
   }
@@ -146,11 +149,13 @@ class BrowserInterstitial implements InterstitialAd {
     // The history entry goes before the app navigates on, or back would undo that navigation.
     if (releaseHistory) await this.#guard?.release();
     overlay.remove();
+    this.#restorePage();
     this.#callbacks?.onDismissed();
   }
 
   dispose(): void {
     this.#used = true;
+    if (this.#overlay) this.#restorePage();
     this.#overlay?.remove();
     this.#overlay = null;
     void this.#guard?.release();
