@@ -13,7 +13,8 @@ const INPUTS = [
 ];
 const SKIP = /\.(jpg|png|webp)$/;
 
-function hashInputs(root, env) {
+/** Hash of what the built app depends on. */
+export function hashInputs(root, env) {
   const h = createHash('sha256');
   const walk = (p) => {
     const st = statSync(p);

@@ -23,6 +23,9 @@ import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import type { WebViewComponent } from './webView/types';
 
+/** How long an outside page may take to answer before the view shows the error page. */
+const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
+
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
@@ -56,7 +59,19 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     connectivity,
     // Only HTML pages show it: its code comes with the first of them.
     webView: lazy(() =>
-      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+      Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
+        ([view, probe]) => ({
+          default: view.createBrowserWebView({
+            assets,
+            probe: probe.createOutsideProbe({
+              fetchFn: (input, init) => fetch(input, init),
+              isOnline: () => navigator.onLine,
+              timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+            }),
+            openOutside: (url) => void urlLauncher.launch(url),
+          }),
+        }),
+      ),
     ) as WebViewComponent,
     adMob: new BrowserAdMob({
       fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),

@@ -8,8 +8,19 @@ const PACK = packs[0]!;
 const PACK_TITLE = 'Offline Wallpaper Pack 01';
 
 /** Distances of a box from the screen's start and end edges in a reading direction. */
+/** The box once the element is drawn: app-bar buttons are built again when their tooltips arrive. */
+async function boxOf(locator: Locator) {
+  let box = await locator.boundingBox();
+  for (let attempt = 0; !box && attempt < 20; attempt++) {
+    await locator.page().waitForTimeout(50);
+    box = await locator.boundingBox();
+  }
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return box;
+}
+
 async function insets(locator: Locator, dir: 'ltr' | 'rtl') {
-  const box = (await locator.boundingBox())!;
+  const box = await boxOf(locator);
   const left = box.x;
   const right = WIDTH - (box.x + box.width);
   return dir === 'ltr' ? { start: left, end: right } : { start: right, end: left };
@@ -23,7 +34,7 @@ const horizontalScale = (icon: Locator) =>
   icon.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 
 async function xOf(locator: Locator) {
-  return (await locator.boundingBox())!.x;
+  return (await boxOf(locator)).x;
 }
 
 async function openPack(page: Page) {

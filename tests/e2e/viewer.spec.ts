@@ -48,23 +48,28 @@ async function touchGesture(
   await cdp.detach();
 }
 
-/** `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. */
+/**
+ * `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. The
+ * events carry those times, so a busy machine slows the gesture down but never turns a fling
+ * into a slow drag.
+ */
 async function quickSwipes(page: Page, count: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   const x0 = dx < 0 ? 300 : 100;
   for (let n = 0; n < count; n++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: x0, y: 430 }],
-    });
+    const t0 = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === null ? [] : [{ x, y: 430 }],
+        timestamp: t0 + step * 0.02,
+      });
+    await touch('touchStart', x0, 0);
     for (let i = 1; i <= 4; i++) {
       await page.waitForTimeout(20);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x0 + (dx * i) / 4, y: 430 }],
-      });
+      await touch('touchMove', x0 + (dx * i) / 4, i);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchEnd', null, 4);
     await page.waitForTimeout(40);
   }
   await cdp.detach();

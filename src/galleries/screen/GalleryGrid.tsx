@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { GalleryTile } from './GalleryTile';
@@ -33,6 +34,8 @@ export function GalleryGrid({
   // The row at the top, not the scroll position: scrolling within a row re-renders nothing.
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width, items.length);
+  // Columns run in reading order: from the start edge, which is the right one right to left.
+  const inline = useTheme().direction === 'rtl' ? -1 : 1;
   const rowStride = useRef(metrics.rowStride);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +133,7 @@ export function GalleryGrid({
                 style={{
                   width: metrics.cell,
                   height: metrics.cell,
-                  transform: `translate(${(i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
+                  transform: `translate(${inline * (i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
                 }}
               >
                 <GalleryTile
