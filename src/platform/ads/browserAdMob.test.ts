@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserAdMob, testAdFillFrom, type TestAdFill } from './browserAdMob';
+import { BrowserAdMob, testAdFillsFrom, type TestAdFill } from './browserAdMob';
 import { installBackGuards } from './backGuard';
 import { BANNER, type AdMobError, type InterstitialAd } from './types';
 
@@ -13,7 +13,11 @@ const until = async (check: () => boolean) => {
 };
 
 function loadInterstitial(fill: TestAdFill) {
-  const sdk = new BrowserAdMob({ fill, loadDelayMs: 1, win: window });
+  const sdk = new BrowserAdMob({
+    fill: { banners: 'fill', interstitials: fill },
+    loadDelayMs: 1,
+    win: window,
+  });
   const events: string[] = [];
   let ad: InterstitialAd | null = null;
   let error: AdMobError | null = null;
@@ -81,7 +85,11 @@ describe('browser test interstitial', () => {
 
 describe('browser test banner', () => {
   it('draws a 320 x 50 "Test Ad" into its host once loaded, with one impression', async () => {
-    const sdk = new BrowserAdMob({ fill: 'fill', loadDelayMs: 1, win: window });
+    const sdk = new BrowserAdMob({
+      fill: { banners: 'fill', interstitials: 'nofill' },
+      loadDelayMs: 1,
+      win: window,
+    });
     const events: string[] = [];
     const banner = sdk.loadBanner(
       { adId: 'unit-b', adSize: BANNER },
@@ -107,7 +115,11 @@ describe('browser test banner', () => {
   });
 
   it('a banner disposed before it loads never answers', async () => {
-    const sdk = new BrowserAdMob({ fill: 'fill', loadDelayMs: 1, win: window });
+    const sdk = new BrowserAdMob({
+      fill: { banners: 'fill', interstitials: 'nofill' },
+      loadDelayMs: 1,
+      win: window,
+    });
     const events: string[] = [];
     const banner = sdk.loadBanner(
       { adId: 'unit-b', adSize: BANNER },
@@ -123,11 +135,15 @@ describe('browser test banner', () => {
   });
 });
 
-it.each<[string, TestAdFill, TestAdFill]>([
-  ['', 'nofill', 'nofill'],
-  ['?testAds=fill', 'nofill', 'fill'],
-  ['?testAds=fail', 'fill', 'fail'],
-  ['?testAds=other', 'nofill', 'fill'],
-])('launch address %j over the setting %s gives %s', (search, setting, expected) =>
-  expect(testAdFillFrom(search, setting)).toBe(expected),
+it.each<[string, [TestAdFill, TestAdFill], [TestAdFill, TestAdFill]]>([
+  ['', ['fill', 'nofill'], ['fill', 'nofill']],
+  ['?testAds=fail', ['fill', 'nofill'], ['fail', 'fail']],
+  ['?testInterstitialAds=fill', ['fill', 'nofill'], ['fill', 'fill']],
+  ['?testAds=nofill&testInterstitialAds=fill', ['fill', 'fill'], ['nofill', 'fill']],
+  ['?testAds=other', ['nofill', 'nofill'], ['fill', 'fill']],
+])('launch address %j over the settings %j gives %j', (search, [b, i], [banners, interstitials]) =>
+  expect(testAdFillsFrom(search, { banners: b, interstitials: i })).toEqual({
+    banners,
+    interstitials,
+  }),
 );

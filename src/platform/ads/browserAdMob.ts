@@ -28,10 +28,28 @@ export function parseTestAdFill(value: string | null | undefined): TestAdFill {
   return value === 'fail' || value === 'nofill' ? value : 'fill';
 }
 
-/** A launch address may choose the test ads' fill (`testAds=fill|fail|nofill`) over the setting. */
-export function testAdFillFrom(search: string, fallback: TestAdFill): TestAdFill {
-  const value = new URLSearchParams(search).get('testAds');
-  return value === null ? fallback : parseTestAdFill(value);
+export interface TestAdFills {
+  readonly banners: TestAdFill;
+  readonly interstitials: TestAdFill;
+}
+
+/**
+ * A launch address may choose the test ads' fill over the settings: `testAds` for both kinds,
+ * `testInterstitialAds` for interstitials alone (it wins over `testAds`).
+ */
+export function testAdFillsFrom(search: string, settings: TestAdFills): TestAdFills {
+  const q = new URLSearchParams(search);
+  const both = q.get('testAds');
+  const interstitials = q.get('testInterstitialAds');
+  return {
+    banners: both === null ? settings.banners : parseTestAdFill(both),
+    interstitials:
+      interstitials !== null
+        ? parseTestAdFill(interstitials)
+        : both !== null
+          ? parseTestAdFill(both)
+          : settings.interstitials,
+  };
 }
 
 const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
@@ -40,24 +58,26 @@ const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
 };
 
 export interface BrowserAdMobOptions {
-  readonly fill: TestAdFill;
-  /** How long a filled request takes; an unfilled one is answered almost at once. */
+  readonly fill: TestAdFills;
+  /** How long a filled request takes. */
   readonly loadDelayMs?: number;
   readonly win?: Window;
 }
+
+// An unfilled request is answered almost at once.
+const FAIL_DELAY_MS = 20;
 
 let responseCounter = 0;
 const nextResponseId = () => `test-response-${Date.now().toString(36)}-${++responseCounter}`;
 
 export class BrowserAdMob implements AdMobSdk {
-  readonly #fill: TestAdFill;
+  readonly #fill: TestAdFills;
   readonly #delay: number;
-  readonly #failDelay = 20;
   readonly #win: Window;
 
   constructor(options: BrowserAdMobOptions) {
     this.#fill = options.fill;
-    this.#delay = options.fill === 'fill' ? (options.loadDelayMs ?? 400) : this.#failDelay;
+    this.#delay = options.loadDelayMs ?? 400;
     this.#win = options.win ?? window;
   }
 
@@ -71,9 +91,9 @@ export class BrowserAdMob implements AdMobSdk {
   }
 
   loadInterstitial(adId: string, callbacks: InterstitialLoadCallbacks): void {
-    const fill = this.#fill;
+    const fill = this.#fill.interstitials;
     if (fill !== 'fill') {
-      this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), this.#delay);
+      this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), FAIL_DELAY_MS);
       return;
     }
     void Promise.all([loadCreatives(), this.#wait()]).then(
@@ -88,11 +108,11 @@ export class BrowserAdMob implements AdMobSdk {
 
   loadBanner(options: { adId: string; adSize: BannerSize }, listener: BannerListener): BannerAd {
     const banner = new BrowserBanner(options.adId, options.adSize, listener, this.#win);
-    const fill = this.#fill;
+    const fill = this.#fill.banners;
     if (fill !== 'fill') {
       this.#win.setTimeout(() => {
         if (!banner.disposed) listener.onFailedToLoad(LOAD_ERRORS[fill]);
-      }, this.#delay);
+      }, FAIL_DELAY_MS);
       return banner;
     }
     void Promise.all([loadCreatives(), this.#wait()]).then(
