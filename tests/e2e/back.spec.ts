@@ -70,6 +70,8 @@ const cases: Case[] = [
     reach: async (page) => {
       await openViewer(page);
       await page.getByText('SET AS WALLPAPER').tap();
+      // As a user would: the picture to crop is on screen before the button is tapped.
+      await expect(page.getByTestId('crop-handle')).toBeVisible();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     },

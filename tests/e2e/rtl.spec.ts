@@ -7,18 +7,14 @@ const WIDTH = 411;
 const PACK = packs[0]!;
 const PACK_TITLE = 'Offline Wallpaper Pack 01';
 
-/** Distances of a box from the screen's start and end edges in a reading direction. */
-/** The box once the element is drawn: app-bar buttons are built again when their tooltips arrive. */
+/** The element's box; asked again when the element was being replaced (a late tooltip). */
 async function boxOf(locator: Locator) {
-  let box = await locator.boundingBox();
-  for (let attempt = 0; !box && attempt < 20; attempt++) {
-    await locator.page().waitForTimeout(50);
-    box = await locator.boundingBox();
-  }
-  if (!box) throw new Error(`${locator} is not drawn`);
-  return box;
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox()) !== null).toBe(true);
+  return box!;
 }
 
+/** Distances of a box from the screen's start and end edges in a reading direction. */
 async function insets(locator: Locator, dir: 'ltr' | 'rtl') {
   const box = await boxOf(locator);
   const left = box.x;
@@ -83,7 +79,7 @@ for (const [locale, dir] of [
       const back = gallery.getByRole('button', { name: 'Back' });
       const backBox = await insets(back, dir);
       expect(backBox.start).toBeCloseTo(4, 0);
-      expect((await back.boundingBox())!.width).toBe(48);
+      expect((await boxOf(back)).width).toBe(48);
       expect(await horizontalScale(back.locator('.material-icons'))).toBe(dir === 'ltr' ? 1 : -1);
       // Leading slot of 56, then the title spacing of 16.
       expect((await insets(titleText(gallery), dir)).start).toBeCloseTo(72, 0);
@@ -107,9 +103,23 @@ for (const [locale, dir] of [
       expect((await insets(back, dir)).start).toBeCloseTo(4, 0);
       expect(await horizontalScale(back.locator('.material-icons'))).toBe(dir === 'ltr' ? 1 : -1);
       // The picture fills the screen, not pushed off it by mirrored styles.
-      const photo = await page.getByTestId('photo-page-0').boundingBox();
-      expect(photo?.x).toBeCloseTo(0, 0);
-      await page.keyboard.press('ArrowRight');
+      const photo = await boxOf(page.getByTestId('photo-page-0'));
+      expect(photo.x).toBeCloseTo(0, 0);
+      // A swipe towards the left edge shows the next picture, as left to right.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 340, y: 430 }],
+      });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 340 - i * 35, y: 430 }],
+        });
+        await page.waitForTimeout(15);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
       await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(PACK.pictures[1]!.name);
     });
 

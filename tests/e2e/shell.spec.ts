@@ -179,8 +179,14 @@ test.describe('frame details', () => {
     await page.goto(PACK_03);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     for (const name of ['Back', 'Search']) {
-      const box = (await gallery.getByRole('button', { name, exact: true }).boundingBox())!;
-      expect([box.width, box.height]).toEqual([48, 48]);
+      const button = gallery.getByRole('button', { name, exact: true });
+      // Asked again while a late tooltip replaces the button.
+      await expect
+        .poll(async () => {
+          const box = await button.boundingBox();
+          return box && [box.width, box.height];
+        })
+        .toEqual([48, 48]);
     }
   });
 
@@ -191,6 +197,11 @@ test.describe('frame details', () => {
     const main = scroller.locator('main');
     const mainTop = async () => (await main.boundingBox())!.y;
     const restingTop = await mainTop();
+
+    // A swipe through the carousel that drifts down a little is no pull on the page.
+    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], false);
+    expect(await offset()).toBeNull();
+    await liftSwipe();
 
     const lift = await fingerDrag(page, [200, 300], [200, 500], false);
     expect(Number(await offset())).toBeGreaterThan(40);

@@ -93,7 +93,7 @@ test.describe('a page script cannot reach the app', () => {
       await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
       const sandbox = await page.locator('iframe[title="About Us"]').getAttribute('sandbox');
-      expect(sandbox).not.toContain('allow-same-origin');
+      expect(sandbox).toBe('allow-scripts allow-forms');
       expect(page.context().pages()).toHaveLength(1);
       expect(outsideRequests.filter((u) => u.includes('evil.example'))).toEqual([]);
       await expect(frameLocator(page, 'About Us').getByRole('heading', { level: 1 })).toHaveText(
@@ -325,6 +325,38 @@ test.describe('back walks the outside pages the user saw, then closes the screen
       expect(page.url()).toBe(home);
     });
   }
+});
+
+test('a screen opened and closed over an outside page keeps its pages for back', async ({
+  page,
+}) => {
+  await page.route(`${SITE}**`, (r) => {
+    const n = new URL(r.request().url()).pathname === '/lumora' ? 1 : 2;
+    return r.fulfill({
+      contentType: 'text/html',
+      body: outsidePage(`Site page ${n}`, n === 1 ? [`${SITE}/p2`] : []),
+    });
+  });
+  const view = await openAboutUs(page);
+  await view.getByRole('link', { name: /Visit our website/ }).click();
+  await view.getByRole('link', { name: `${SITE}/p2` }).click();
+  await expect(view.getByRole('heading', { name: 'Site page 2' })).toBeVisible();
+
+  const custom = page.getByRole('region', { name: 'Web view page' }).last();
+  await custom.getByRole('button', { name: 'Search', exact: true }).tap();
+  await custom.getByRole('textbox', { name: 'Search' }).pressSequentially('GALLERY');
+  await custom.getByRole('button', { name: 'Offline Wallpaper Pack 02' }).tap();
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(ABOUT_US);
+  await custom.getByRole('button', { name: 'Close search' }).tap();
+
+  const back = () => page.evaluate(() => history.back());
+  await back();
+  await expect(view.getByRole('heading', { level: 1 })).toHaveText('Site page 1');
+  await back();
+  await expect(view.getByRole('heading', { level: 1 })).toHaveText('Lumora Wallpapers HD');
+  await expect(page).toHaveURL(ABOUT_US);
 });
 
 test.describe('the app server', () => {

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { useLayoutDirection } from '../../shell/theme/direction';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
@@ -34,11 +34,11 @@ export function GalleryGrid({
   // The row at the top, not the scroll position: scrolling within a row re-renders nothing.
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width, items.length);
-  // Columns run in reading order: from the start edge, which is the right one right to left.
-  const inline = useTheme().direction === 'rtl' ? -1 : 1;
   const rowStride = useRef(metrics.rowStride);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Inline offsets are not mirrored with the styles: columns run from the start edge.
+  const inlineSign = useLayoutDirection() === 'rtl' ? -1 : 1;
   const latest = useRef({ onReload, onEndReached });
   useLayoutEffect(() => {
     latest.current = { onReload, onEndReached };
@@ -133,7 +133,7 @@ export function GalleryGrid({
                 style={{
                   width: metrics.cell,
                   height: metrics.cell,
-                  transform: `translate(${inline * (i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
+                  transform: `translate(${inlineSign * (i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
                 }}
               >
                 <GalleryTile

@@ -116,6 +116,7 @@ export class FrameWebViewController implements WebViewController {
   bind(container: HTMLElement, initialFile: string): void {
     this.#container = container;
     this.#win.addEventListener('message', this.#onMessage);
+    this.#win.addEventListener('popstate', this.#onTopTraversal);
     if (!this.#created) {
       this.#created = true;
       this.deps.callbacks().onWebViewCreated(this);
@@ -131,6 +132,7 @@ export class FrameWebViewController implements WebViewController {
 
   unbind(): void {
     this.#win.removeEventListener('message', this.#onMessage);
+    this.#win.removeEventListener('popstate', this.#onTopTraversal);
     this.#seq++;
     this.#shown?.frame.remove();
     this.#shown = null;
@@ -424,6 +426,12 @@ export class FrameWebViewController implements WebViewController {
     callbacks.onProgressChanged(100);
     callbacks.onLoadStop(this.#steps[this.#index]?.address ?? null);
   }
+
+  // The app moved through its own entries (screens pushed and popped meanwhile): the frame's
+  // later loads are measured from here.
+  #onTopTraversal = (): void => {
+    if (this.#shown) this.#shown.historyLength = this.#win.history.length;
+  };
 
   // Messages of the page's bridge.
 

@@ -14,8 +14,13 @@ export function rubberBand(drag: number, extent: number): number {
   return sign * (1 - 1 / ((d * 0.55) / extent + 1)) * extent;
 }
 
+// Movement before a drag counts as vertical or horizontal (a swipe through the carousel).
+const AXIS_SLOP = 6;
+
 export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLElement): () => void {
   let lastY: number | null = null;
+  let start: { x: number; y: number } | null = null;
+  let vertical: boolean | null = null;
   // Drag past the edge: positive past the top, negative past the end.
   let over = 0;
 
@@ -27,14 +32,24 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
 
   const onStart = (e: TouchEvent) => {
     if (e.touches.length !== 1) return;
-    lastY = e.touches[0]!.clientY;
+    const t = e.touches[0]!;
+    lastY = t.clientY;
+    start = { x: t.clientX, y: t.clientY };
+    vertical = null;
     over = 0;
   };
   const onMove = (e: TouchEvent) => {
-    if (lastY === null || e.touches.length !== 1) return;
-    const y = e.touches[0]!.clientY;
+    if (lastY === null || start === null || e.touches.length !== 1) return;
+    const t = e.touches[0]!;
+    const y = t.clientY;
     const dy = y - lastY;
     lastY = y;
+    if (vertical === null) {
+      const [ax, ay] = [Math.abs(t.clientX - start.x), Math.abs(y - start.y)];
+      if (Math.max(ax, ay) < AXIS_SLOP) return;
+      vertical = ay >= ax;
+    }
+    if (!vertical) return;
     const atTop = scroller.scrollTop <= 0;
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     const pastTop = over > 0 || (over === 0 && atTop && dy > 0);
