@@ -6,7 +6,9 @@ import tseslint from 'typescript-eslint';
 const deviceApis = ['@capacitor/*', 'firebase/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', '.generated', 'test-results', 'android'] },
+  {
+    ignores: ['dist', 'dist-*', 'node_modules', '.generated', 'test-results', 'android', '.tools'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

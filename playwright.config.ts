@@ -32,6 +32,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Specs that test the installed app allow the service worker; the rest see the network.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs --dir ${dist} --port ${port} --storage-port ${storagePort}`,

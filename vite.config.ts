@@ -1,10 +1,18 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
-import { ROUTES } from './src/definition/routes';
+import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
+import { ROUTES } from './src/definition/routes.ts';
+import { appTheme } from './src/definition/themes.ts';
+import { systemColours } from './src/shell/theme/systemColours.ts';
+
+const WEB_ROOT = 'src/assets';
+const colours = systemColours(appTheme);
 
 const routes = Object.values(ROUTES);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // The dev server's own module addresses.
 const devModule = (path: string) => /^\/(@|node_modules\/|src\/|__)/.test(path);
 
@@ -13,10 +21,10 @@ const devModule = (path: string) => /^\/(@|node_modules\/|src\/|__)/.test(path);
 const assets404 = (): Plugin => ({
   name: 'assets-404',
   configureServer(server) {
-    server.middlewares.use(assetNotFoundMiddleware('src/assets'));
+    server.middlewares.use(assetNotFoundMiddleware(WEB_ROOT));
     server.middlewares.use(
       unknownPathMiddleware({
-        roots: [server.config.root, 'src/assets'],
+        roots: [server.config.root, WEB_ROOT],
         routes,
         passThrough: devModule,
       }),
@@ -25,6 +33,15 @@ const assets404 = (): Plugin => ({
   configurePreviewServer(server) {
     server.middlewares.use(assetNotFoundMiddleware(server.config.build.outDir));
     server.middlewares.use(unknownPathMiddleware({ roots: [server.config.build.outDir], routes }));
+  },
+});
+
+// The installed app's icons are cut from the generated art, so they are made, not committed.
+const pwaIcons = (): Plugin => ({
+  name: 'pwa-icons',
+  apply: 'build',
+  async buildStart() {
+    await renderPwaIcons(process.cwd(), WEB_ROOT);
   },
 });
 
@@ -51,8 +68,55 @@ const preloadFirstScreenFonts = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), assets404(), preloadFirstScreenFonts()],
-  publicDir: 'src/assets',
+  plugins: [
+    react(),
+    assets404(),
+    pwaIcons(),
+    preloadFirstScreenFonts(),
+    VitePWA({
+      // The app registers the worker itself and asks before switching to a new version.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The glob below takes the icons; listing them twice with revisions taken at different
+      // times makes the worker refuse its whole list.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Lumora Wallpapers HD',
+        short_name: 'Lumora',
+        description: 'HD wallpapers for the home and lock screens.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: colours.appBar,
+        background_color: colours.background,
+        icons: PWA_ICONS.map((i) => ({
+          src: `/${i.file}`,
+          sizes: `${i.size}x${i.size}`,
+          type: 'image/png',
+          purpose: i.purpose,
+        })),
+      },
+      workbox: {
+        // The shell, every screen's code, fonts, the HTML pages and the offline packs' pictures,
+        // thumbnails and covers. The online pack keeps its own caches.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,jpeg,webp,ico,json,txt}'],
+        globIgnores: ['**/.build-stamp'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // Only the app's own routes open the app; files answer as themselves and any other
+        // path goes to the server, which answers 404.
+        navigateFallbackAllowlist: [
+          /^\/$/,
+          ...routes.map((r) => new RegExp(`^${escapeRegExp(r)}$`)),
+        ],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
+  publicDir: WEB_ROOT,
   build: {
     assetsDir: 'static',
     target: 'es2022',

@@ -2,7 +2,8 @@
 // covers and fonts, main-thread long tasks before that, and the JavaScript fetched before it;
 // each against a bare React + MUI first screen of the same shape. The same sources built with
 // the engagement services (push, rate dialog, welcome notice, Sentry, analytics) off are loaded
-// too, for what those services cost. Loads alternate between the three in one run.
+// too, for what those services cost. Loads alternate between the three in one run. Last, the
+// installed app: a second visit served by its service worker against the first visit.
 import {
   alternate,
   CPU_THROTTLE,
@@ -10,6 +11,7 @@ import {
   launchBrowser,
   phonePage,
   RUNS,
+  slowedPage,
   startServers,
 } from './lib/harness.mjs';
 import { observePaints, settledPaints } from './lib/observers.mjs';
@@ -52,6 +54,37 @@ async function coldLoad(url) {
     // The ads set-up ran (it writes the SDK's adapters) before the dashboard.
     const ads = consoleLines.includes(':::Admob adapters:::');
     return { ...figures, welcome, ads };
+  } finally {
+    await close();
+  }
+}
+
+/** Time until the dashboard is drawn with its covers and fonts. */
+async function timeToReady(page, url) {
+  await page.goto(url);
+  const paints = await page.evaluate(settledPaints, { id: 'cover', quietMs: 1000 });
+  const fontsDone = await page.evaluate(() => window.__bench.fontsDone);
+  return { ready: Math.max(paints.last, fontsDone), count: paints.count };
+}
+
+/**
+ * A first visit, then, once the service worker has installed, a second visit in a new page of
+ * the same browser profile, which the worker answers from its caches.
+ */
+async function firstAndSecondVisit(url) {
+  const { page, context, close } = await phonePage(browser, { observe: observePaints });
+  try {
+    const first = await timeToReady(page, url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.close();
+    const { page: again } = await slowedPage(context, observePaints);
+    const second = await timeToReady(again, url);
+    const servedByWorker = await again.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      return navigator.serviceWorker.controller !== null && nav.workerStart > 0;
+    });
+    return { first, second, servedByWorker };
   } finally {
     await close();
   }
@@ -139,15 +172,22 @@ try {
     appJs.gzip <= budget,
   );
 
-  // What the engagement services cost: the same sources built with them off, loaded in turn.
-  report(
-    'dashboard ready, engagement services on (app) against off (reference)',
-    loads.app.map((l) => l.ready),
-    offLoads.map((l) => l.ready),
+  const visits = [];
+  for (let i = 0; i < RUNS; i++) visits.push(await firstAndSecondVisit(servers.appUrl));
+  check(
+    visits.every((v) => v.servedByWorker),
+    'every second visit was answered by the service worker',
   );
-  const offJs = await gzipSizeOf(offLoads[0].scripts);
-  console.log(
-    `JavaScript the engagement services add before the first screen: ${kib(appJs.gzip - offJs.gzip)} gzip (${kib(appJs.gzip)} on, ${kib(offJs.gzip)} off)`,
+  check(
+    visits.every((v) => v.first.count >= 2 && v.second.count >= 2),
+    'both visits drew the dashboard covers',
+  );
+  console.log(`installed app, ${RUNS} first and second visits`);
+  report(
+    'second visit through the service worker (reference: first visit)',
+    visits.map((v) => v.second.ready),
+    visits.map((v) => v.first.ready),
+    { target: 1 },
   );
   closingNote();
 } finally {

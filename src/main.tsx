@@ -1,4 +1,4 @@
-/** Composition root of the browser build: picks each implementation once. */
+/** Composition root: picks each implementation once (Android app or browser). */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
@@ -22,18 +22,19 @@ import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
-import { createWebPlatform } from './platform/webPlatform';
+import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
-const platform = createWebPlatform(build);
+const insideApp = runsInsideApp();
+const platform = await choosePlatform(build, insideApp);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
 // Read directly so that a build with VITE_ENGAGEMENT=off leaves the engagement code out.
 const engagementOn = import.meta.env.VITE_ENGAGEMENT !== 'off';
 const crash = engagementOn
-  ? createCrashReporter(build.crashDsn, developerLog)
+  ? createCrashReporter(build.crashDsn, developerLog, insideApp)
   : new LocalCrashReporter(developerLog);
 const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();
@@ -53,6 +54,7 @@ const engagement = engagementOn
     }
   : inactiveEngagement();
 navigator.attachHistory(browserHistory());
+platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
 
 void startApp({

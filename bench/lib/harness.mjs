@@ -112,11 +112,17 @@ export async function phonePage(browser, { observe, deviceScaleFactor = 2.625 } 
     isMobile: true,
     hasTouch: true,
   });
+  const { page, cdp } = await slowedPage(context, observe);
+  return { page, cdp, context, close: () => context.close() };
+}
+
+/** Another page in `context` with the CPU slowed down and `observe` run in its documents. */
+export async function slowedPage(context, observe) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   if (observe) await page.addInitScript(observe);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp };
 }
 
 /** Gzip size of the given script addresses, as a phone would download them. */

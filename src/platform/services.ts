@@ -1,6 +1,7 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
 import type { AdMobSdk } from './ads/types';
 import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentPlatform } from './consent/types';
@@ -11,6 +12,7 @@ import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoa
 import type { PushClient } from './push/types';
 import type { InAppReview } from './review/types';
 import type { ShareSheet } from './shareSheet/types';
+import type { SystemBack } from './systemBack/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
@@ -28,6 +30,10 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
+  /** The device's back button (Android); the browser's back comes through its history. */
+  readonly systemBack: SystemBack;
+  /** New versions of the installed web app. */
+  readonly appUpdates: AppUpdates;
   readonly adMob: AdMobSdk;
   readonly consent: ConsentPlatform;
   readonly deviceInfo: DeviceInfo;

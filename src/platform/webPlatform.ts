@@ -2,6 +2,8 @@ import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
+import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
+import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import {
@@ -9,7 +11,7 @@ import {
   createBrowserConsent,
   parseConsentGeography,
 } from './consent/browserConsent';
-import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
+import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -18,6 +20,7 @@ import { createBrowserPushClient } from './push/browserPush';
 import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './shareSheet/webShareSheet';
+import { historySystemBack } from './systemBack/types';
 import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
@@ -38,11 +41,37 @@ export interface WebPlatformOptions {
   readonly consentForm: string;
 }
 
+/**
+ * The HTML pages' web view: a sandboxed frame. Only HTML pages show it, so its code comes with
+ * the first of them. `openOutside` takes outside pages the frame cannot show.
+ */
+export function lazyFrameWebView(
+  assets: { url(assetPath: string): string },
+  openOutside: (url: string) => void,
+): WebViewComponent {
+  return lazy(() =>
+    Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
+      ([view, probe]) => ({
+        default: view.createBrowserWebView({
+          assets,
+          probe: probe.createOutsideProbe({
+            fetchFn: (input, init) => fetch(input, init),
+            isOnline: () => navigator.onLine,
+            timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+          }),
+          openOutside,
+        }),
+      }),
+    ),
+  ) as WebViewComponent;
+}
+
 /** The browser implementations of every device service. */
 export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
   // Before the navigator attaches: ads and consent screens take back first while they are up.
   installBackGuards(window);
-  const urlLauncher = new WebUrlLauncher();
+  // Store links ("market://") open their web listing.
+  const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
   const connectivity = new CapacitorConnectivity();
@@ -58,22 +87,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     locale: browserDeviceLocale,
     lifecycle: new CapacitorLifecycle(),
     connectivity,
-    // Only HTML pages show it: its code comes with the first of them.
-    webView: lazy(() =>
-      Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
-        ([view, probe]) => ({
-          default: view.createBrowserWebView({
-            assets,
-            probe: probe.createOutsideProbe({
-              fetchFn: (input, init) => fetch(input, init),
-              isOnline: () => navigator.onLine,
-              timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
-            }),
-            openOutside: (url) => void urlLauncher.launch(url),
-          }),
-        }),
-      ),
-    ) as WebViewComponent,
+    webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     adMob: new BrowserAdMob({
       fill: testAdFillsFrom(window.location.search, {
         banners: parseTestAdFill(options.testAds),
@@ -89,9 +103,12 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
       storage: window.localStorage,
       win: window,
     }),
-    deviceInfo: capacitorDeviceInfo,
+    deviceInfo: browserDeviceInfo,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
+    systemBack: historySystemBack,
+    // The development server has no service worker.
+    appUpdates: (import.meta.env.PROD && registerServiceWorker()) || noAppUpdates,
   };
 }

@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly interstitialUnitId: string;
   readonly bannerUnitId: string;
   readonly publisherId: string;
+  /** The ads SDK's application id, written into the Android manifest. */
+  readonly admobAppId: string;
   readonly privacyPolicyLink: string;
   readonly pushAppId: string;
   readonly crashDsn: string;
@@ -84,6 +86,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     ),
     bannerUnitId: pick(env, 'VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),
     publisherId: pick(env, 'VITE_ADMOB_PUBLISHER_ID', 'pub-0000000000000000'),
+    // Google's published test application id.
+    admobAppId: pick(env, 'VITE_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
     privacyPolicyLink: pick(env, 'VITE_PRIVACY_POLICY_LINK', ' http://127.0.0.1:4173/privacy'),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', ''),
     crashDsn: pick(env, 'VITE_SENTRY_DSN', ''),

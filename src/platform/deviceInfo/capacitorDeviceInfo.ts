@@ -1,15 +1,21 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import type { DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from './types';
 
-/**
- * Device information through Capacitor. Off Android there is no API level, and the plugin is not
- * asked: on the web its code would be fetched while the first screen waits for the ads set-up.
- */
-export const capacitorDeviceInfo: DeviceInfo = {
-  async androidApiLevel() {
-    if (Capacitor.getPlatform() !== 'android') return null;
-    const info = await Device.getInfo();
-    return typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : null;
-  },
-};
+/** Capacitor's Device plugin, inside the Android app. */
+export class CapacitorDeviceInfo implements DeviceInfo {
+  #info: ReturnType<DevicePlugin['getInfo']> | null = null;
+
+  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'>) {}
+
+  async androidApiLevel(): Promise<number | null> {
+    this.#info ??= this.device.getInfo();
+    try {
+      const info = await this.#info;
+      const level = info.androidSDKVersion;
+      return info.platform === 'android' && typeof level === 'number' ? level : null;
+    } catch {
+      this.#info = null;
+      return null;
+    }
+  }
+}

@@ -1,3 +1,4 @@
+/** Facts about the device the app runs on. */
 export interface DeviceInfo {
   /** The Android API level, or null where the app does not run on Android (the browser). */
   androidApiLevel(): Promise<number | null>;

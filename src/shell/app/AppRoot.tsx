@@ -15,6 +15,7 @@ import { NavigatorView } from '../../navigation/navigator/NavigatorView';
 import { buildRouteTable, preloadPages } from '../../navigation/routeTable';
 import { StyleDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
+import { UpdatePrompt } from '../update/UpdatePrompt';
 
 interface Props {
   readonly services: AppServices;
@@ -96,6 +97,7 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
                 </WelcomeNoticeHost>
               )}
             />
+            <UpdatePrompt updates={services.platform.appUpdates} />
           </ThemeProvider>
         </StyleDirection>
       </RootViewScopeContext.Provider>

@@ -18,6 +18,8 @@ import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBacke
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '../../platform/services';
+import { noAppUpdates } from '../../platform/appUpdates/types';
+import { historySystemBack } from '../../platform/systemBack/types';
 import type { LayoutDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 
@@ -65,6 +67,9 @@ export function createTestServices(
     locale: { preferredLocales: () => ['en-US'] },
     lifecycle: { current: 'resumed' as const, subscribe: () => () => {} },
     connectivity: new FakeConnectivity(),
+    systemBack: historySystemBack,
+    deviceInfo: { androidApiLevel: async () => null },
+    appUpdates: noAppUpdates,
   } as unknown as PlatformServices;
   const navigation = new NavigationService({
     entries: settings.screenEntries,

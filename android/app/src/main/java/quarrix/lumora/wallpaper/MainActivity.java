@@ -1,0 +1,18 @@
+package quarrix.lumora.wallpaper;
+
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Our own plugin lives in the app module; it must be registered before the bridge starts.
+        registerPlugin(LumoraPlugin.class);
+        super.onCreate(savedInstanceState);
+        // Same on every Android version: the bars are drawn over the window background, which
+        // the theme colours like the app bar (values/styles.xml).
+        EdgeToEdge.enable(this);
+    }
+}

@@ -1,0 +1,7 @@
+export declare const PWA_ICONS: readonly {
+  file: string;
+  size: number;
+  shape: string;
+  purpose: string;
+}[];
+export declare function renderPwaIcons(root: string, webRoot: string): Promise<void>;

@@ -1,0 +1,13 @@
+/** New versions of the installed web app: announced, and switched to only when asked. */
+export interface AppUpdates {
+  /** Calls the listener once a new version is ready; returns the cancel function. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Switches to the new version and reloads the app. */
+  applyUpdate(): void;
+}
+
+/** Where nothing updates under the app (the Android app, tests, development). */
+export const noAppUpdates: AppUpdates = {
+  onUpdateReady: () => () => {},
+  applyUpdate: () => {},
+};
