@@ -5,7 +5,7 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
+import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { NativeAnalyticsAgent } from './analyticsAgent/nativeAnalyticsAgent';
 import {
   consentLaunchOptions,
@@ -68,7 +68,10 @@ export async function createNativePlatform(options: WebPlatformOptions): Promise
     // Until the ads SDK's plugin is wired, the app draws the same test ads and consent screens
     // as the browser build; the out-of-date consent string check is already the device's own.
     adMob: new BrowserAdMob({
-      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+      fill: testAdFillsFrom(window.location.search, {
+        banners: parseTestAdFill(options.testAds),
+        interstitials: parseTestAdFill(options.testInterstitialAds || options.testAds),
+      }),
     }),
     consent: {
       ...createBrowserConsent({

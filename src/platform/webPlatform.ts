@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
-import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
+import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
 import { noAppUpdates } from './appUpdates/types';
@@ -11,7 +11,7 @@ import {
   createBrowserConsent,
   parseConsentGeography,
 } from './consent/browserConsent';
-import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
+import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -33,8 +33,9 @@ export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
-  /** Browser test ads: "fill", "fail" or "nofill". */
+  /** Browser test ads: "fill", "fail" or "nofill"; interstitials may differ (empty: the same). */
   readonly testAds: string;
+  readonly testInterstitialAds: string;
   /** Region of the browser's consent platform, and "none" when it has no form. */
   readonly consentGeography: string;
   readonly consentForm: string;
@@ -88,7 +89,10 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     connectivity,
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     adMob: new BrowserAdMob({
-      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+      fill: testAdFillsFrom(window.location.search, {
+        banners: parseTestAdFill(options.testAds),
+        interstitials: parseTestAdFill(options.testInterstitialAds || options.testAds),
+      }),
     }),
     consent: createBrowserConsent({
       ...consentLaunchOptions(window.location.search, {
@@ -99,7 +103,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
       storage: window.localStorage,
       win: window,
     }),
-    deviceInfo: capacitorDeviceInfo,
+    deviceInfo: browserDeviceInfo,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),

@@ -1,7 +1,7 @@
-import { Device, type DevicePlugin } from '@capacitor/device';
+import type { DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from './types';
 
-/** Capacitor's Device plugin; in the browser it reports no Android version. */
+/** Capacitor's Device plugin, inside the Android app. */
 export class CapacitorDeviceInfo implements DeviceInfo {
   #info: ReturnType<DevicePlugin['getInfo']> | null = null;
 
@@ -19,5 +19,3 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     }
   }
 }
-
-export const capacitorDeviceInfo: DeviceInfo = new CapacitorDeviceInfo(Device);
