@@ -243,10 +243,10 @@ test.describe('a new version', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       const prompt = page.getByText('New version available');
       await expect(prompt).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
       // Nothing reloads under the user.
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
 
       await page.getByRole('button', { name: 'RELOAD' }).tap();
       await page.waitForFunction(() => !(window as unknown as { kept?: boolean }).kept);
