@@ -138,6 +138,17 @@ try {
     budget / refJs.gzip,
     appJs.gzip <= budget,
   );
+
+  // What the engagement services cost: the same sources built with them off, loaded in turn.
+  report(
+    'dashboard ready, engagement services on (app) against off (reference)',
+    loads.app.map((l) => l.ready),
+    offLoads.map((l) => l.ready),
+  );
+  const offJs = await gzipSizeOf(offLoads[0].scripts);
+  console.log(
+    `JavaScript the engagement services add before the first screen: ${kib(appJs.gzip - offJs.gzip)} gzip (${kib(appJs.gzip)} on, ${kib(offJs.gzip)} off)`,
+  );
   closingNote();
 } finally {
   await browser.close();

@@ -5,7 +5,6 @@ import type { Navigator } from '../../navigation/navigator/Navigator';
 import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { WelcomeNoticeController } from './WelcomeNoticeController';
-import { WelcomeNoticeDialog } from './WelcomeNoticeDialog';
 
 export interface WelcomeNoticeHostDeps {
   readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
@@ -29,14 +28,17 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
       const state = c.state;
       if (state.kind !== 'visible' || opened) return;
       opened = true;
-      void deps.navigator
-        .showDialog<true>((close) => (
-          <WelcomeNoticeDialog
-            notice={state.notice}
-            onClose={close}
-            openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
-          />
-        ))
+      // The dialog's code (with the HTML sanitiser) is fetched only when there is one to show.
+      void import('./WelcomeNoticeDialog')
+        .then(({ WelcomeNoticeDialog }) =>
+          deps.navigator.showDialog<true>((close) => (
+            <WelcomeNoticeDialog
+              notice={state.notice}
+              onClose={close}
+              openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
+            />
+          )),
+        )
         // "OK" and back both count as closed.
         .then(() => c.markShown())
         .catch(() => {});
