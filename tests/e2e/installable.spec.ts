@@ -142,7 +142,8 @@ test.describe('a screen whose code is not on the device yet', () => {
     page,
   }) => {
     let offline = true;
-    await page.route(/\/static\/GalleryScreen-[^/]+\.js$/, (route) =>
+    // A retry asks for the same file under a fresh query.
+    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.fallback(),
     );
     await openApp(page);
