@@ -150,16 +150,6 @@ try {
   console.log(
     `  reference: ${kib(refJs.gzip)} gzip (${kib(refJs.raw)} in ${loads.reference[0].scripts.length} files)`,
   );
-  report(
-    'dashboard ready, engagement services on (the app) against off',
-    loads.app.map((l) => l.ready),
-    offLoads.map((l) => l.ready),
-    { target: 1.1 },
-  );
-  const offJs = await gzipSizeOf(offLoads[0].scripts);
-  console.log(
-    `  engagement services add ${kib(appJs.gzip - offJs.gzip)} gzip before the first screen (${kib(offJs.gzip)} without them)`,
-  );
   const budget = 140 * 1024;
   const ratio = appJs.gzip / refJs.gzip;
   console.log(

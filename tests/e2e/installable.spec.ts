@@ -166,6 +166,7 @@ test.describe('a screen whose code is not on the device yet', () => {
     page,
   }) => {
     let offline = true;
+    // A retry asks for the same file under a fresh query.
     await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.fallback(),
     );
