@@ -4,7 +4,7 @@ import type { Navigator } from '../navigation/navigator/Navigator';
 import type { PlatformServices } from '../platform/services';
 import { PushSetup } from './push/PushSetup';
 import { RateDialogController } from './rate/RateDialogController';
-import { navigatorRatePresenter } from './rate/RateDialogView';
+import { navigatorRatePresenter } from './rate/navigatorRatePresenter';
 import { createWelcomeNoticeHost } from './welcome/WelcomeNoticeHost';
 
 export interface EngagementDeps {

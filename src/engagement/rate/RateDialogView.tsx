@@ -4,8 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { Navigator } from '../../navigation/navigator/Navigator';
-import type { RateChoice, RateDialogPresenter, RateDialogTexts } from './RateDialogController';
+import type { RateChoice, RateDialogTexts } from './RateDialogController';
 
 interface Props {
   readonly texts: RateDialogTexts;
@@ -38,10 +37,4 @@ export function RateDialogView({ texts, onClose }: Props) {
       </DialogActions>
     </Dialog>
   );
-}
-
-/** The rate dialog as a dialog route: back pops it like a tap outside. */
-export function navigatorRatePresenter(navigator: Navigator): RateDialogPresenter {
-  return (texts) =>
-    navigator.showDialog<RateChoice>((close) => <RateDialogView texts={texts} onClose={close} />);
 }

@@ -1,11 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { WelcomeNotice } from '../../core/settings/AppSettings';
 import { useServices } from '../../core/ServicesContext';
 import type { Navigator } from '../../navigation/navigator/Navigator';
 import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { WelcomeNoticeController } from './WelcomeNoticeController';
-import { WelcomeNoticeDialog } from './WelcomeNoticeDialog';
+
+// Fetched when the notice is due: the dialog and its HTML sanitiser stay out of the first screen.
+const WelcomeNoticeDialog = lazy(() =>
+  import('./WelcomeNoticeDialog').then((m) => ({ default: m.WelcomeNoticeDialog })),
+);
 
 export interface WelcomeNoticeHostDeps {
   readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
@@ -31,11 +35,13 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
       opened = true;
       void deps.navigator
         .showDialog<true>((close) => (
-          <WelcomeNoticeDialog
-            notice={state.notice}
-            onClose={close}
-            openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
-          />
+          <Suspense fallback={null}>
+            <WelcomeNoticeDialog
+              notice={state.notice}
+              onClose={close}
+              openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
+            />
+          </Suspense>
         ))
         // "OK" and back both count as closed.
         .then(() => c.markShown())
