@@ -26,6 +26,7 @@ const DPR = 2.625;
 const FLINGS = 3;
 
 const browser = await launchBrowser();
+const progress = (text) => process.stderr.write(`  … ${text}\n`);
 
 /** Real touch input: a quick upward stroke, released at speed so that the page flings on. */
 async function fling(cdp, x, fromY, toY) {
@@ -77,12 +78,27 @@ function stopFrames() {
   return f.slice(1).map((t, i) => t - f[i]);
 }
 
+/** A new user first closes the welcome notice, when it comes. */
+async function dismissWelcome(page) {
+  const welcome = page.getByRole('dialog', { name: 'Welcome!' });
+  if (
+    await welcome.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await welcome.getByRole('button').first().tap();
+    await welcome.waitFor({ state: 'detached' });
+  }
+}
+
 /** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
 async function openGrid(servers, side, { route, thumbs }) {
   const session = await phonePage(browser, { observe: observePaints, deviceScaleFactor: DPR });
   const { page } = session;
   if (side === 'app') {
     await page.goto(servers.appUrl + route);
+    await dismissWelcome(page);
   } else {
     await page.goto(`${servers.referenceUrl}grid.html?thumbs=${thumbs.join(',')}`);
     await page.getByRole('button', { name: 'Open' }).tap();
@@ -219,6 +235,7 @@ async function swipes(servers, thumbs) {
   const ref = await phonePage(browser, { deviceScaleFactor: DPR });
   try {
     await page.goto(servers.appUrl + PACK_03);
+    await dismissWelcome(page);
     await page.getByTestId('gallery-tile-2').tap();
     await page.getByTestId('photo-page-2').and(page.locator('[data-loaded]')).waitFor();
     await page.waitForTimeout(800);
@@ -271,6 +288,7 @@ async function swipes(servers, thumbs) {
 /** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
 async function gridFigures(servers, label, grid, { tap }) {
   if (tap) {
+    progress('tap → tiles');
     const taps = await alternate(RUNS, (side) => tapToTiles(servers, side, grid.thumbs));
     for (const side of ['app', 'reference'])
       check(
@@ -293,6 +311,7 @@ async function gridFigures(servers, label, grid, { tap }) {
     );
   }
 
+  progress('decoded pixels');
   const px = await gridPixels(servers, grid);
   check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
   const ratio = px.decodedPixels / px.drawnPixels;
@@ -312,6 +331,7 @@ async function gridFigures(servers, label, grid, { tap }) {
     ratio <= 1.2 && px.blurrier === 0,
   );
 
+  progress('flings');
   const flings = await alternate(RUNS, (side) => flingGrid(servers, side, grid));
   for (const side of ['app', 'reference'])
     check(
@@ -381,6 +401,7 @@ try {
     { tap: true },
   );
 
+  progress('swipes');
   const sw = await swipes(servers, offlineThumbs);
   report('swipe end → next picture settled and sharp', sw.app, sw.reference, { target: 100 / 63 });
   console.log('  target: ≤ 100 ms, that is about 1.6x the bare decode and show');
