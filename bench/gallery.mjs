@@ -228,7 +228,7 @@ async function gridPixels(servers, grid) {
 }
 
 /** Swipe end → the next page settled with its picture loaded and decoded. */
-async function swipes(servers, thumbs) {
+async function swipes(servers) {
   const app = [];
   const reference = [];
   const { page, cdp, close } = await phonePage(browser, { deviceScaleFactor: DPR });
@@ -402,7 +402,7 @@ try {
   );
 
   progress('swipes');
-  const sw = await swipes(servers, offlineThumbs);
+  const sw = await swipes(servers);
   report('swipe end → next picture settled and sharp', sw.app, sw.reference, { target: 100 / 63 });
   console.log('  target: ≤ 100 ms, that is about 1.6x the bare decode and show');
 

@@ -10,6 +10,8 @@ export function assetNotFoundMiddleware(root) {
     if (!ASSET_PREFIXES.some((p) => path.startsWith(p))) return next();
     const file = normalize(join(root, path));
     if (file.startsWith(normalize(root)) && existsSync(file) && statSync(file).isFile()) {
+      // Pages of the web view have an opaque origin: their fonts are cross-origin requests.
+      res.setHeader('Access-Control-Allow-Origin', '*');
       return next();
     }
     res.statusCode = 404;

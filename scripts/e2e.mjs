@@ -16,6 +16,13 @@ if (gen.status !== 0) process.exit(gen.status ?? 1);
 
 process.env.CHROMIUM_PATH = findChromium();
 process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${E2E_STORAGE_PORT}`;
+// A reporting server on a reserved name: tests answer it with page.route, nothing leaves.
+process.env.VITE_REPORTING_SERVER ??= 'https://reporting.lumora.test';
+process.env.VITE_REPORTING_APP_KEY ??= '3f0c1a52-7d4e-4b8a-9c21-5e6f7a8b9c0d';
+process.env.VITE_REPORTING_SIGNING_KEY ??= '9a3b7c1d';
+// Ads find no fill unless a test asks for them (launch parameter testAds=fill): an interstitial
+// would otherwise hold navigations of tests about other things.
+process.env.VITE_TEST_ADS ??= 'nofill';
 await buildIfNeeded({ outDir: E2E_DIST });
 process.env.VITE_SENTRY_DSN = `http://e2epublickey@127.0.0.1:${E2E_COLLECTOR_PORT}/7`;
 await buildIfNeeded({ outDir: E2E_SENTRY_DIST });

@@ -16,6 +16,7 @@ import { AnalyticsNavigationInterceptor } from './engagement/analytics/Analytics
 import { LocalAnalytics } from './engagement/analytics/LocalAnalytics';
 import { createCrashReporter } from './engagement/crash/createCrashReporter';
 import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
+import { createAdsEngagement } from './engagement/ads/createAdsEngagement';
 import { createEngagement } from './engagement/createEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
 import { NavigationService } from './navigation/NavigationService';
@@ -40,6 +41,15 @@ const engagement = engagementOn
   ? {
       ...inactiveEngagement(),
       ...createEngagement({ platform, navigator, crash, consoleLog: log }),
+      ...createAdsEngagement({
+        platform,
+        build,
+        crash,
+        diagnostics: diagnostics.write,
+        log,
+        developerLog,
+        analytics,
+      }),
     }
   : inactiveEngagement();
 navigator.attachHistory(browserHistory());

@@ -12,9 +12,16 @@ export const SIZES = {
   header: [720, 400],
 };
 
+// Smooth dark gradients are where JPEG shows its 8 x 8 blocks first: at 85 with halved colour
+// they show as steps on a 2.625x phone zoomed in; at 92 with full colour they do not.
+export const JPEG = { quality: 92, chromaSubsampling: '4:4:4', mozjpeg: true };
+
+// Thumbnails are smooth once shrunk (the grain averages out): below 95 WebP blocks dark gradients.
+export const WEBP = { quality: 95, smartSubsample: true, effort: 4 };
+
 const jpeg = (rgb, [width, height]) =>
   sharp(rgb, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 85, mozjpeg: true })
+    .jpeg(JPEG)
     .toBuffer();
 
 /** Renders `job`; `scale` shrinks every size (tests render tiny pictures). */
@@ -29,7 +36,7 @@ export async function renderJob(job, scale = 1) {
       if (second) {
         const thumb = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
           .resize(...size('thumb'), { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
-          .webp({ quality: 80, effort: 4 })
+          .webp(WEBP)
           .toBuffer();
         files.push([second, thumb]);
       }

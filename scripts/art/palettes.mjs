@@ -134,6 +134,18 @@ export const PALETTES = [
     glow: '#fdf3ff',
   },
   {
+    name: 'rose-nebula',
+    bg: ['#06030f', '#1c0b2e'],
+    colors: ['#ff5fa2', '#b86bff', '#5ec8ff', '#ffd3f0'],
+    glow: '#fff0fa',
+  },
+  {
+    name: 'amber-dusk',
+    bg: ['#0b0710', '#24122a'],
+    colors: ['#ff9e5e', '#ff5e7e', '#8a7dff', '#ffe0a8'],
+    glow: '#fff6e8',
+  },
+  {
     name: 'cotton-candy',
     light: true,
     bg: ['#c9d6ff', '#ffe0f0'],

@@ -51,8 +51,10 @@ export const THEMES = [
     palettes: [
       'deep-ocean',
       'borealis',
+      'rose-nebula',
       'cosmic-blue',
       'glacier',
+      'amber-dusk',
       'midnight-mint',
       'emerald-mist',
       'steel-teal',

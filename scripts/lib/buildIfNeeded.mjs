@@ -2,11 +2,19 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const INPUTS = ['src', 'index.html', 'vite.config.ts', 'package-lock.json'];
-// Generated pictures are copied as they are; their own stamp covers them.
+// Generated pictures are not hashed one by one: the generator's stamp (which changes whenever
+// they are rendered again) stands for them.
+const INPUTS = [
+  'src',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  '.generated/assets.stamp',
+];
 const SKIP = /\.(jpg|png|webp)$/;
 
-function hashInputs(root, env) {
+/** Hash of what the built app depends on. */
+export function hashInputs(root, env) {
   const h = createHash('sha256');
   const walk = (p) => {
     const st = statSync(p);

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { definitionForPage } from '../core/model/lookup';
 import type { ScreenEntry } from '../core/model/presentations';
 import type {
@@ -8,6 +8,7 @@ import type {
   ScreenDefinition,
   ScreenKind,
 } from '../core/model/screens';
+import { retryableLazy } from './retryableLazy';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -15,53 +16,17 @@ type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition,
 // The first screen loads eagerly; the others when first opened.
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 
-/**
- * A screen whose code is fetched on first use or by `preloadPages`. Once its code is there it
- * draws at once; a plain lazy component would still suspend on its first build, and the
- * navigator would show its fallback for a frame or more.
- */
-function preloadable<D extends ScreenDefinition>(
-  load: () => Promise<PageComponent<D>>,
-): { page: PageComponent<D>; preload: () => Promise<unknown> } {
-  const loaded: { Page: PageComponent<D> | null } = { Page: null };
-  let loading: Promise<PageComponent<D>> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (Page) => (loaded.Page = Page),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  // React's own lazy keeps a failure for good: a failed fetch makes a new one, so that the
-  // error view's "Try again" fetches again.
-  const makeLazy = () =>
-    lazy(() =>
-      preload().then(
-        (Page) => ({ default: Page }),
-        (error: unknown) => {
-          current.Lazy = makeLazy();
-          throw error;
-        },
-      ),
-    );
-  const current = { Lazy: makeLazy() };
-  function PreloadablePage(props: { definition: D }) {
-    return loaded.Page ? <loaded.Page {...props} /> : <current.Lazy {...props} />;
-  }
-  return { page: PreloadablePage, preload };
-}
-
-const gallery = preloadable<PhotoGalleryDefinition>(() =>
-  import('../galleries/screen/GalleryScreen').then((m) => m.GalleryScreen),
+const gallery = retryableLazy(
+  () => import('../galleries/screen/GalleryScreen'),
+  (m): PageComponent<PhotoGalleryDefinition> => m.GalleryScreen,
 );
-const customPage = preloadable<CustomPageDefinition>(() =>
-  import('../pages/customPage/CustomPageScreen').then((m) => m.CustomPageScreen),
+const customPage = retryableLazy(
+  () => import('../pages/customPage/CustomPageScreen'),
+  (m): PageComponent<CustomPageDefinition> => m.CustomPageScreen,
 );
-const about = preloadable<AboutDefinition>(() =>
-  import('../shell/about/AboutScreen').then((m) => m.AboutScreen),
+const about = retryableLazy(
+  () => import('../shell/about/AboutScreen'),
+  (m): PageComponent<AboutDefinition> => m.AboutScreen,
 );
 
 const pages: PageRegistry = {

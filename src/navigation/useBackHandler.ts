@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../core/ServicesContext';
-import type { BackHandler } from './navigator/Navigator';
+import type { BackHandler, BackLayer } from './navigator/Navigator';
 import { useCurrentRoute } from './RouteContext';
 
-/** Lets a screen consume system back (browser back, the app bar's back arrow) first. */
-export function useBackHandler(handler: BackHandler): void {
+/**
+ * Lets a screen consume system back (browser back, the app bar's back arrow) first. Overlays
+ * over the page say so with `layer`, so they close before anything inside the page reacts.
+ */
+export function useBackHandler(handler: BackHandler, layer: BackLayer = 'page'): void {
   const { navigator } = useServices();
   const route = useCurrentRoute();
   const latest = useRef(handler);
@@ -13,6 +16,6 @@ export function useBackHandler(handler: BackHandler): void {
   });
   useEffect(() => {
     if (!route) return;
-    return navigator.addBackHandler(route.id, () => latest.current());
-  }, [navigator, route]);
+    return navigator.addBackHandler(route.id, () => latest.current(), layer);
+  }, [navigator, route, layer]);
 }

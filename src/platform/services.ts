@@ -1,7 +1,10 @@
 /** The device services the app reaches, chosen once at start-up and handed down. */
+import type { AdMobSdk } from './ads/types';
 import type { AnalyticsAgentPlatform } from './analyticsAgent/types';
 import type { AssetBundle } from './assetBundle/types';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentPlatform } from './consent/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
@@ -25,6 +28,9 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
+  readonly adMob: AdMobSdk;
+  readonly consent: ConsentPlatform;
+  readonly deviceInfo: DeviceInfo;
   readonly push: PushClient;
   readonly review: InAppReview;
   readonly analyticsAgent: AnalyticsAgentPlatform;

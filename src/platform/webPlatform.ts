@@ -1,7 +1,15 @@
 import { lazy } from 'react';
+import { installBackGuards } from './ads/backGuard';
+import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import {
+  consentLaunchOptions,
+  createBrowserConsent,
+  parseConsentGeography,
+} from './consent/browserConsent';
+import { capacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
@@ -15,14 +23,24 @@ import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
 import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import type { WebViewComponent } from './webView/types';
 
+/** How long an outside page may take to answer before the view shows the error page. */
+const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
+
 export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
+  /** Browser test ads: "fill", "fail" or "nofill". */
+  readonly testAds: string;
+  /** Region of the browser's consent platform, and "none" when it has no form. */
+  readonly consentGeography: string;
+  readonly consentForm: string;
 }
 
 /** The browser implementations of every device service. */
 export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+  // Before the navigator attaches: ads and consent screens take back first while they are up.
+  installBackGuards(window);
   const urlLauncher = new WebUrlLauncher();
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
@@ -41,8 +59,33 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     connectivity,
     // Only HTML pages show it: its code comes with the first of them.
     webView: lazy(() =>
-      import('./webView/BrowserWebView').then((m) => ({ default: m.createBrowserWebView(assets) })),
+      Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
+        ([view, probe]) => ({
+          default: view.createBrowserWebView({
+            assets,
+            probe: probe.createOutsideProbe({
+              fetchFn: (input, init) => fetch(input, init),
+              isOnline: () => navigator.onLine,
+              timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
+            }),
+            openOutside: (url) => void urlLauncher.launch(url),
+          }),
+        }),
+      ),
     ) as WebViewComponent,
+    adMob: new BrowserAdMob({
+      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+    }),
+    consent: createBrowserConsent({
+      ...consentLaunchOptions(window.location.search, {
+        geography: parseConsentGeography(options.consentGeography),
+        formAvailable: options.consentForm !== 'none',
+      }),
+      appName: document.title,
+      storage: window.localStorage,
+      win: window,
+    }),
+    deviceInfo: capacitorDeviceInfo,
     push: createBrowserPushClient(),
     review: new BrowserReview(urlLauncher, options.storeListingPrefix),
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),

@@ -130,3 +130,41 @@ test.describe('sharing', () => {
     );
   });
 });
+
+test.describe('error view', () => {
+  test('a screen whose code cannot load shows the error view; back and "Try again" recover', async ({
+    page,
+  }) => {
+    let blocked = true;
+    // Retries ask for the same file under a fresh query.
+    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openApp(page);
+    const carousel = page.getByRole('list', { name: 'Offline packs' });
+    await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Something went wrong');
+    await alert.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(DASHBOARD);
+
+    // The rest of the app keeps working.
+    await page
+      .getByRole('navigation', { name: 'Bottom navigation' })
+      .getByRole('tab', { name: 'About App' })
+      .tap();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD);
+
+    await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
+    await expect(page.getByRole('alert')).toBeVisible();
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(
+      page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', {
+        name: 'Offline Wallpaper Pack 03',
+      }),
+    ).toBeVisible();
+  });
+});

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { ABOUT, withAboutInDrawerMode } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
@@ -133,5 +135,118 @@ test.describe('routes', () => {
     expect(missing.status()).toBe(404);
     const route = await request.get(DASHBOARD);
     expect(route.status()).toBe(200);
+  });
+});
+
+/** A finger drag through CDP; `release` false keeps the finger down at the end. */
+async function fingerDrag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  release = true,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }],
+    });
+    await page.waitForTimeout(16);
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (release) await lift();
+  return lift;
+}
+
+test.describe('frame details', () => {
+  test('definition texts keep their blanks as written', async ({ page }) => {
+    await openApp(page);
+    const subtitle = page.getByText(/^Discover Your Favorite/);
+    await expect(subtitle).toBeVisible();
+    expect(await subtitle.innerText()).toContain('Favorite  Lumora');
+  });
+
+  test('app bar icon buttons are 48 x 48 touch targets', async ({ page }) => {
+    await page.goto(PACK_03);
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    for (const name of ['Back', 'Search']) {
+      const button = gallery.getByRole('button', { name, exact: true });
+      // Asked again while a late tooltip replaces the button.
+      await expect
+        .poll(async () => {
+          const box = await button.boundingBox();
+          return box && [box.width, box.height];
+        })
+        .toEqual([48, 48]);
+    }
+  });
+
+  test('the dashboard bounces past its top and its end and springs back', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.getByTestId('dashboard-scroll');
+    const offset = () => scroller.getAttribute('data-overscroll');
+    const main = scroller.locator('main');
+    const mainTop = async () => (await main.boundingBox())!.y;
+    const restingTop = await mainTop();
+
+    // A swipe through the carousel that drifts down a little is no pull on the page.
+    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], false);
+    expect(await offset()).toBeNull();
+    await liftSwipe();
+
+    const lift = await fingerDrag(page, [200, 300], [200, 500], false);
+    expect(Number(await offset())).toBeGreaterThan(40);
+    // Less than the finger moved: the edge resists.
+    expect(Number(await offset())).toBeLessThan(200);
+    expect(await mainTop()).toBeGreaterThan(restingTop + 40);
+    await lift();
+    await expect.poll(offset).toBe('');
+    await expect.poll(mainTop).toBeCloseTo(restingTop, 0);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const liftAtEnd = await fingerDrag(page, [200, 600], [200, 400], false);
+    expect(Number(await offset())).toBeLessThan(-40);
+    await liftAtEnd();
+    await expect.poll(offset).toBe('');
+  });
+});
+
+test.describe('drawer', () => {
+  // Short enough that the items overflow.
+  test.use({ viewport: { width: 411, height: 560 } });
+
+  test('shows its scroll bar before any scrolling, on a fill its texts read on', async ({
+    page,
+  }) => {
+    const changed = await withAboutInDrawerMode(page);
+    await page.goto(ABOUT);
+    expect(changed()).toBe(1);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByTestId('app-drawer');
+    await expect(drawer).toBeVisible();
+    await expect(drawer).toHaveCSS('background-color', 'rgb(30, 68, 120)');
+    await expect(drawer.getByText('Offline Wallpaper Pack 01')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+    const thumb = drawer.locator('.simplebar-track.simplebar-vertical .simplebar-scrollbar');
+    await expect(thumb).toBeVisible();
+    const box = (await thumb.boundingBox())!;
+    expect(box.height).toBeGreaterThan(20);
+    const shown = await thumb.evaluate((el) => {
+      const s = getComputedStyle(el, '::before');
+      return { opacity: Number(s.opacity), color: s.backgroundColor };
+    });
+    expect(shown.opacity).toBeGreaterThan(0.3);
+    expect(shown.color).not.toBe('rgb(0, 0, 0)');
   });
 });

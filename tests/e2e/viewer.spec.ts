@@ -48,23 +48,28 @@ async function touchGesture(
   await cdp.detach();
 }
 
-/** `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. */
+/**
+ * `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. The
+ * events carry those times, so a busy machine slows the gesture down but never turns a fling
+ * into a slow drag.
+ */
 async function quickSwipes(page: Page, count: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   const x0 = dx < 0 ? 300 : 100;
   for (let n = 0; n < count; n++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: x0, y: 430 }],
-    });
+    const t0 = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === null ? [] : [{ x, y: 430 }],
+        timestamp: t0 + step * 0.02,
+      });
+    await touch('touchStart', x0, 0);
     for (let i = 1; i <= 4; i++) {
       await page.waitForTimeout(20);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x0 + (dx * i) / 4, y: 430 }],
-      });
+      await touch('touchMove', x0 + (dx * i) / 4, i);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchEnd', null, 4);
     await page.waitForTimeout(40);
   }
   await cdp.detach();
@@ -148,8 +153,12 @@ test.describe('viewer', () => {
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'covering');
     await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
-    // The picture (1080 × 2400) covers 411 px of width: 411 / (866 / 2400 × 1080) times.
-    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo(411 / ((866 / 2400) * 1080), 2);
+    // The picture (1080 × 2400) covers 411 px of width: 411 / (pager height / 2400 × 1080)
+    // times; the pager is the screen less the banner strip below it.
+    const pager = (await page.getByTestId('photo-page-2').boundingBox())!;
+    await expect
+      .poll(() => zoomScale(page, 2))
+      .toBeCloseTo(411 / ((pager.height / 2400) * 1080), 2);
 
     await touchGesture(
       page,
@@ -187,7 +196,10 @@ test.describe('viewer', () => {
     await page.mouse.move(200, 430);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'zoomedIn');
-    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo((2 * 411) / ((866 / 2400) * 1080), 2);
+    const pager = (await page.getByTestId('photo-page-2').boundingBox())!;
+    await expect
+      .poll(() => zoomScale(page, 2))
+      .toBeCloseTo((2 * 411) / ((pager.height / 2400) * 1080), 2);
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'initial');
   });
@@ -305,6 +317,40 @@ test.describe('set as wallpaper', () => {
       [...band],
     );
     expect(colours).toBe(1);
+  });
+
+  test('the crop button waits until the picture is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window);
+      // A slow phone: decoding takes a while.
+      window.createImageBitmap = ((...args: Parameters<typeof decode>) =>
+        new Promise((r) => setTimeout(r, 1500)).then(() =>
+          decode(...args),
+        )) as typeof window.createImageBitmap;
+    });
+    await openViewer(page);
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeDisabled();
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    await expect(crop).toBeEnabled();
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
+  test('a picture whose bytes do not decode goes back to the pager with the error', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await page.route(`**/${PACK.pictures[2]!.asset}`, (r) =>
+      r.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await page.getByText('SET AS WALLPAPER').tap();
+    await expect(page.getByRole('status')).toHaveText(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
   });
 
   test('closing the crop returns to the pager without applying anything', async ({ page }) => {

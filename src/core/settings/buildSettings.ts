@@ -33,6 +33,12 @@ export interface BuildSettings {
   readonly reportingAppKey: string;
   readonly reportingSigningKey: string;
   readonly consentTestDeviceId: string;
+  /** Region the browser's consent platform reports: "EEA" or "OTHER". */
+  readonly consentGeography: string;
+  /** "none": the browser's consent platform has no form, so the GDPR dialog stands in. */
+  readonly consentForm: string;
+  /** Browser test ads: "fill", or every load fails ("fail") or finds no ad ("nofill"). */
+  readonly testAds: string;
   readonly storeListingPrefix: string;
   readonly builderHubLink: string;
 }
@@ -88,6 +94,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     reportingAppKey: pick(env, 'VITE_REPORTING_APP_KEY', '00000000-0000-0000-0000-000000000000'),
     reportingSigningKey: pick(env, 'VITE_REPORTING_SIGNING_KEY', ''),
     consentTestDeviceId: pick(env, 'VITE_CONSENT_TEST_DEVICE_ID', ''),
+    consentGeography: pick(env, 'VITE_CONSENT_GEOGRAPHY', 'OTHER'),
+    consentForm: pick(env, 'VITE_CONSENT_FORM', 'available'),
+    testAds: pick(env, 'VITE_TEST_ADS', 'fill'),
     storeListingPrefix: pick(
       env,
       'VITE_STORE_LISTING_PREFIX',

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../../core/ServicesContext';
+import { retryFailedPages } from '../../navigation/retryableLazy';
 import { useCurrentRoute } from '../../navigation/RouteContext';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import type { CrashReporter } from './types';
 
 interface InnerProps {
@@ -33,7 +35,10 @@ class Boundary extends Component<InnerProps, InnerState> {
     });
   }
 
-  #retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  #retry = () => {
+    retryFailedPages();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render() {
     if (this.state.failed) {
@@ -81,6 +86,9 @@ export function RouteErrorView({
       }}
     >
       <Box sx={{ maxWidth: 320, textAlign: 'center' }}>
+        <Box sx={{ color: 'error.main', mb: 1 }} aria-hidden>
+          <MaterialIcon codePoint={0xe237} size={48} />
+        </Box>
         <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
           Something went wrong
         </Typography>
@@ -89,11 +97,11 @@ export function RouteErrorView({
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
           {onBack ? (
-            <Button variant="outlined" onClick={onBack}>
+            <Button variant="outlined" color="secondary" onClick={onBack}>
               Back
             </Button>
           ) : null}
-          <Button variant="contained" onClick={onRetry}>
+          <Button variant="contained" color="secondary" onClick={onRetry}>
             Try again
           </Button>
         </Box>

@@ -1,7 +1,5 @@
 /** The browser Sentry SDK, loaded only when a DSN is configured. */
-import type * as Sentry from '@sentry/react';
-// Named imports: the namespace object as a value would keep every part of the SDK (replay,
-// feedback, tracing) in the bundle, which the start-up then has to fetch before the first screen.
+// Named imports only: a namespace object would keep the whole SDK (replay, feedback, …).
 import {
   addBreadcrumb,
   addIntegration,
@@ -12,10 +10,15 @@ import {
   setUser,
 } from '@sentry/react';
 
-export type SentrySdk = Pick<
-  typeof Sentry,
-  'init' | 'captureException' | 'addBreadcrumb' | 'setUser' | 'setTag' | 'addIntegration' | 'flush'
->;
+export interface SentrySdk {
+  readonly init: typeof init;
+  readonly captureException: typeof captureException;
+  readonly addBreadcrumb: typeof addBreadcrumb;
+  readonly setUser: typeof setUser;
+  readonly setTag: typeof setTag;
+  readonly addIntegration: typeof addIntegration;
+  readonly flush: typeof flush;
+}
 
 export const sentrySdk: SentrySdk = {
   init,

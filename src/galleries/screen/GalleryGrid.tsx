@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { useLayoutDirection } from '../../shell/theme/direction';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
@@ -36,6 +37,8 @@ export function GalleryGrid({
   const rowStride = useRef(metrics.rowStride);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Inline offsets are not mirrored with the styles: columns run from the start edge.
+  const inlineSign = useLayoutDirection() === 'rtl' ? -1 : 1;
   const latest = useRef({ onReload, onEndReached });
   useLayoutEffect(() => {
     latest.current = { onReload, onEndReached };
@@ -130,7 +133,7 @@ export function GalleryGrid({
                 style={{
                   width: metrics.cell,
                   height: metrics.cell,
-                  transform: `translate(${(i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
+                  transform: `translate(${inlineSign * (i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
                 }}
               >
                 <GalleryTile

@@ -25,6 +25,10 @@ interface Props {
   readonly controller: CropController;
   /** Colour of the glyph on the corner handle. */
   readonly handleGlyphColor: string;
+  /** The picture is drawn and the controller can crop it. */
+  readonly onReady?: (bytes: Uint8Array) => void;
+  /** The bytes are no picture: there is nothing to crop. */
+  readonly onUnreadable?: (error: unknown) => void;
 }
 
 const HANDLE = 32;
@@ -35,8 +39,19 @@ const MASK = 'rgba(0, 0, 0, 0.392)';
  * The picture, not zoomable, under a rectangle of the screen's shape that can be moved (drag
  * inside it) and resized (drag its bottom-right handle).
  */
-export function CropView({ bytes, ratio, controller, handleGlyphColor }: Props) {
+export function CropView({
+  bytes,
+  ratio,
+  controller,
+  handleGlyphColor,
+  onReady,
+  onUnreadable,
+}: Props) {
   const picture = useMemo(() => new Blob([bytes as BlobPart]), [bytes]);
+  const latest = useRef({ onReady, onUnreadable, bytes });
+  useLayoutEffect(() => {
+    latest.current = { onReady, onUnreadable, bytes };
+  });
   // Decoded once; drawn on a canvas at the size shown.
   const [decoded, setDecoded] = useState<{ picture: Blob; bitmap: ImageBitmap } | null>(null);
   useEffect(() => {
@@ -48,8 +63,8 @@ export function CropView({ bytes, ratio, controller, handleGlyphColor }: Props) 
         bitmap = b;
         setDecoded({ picture, bitmap: b });
       },
-      () => {
-        // A picture that does not decode cannot be cropped; the button then reports it.
+      (error: unknown) => {
+        if (live) latest.current.onUnreadable?.(error);
       },
     );
     return () => {
@@ -108,6 +123,7 @@ export function CropView({ bytes, ratio, controller, handleGlyphColor }: Props) 
     rect.current = initialCropRect(shownAt, ratio);
     place(rect.current);
     controller.select(cropInPicturePixels(rect.current, shownAt, natural));
+    latest.current.onReady?.(latest.current.bytes);
   }, [shownAt, natural, ratio, picture, controller]);
 
   const startDrag = (kind: 'move' | 'resize', e: ReactPointerEvent<HTMLDivElement>) => {

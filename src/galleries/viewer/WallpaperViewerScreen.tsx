@@ -9,7 +9,10 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { useCurrentRoute } from '../../navigation/RouteContext';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { LEADING_SLOT_SX, TITLE_SPACING } from '../../shell/frame/PageAppBar';
 import { argbToCss } from '../../shell/theme/colors';
+import { KeepLeftToRight, useLayoutDirection } from '../../shell/theme/direction';
 import { muiThemeOf } from '../../shell/theme/muiTheme';
 import { SharingDialog } from '../actions/SharingDialog';
 import { shareWallpaper } from '../actions/shareWallpaper';
@@ -41,7 +44,7 @@ export function WallpaperViewerScreen(props: WallpaperViewerProps) {
   const { settings } = useServices();
   const themeSource = props.definition.theme ?? settings.appTheme;
   return (
-    <ThemeProvider theme={muiThemeOf(themeSource)}>
+    <ThemeProvider theme={muiThemeOf(themeSource, useLayoutDirection())}>
       <ViewerBody
         {...props}
         primaryContainer={argbToCss(
@@ -90,6 +93,8 @@ function ViewerBody({
   const [pageController] = useState(() => new PageController(startIndex, 1.1));
   const [scaleState] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
+  // The bytes the crop view has drawn: until then there is nothing to crop.
+  const [croppable, setCroppable] = useState<Uint8Array | null>(null);
   const preparation = useOwnedHolder(
     () =>
       new WallpaperPreparation({
@@ -117,6 +122,12 @@ function ViewerBody({
   }, []);
 
   const prep = useStateHolder(preparation);
+  // Crop mode is drawn over the pager: back returns to view mode before it leaves the viewer.
+  useBackHandler(() => {
+    if (preparation.state.kind !== 'CropRequested') return false;
+    preparation.cancel();
+    return true;
+  });
   const applyState = useStateHolder(applier);
   const [index, setIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -276,7 +287,7 @@ function ViewerBody({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        px: 0.5,
+        paddingInlineEnd: '4px',
         bgcolor: bar.background,
         color: bar.iconColor,
         // Above the preparation spinner: back stays usable while a download is slow.
@@ -285,25 +296,27 @@ function ViewerBody({
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
       }}
     >
-      {mode === 'view' ? (
-        <IconButton
-          aria-label="Back"
-          color="inherit"
-          onClick={() => void navigator.handleSystemBack()}
-        >
-          <GalleryIcon glyph="back" size={bar.iconSize} />
-        </IconButton>
-      ) : (
-        <IconButton aria-label="Close crop" color="inherit" onClick={() => preparation.cancel()}>
-          <GalleryIcon glyph="closeCrop" size={bar.iconSize} />
-        </IconButton>
-      )}
+      <Box sx={LEADING_SLOT_SX}>
+        {mode === 'view' ? (
+          <IconButton
+            aria-label="Back"
+            color="inherit"
+            onClick={() => void navigator.handleSystemBack()}
+          >
+            <GalleryIcon glyph="back" size={bar.iconSize} />
+          </IconButton>
+        ) : (
+          <IconButton aria-label="Close crop" color="inherit" onClick={() => preparation.cancel()}>
+            <GalleryIcon glyph="closeCrop" size={bar.iconSize} />
+          </IconButton>
+        )}
+      </Box>
       <Box
         component="h1"
         sx={{
           ...bar.title,
           m: 0,
-          ml: 1.5,
+          marginInlineStart: `${TITLE_SPACING}px`,
           flex: 1,
           minWidth: 0,
           overflow: 'hidden',
@@ -311,7 +324,7 @@ function ViewerBody({
           whiteSpace: 'nowrap',
         }}
       >
-        {item?.name}
+        <bdi>{item?.name}</bdi>
       </Box>
     </Box>
   );
@@ -338,17 +351,20 @@ function ViewerBody({
       {cropMode ? appBar('crop') : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }}>
-          <PhotoPager
-            items={items}
-            controller={pageController}
-            scaleState={scaleState}
-            background={background}
-            keyboardActive={onTop && !cropMode}
-            hiddenIndex={flying}
-            onPageChanged={onPageChanged}
-            onTap={onTap}
-            onViewport={setViewport}
-          />
+          {/* Pages are placed from touch positions: the strip runs left to right everywhere. */}
+          <KeepLeftToRight>
+            <PhotoPager
+              items={items}
+              controller={pageController}
+              scaleState={scaleState}
+              background={background}
+              keyboardActive={onTop && !cropMode}
+              hiddenIndex={flying}
+              onPageChanged={onPageChanged}
+              onTap={onTap}
+              onViewport={setViewport}
+            />
+          </KeepLeftToRight>
         </Box>
         {!cropMode && controlsVisible ? appBar('view') : null}
         {!cropMode && controlsVisible ? (
@@ -387,12 +403,16 @@ function ViewerBody({
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <Box sx={{ flex: 'none', height: 16, bgcolor: 'rgba(0, 0, 0, 0.392)' }} />
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <CropView
-                bytes={prep.bytes}
-                ratio={screenRatio}
-                controller={cropController}
-                handleGlyphColor={theme.palette.primary.main}
-              />
+              <KeepLeftToRight>
+                <CropView
+                  bytes={prep.bytes}
+                  ratio={screenRatio}
+                  controller={cropController}
+                  handleGlyphColor={theme.palette.primary.main}
+                  onReady={setCroppable}
+                  onUnreadable={(error) => preparation.cropFailed(error)}
+                />
+              </KeepLeftToRight>
             </Box>
             <Box
               sx={{
@@ -407,6 +427,7 @@ function ViewerBody({
                 variant="extended"
                 data-hero-tag="crop"
                 sx={{ ...FAB_SX, ...EXTENDED_SX }}
+                disabled={croppable !== prep.bytes}
                 onClick={cropAndSet}
               >
                 <GalleryIcon glyph="crop" />

@@ -89,6 +89,50 @@ describe('Navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('asks overlays before the page, each newest first, whatever the registration order', async () => {
+    const nav = new Navigator();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/page');
+    const id = nav.top!.id;
+    const asked: string[] = [];
+    // Each handler consumes back once, so every back shows who was asked first.
+    const once = (name: string) => {
+      let open = true;
+      return () => {
+        asked.push(name);
+        const was = open;
+        open = false;
+        return was;
+      };
+    };
+    nav.addBackHandler(id, once('search bar'), 'overlay');
+    nav.addBackHandler(id, once('drawer'), 'overlay');
+    nav.addBackHandler(id, once('web history'));
+    nav.addBackHandler(id, once('crop'));
+    const consumedBy = async () => {
+      asked.length = 0;
+      await nav.handleSystemBack();
+      return asked.at(-1);
+    };
+    expect(await consumedBy()).toBe('drawer');
+    expect(await consumedBy()).toBe('search bar');
+    expect(await consumedBy()).toBe('crop');
+    expect(await consumedBy()).toBe('web history');
+    expect(nav.routes).toHaveLength(2);
+    await nav.handleSystemBack();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a removed back handler is no longer asked', async () => {
+    const nav = new Navigator();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/page');
+    const remove = nav.addBackHandler(nav.top!.id, () => true, 'overlay');
+    remove();
+    await nav.handleSystemBack();
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('a pushed page resolves with the result it is closed with', async () => {
     const nav = new Navigator();
     void nav.pushNamed('/home');

@@ -32,6 +32,17 @@ export interface NavigatorState {
 /** Answers true when it has consumed a system back. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/**
+ * Who a back handler speaks for. Overlays drawn over the page (the search bar, the drawer) are
+ * newer than anything inside the page, whenever they registered, so they are asked first.
+ */
+export type BackLayer = 'overlay' | 'page';
+
+interface RegisteredBackHandler {
+  readonly handler: BackHandler;
+  readonly layer: BackLayer;
+}
+
 export interface HistoryPort {
   push(address: string, id: number): void;
   /** Go back in the browser's history without it being seen as a system back. */
@@ -43,7 +54,7 @@ export interface HistoryPort {
 export class Navigator extends StateHolder<NavigatorState> {
   #nextId = 1;
   readonly #observers: RouteObserver[] = [];
-  readonly #backHandlers = new Map<number, BackHandler[]>();
+  readonly #backHandlers = new Map<number, RegisteredBackHandler[]>();
   readonly #results = new Map<number, (r: unknown) => void>();
   #history: HistoryPort | null = null;
   #silentPops = 0;
@@ -148,19 +159,30 @@ export class Navigator extends StateHolder<NavigatorState> {
     return true;
   }
 
-  /** Back handlers of a route are asked newest first before the route is popped. */
-  addBackHandler(routeId: number, handler: BackHandler): () => void {
-    const list = this.#backHandlers.get(routeId) ?? [];
-    list.push(handler);
-    this.#backHandlers.set(routeId, list);
+  /**
+   * Back handlers of a route are asked before the route is popped: overlays first, then the
+   * page's own, each newest first.
+   */
+  addBackHandler(routeId: number, handler: BackHandler, layer: BackLayer = 'page'): () => void {
+    const entry: RegisteredBackHandler = { handler, layer };
+    this.#backHandlers.set(routeId, [...(this.#backHandlers.get(routeId) ?? []), entry]);
     return () => {
       const l = this.#backHandlers.get(routeId);
       if (l)
         this.#backHandlers.set(
           routeId,
-          l.filter((h) => h !== handler),
+          l.filter((h) => h !== entry),
         );
     };
+  }
+
+  /** The order back handlers of a route are asked in. */
+  #backOrder(routeId: number): BackHandler[] {
+    const newestFirst = [...(this.#backHandlers.get(routeId) ?? [])].reverse();
+    return [
+      ...newestFirst.filter((h) => h.layer === 'overlay'),
+      ...newestFirst.filter((h) => h.layer === 'page'),
+    ].map((h) => h.handler);
   }
 
   /**
@@ -170,7 +192,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   async handleSystemBack(fromHistory = false): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    for (const h of [...(this.#backHandlers.get(top.id) ?? [])].reverse()) {
+    for (const h of this.#backOrder(top.id)) {
       if (await h()) {
         if (fromHistory) this.#history?.push(top.address, top.id);
         return true;

@@ -41,7 +41,7 @@ async function openAboutUs() {
   await act(async () => {
     void navigator.pushPage(() => <CustomPageScreen definition={aboutUs} />);
   });
-  return { navigator, views: fake.views };
+  return { navigator, navigation: services.navigation, views: fake.views };
 }
 
 describe('custom page screen', () => {
@@ -65,8 +65,13 @@ describe('custom page screen', () => {
     expect(navigator.routes).toHaveLength(depth - 1);
   });
 
-  it('a link to a file of the page opens it as a new screen on top', async () => {
-    const { navigator, views } = await openAboutUs();
+  it('a link to a file of the page opens it as a new screen on top, past the interceptors', async () => {
+    const { navigator, navigation, views } = await openAboutUs();
+    const asked: string[] = [];
+    navigation.addInterceptor({
+      beforeNavigate: async (d) => (asked.push(d.route), false),
+      onNavigated: () => {},
+    });
     const depth = navigator.routes.length;
     await act(async () => {
       views.at(-1)!.navigate(`tolvanev3://${ABOUT_ID}/team.html`);
@@ -74,6 +79,8 @@ describe('custom page screen', () => {
     });
     expect(navigator.routes).toHaveLength(depth + 1);
     expect(views.at(-1)?.current).toBe(`file:///${TEAM}`);
+    // Pushed as the same screen: no interceptor pass of its own (ads would count it).
+    expect(asked).toEqual([]);
 
     // Closing the sub-page returns to the page that opened it.
     await act(async () => void (await navigator.handleSystemBack()));

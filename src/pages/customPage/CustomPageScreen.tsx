@@ -17,11 +17,9 @@ export function CustomPageScreen({ definition }: { definition: CustomPageDefinit
         assets: services.platform.assets,
         developerLog: services.developerLog,
         crash: services.crash,
+        // A file of the page is pushed directly: it is the same screen, not a navigation.
         openSubPage: (page) =>
-          void services.navigation.navigateThen(
-            page,
-            () => void services.navigator.pushPage(() => <CustomPageScreen definition={page} />),
-          ),
+          void services.navigator.pushPage(() => <CustomPageScreen definition={page} />),
       }),
   );
 

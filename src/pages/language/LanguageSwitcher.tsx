@@ -20,6 +20,7 @@ import { useLanguageValues, type LanguageValues } from './languageValues';
 export function LanguageSwitcher({ title }: { title: string }) {
   const values = useLanguageValues();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const start = useTheme().direction === 'rtl' ? 'right' : 'left';
   const close = () => setAnchor(null);
   return (
     <>
@@ -35,7 +36,9 @@ export function LanguageSwitcher({ title }: { title: string }) {
         open={anchor !== null}
         anchorEl={anchor}
         onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        // Screen coordinates: the start edge is on the right right to left.
+        anchorOrigin={{ vertical: 'top', horizontal: start }}
+        transformOrigin={{ vertical: 'top', horizontal: start }}
         slotProps={{ paper: { sx: { width: 320 } } }}
       >
         <ButtonBase aria-label="Close language choice" onClick={close} sx={{ px: 0.5, py: 1 }}>

@@ -68,10 +68,7 @@ export function SearchOverlay(props: Props) {
       }}
     >
       <IconButton aria-label="Close search" color="inherit" onClick={() => bar.clearAndClose()}>
-        {/* Drawn facing the reading direction. */}
-        <span className="mirror-rtl" style={{ display: 'inline-flex' }}>
-          <MaterialIcon codePoint={0xe093} />
-        </span>
+        <MaterialIcon codePoint={0xe093} />
       </IconButton>
       <FilledInput
         inputRef={bar.focus.attach}

@@ -47,7 +47,13 @@ export function SearchResultsView({ search }: { search: SearchController }) {
           >
             <ListItemText
               primary={resultTitle(definition.title)}
-              slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+              slotProps={{
+                primary: {
+                  variant: 'subtitle1',
+                  component: 'span',
+                  sx: { whiteSpace: 'pre-wrap' },
+                },
+              }}
             />
           </ListItemButton>
         ))}

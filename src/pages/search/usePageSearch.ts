@@ -63,13 +63,14 @@ export function usePageSearch(searchType?: SearchType): PageSearch {
     };
   }, [page]);
 
-  // System back closes an open bar before it may leave the screen.
+  // System back closes an open bar before anything else on the screen may react.
   useBackHandler(
     useCallback(() => {
       if (!page.bar.isOpen) return false;
       page.bar.close();
       return true;
     }, [page]),
+    'overlay',
   );
 
   return page;

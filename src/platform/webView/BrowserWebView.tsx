@@ -3,12 +3,24 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { FrameWebViewController, PULL_THRESHOLD } from './frameWebView';
+import type { OutsideProbe } from './outsideProbe';
 import type { WebViewComponent, WebViewProps } from './types';
 
 const INDICATOR = 40;
 
-/** Builds the browser's web view for assets served at `assetUrl`. */
-export function createBrowserWebView(assets: { url(assetPath: string): string }): WebViewComponent {
+export interface BrowserWebViewDeps {
+  readonly assets: { url(assetPath: string): string };
+  readonly probe: OutsideProbe;
+  /** Opens an outside page the frame cannot show in the browser. */
+  readonly openOutside: (url: string) => void;
+}
+
+/** Builds the browser's web view for assets served at `assets.url`. */
+export function createBrowserWebView({
+  assets,
+  probe,
+  openOutside,
+}: BrowserWebViewDeps): WebViewComponent {
   function BrowserWebView({
     initialFile,
     options,
@@ -16,10 +28,10 @@ export function createBrowserWebView(assets: { url(assetPath: string): string })
     callbacks,
     label,
   }: WebViewProps) {
-    const frameRef = useRef<HTMLIFrameElement>(null);
-    const latest = useRef(callbacks);
+    const frameRef = useRef<HTMLDivElement>(null);
+    const latest = useRef({ callbacks, label });
     useEffect(() => {
-      latest.current = callbacks;
+      latest.current = { callbacks, label };
     });
     const [pull, setPull] = useState(0);
     const [shown, setShown] = useState(false);
@@ -28,10 +40,13 @@ export function createBrowserWebView(assets: { url(assetPath: string): string })
     const [controller] = useState(
       () =>
         new FrameWebViewController({
-          callbacks: () => latest.current,
+          callbacks: () => latest.current.callbacks,
+          label: () => latest.current.label,
           options,
           refreshController,
           assetUrl: (p) => assets.url(p),
+          probe,
+          openOutside,
           onPull: setPull,
           onFirstLoad: () => setShown(true),
         }),
@@ -47,15 +62,7 @@ export function createBrowserWebView(assets: { url(assetPath: string): string })
 
     const refreshing = refresh.kind === 'Refreshing';
     const offset = refreshing ? PULL_THRESHOLD : pull;
-    const { javaScriptEnabled, javaScriptCanOpenWindows, transparentBackground } = options.common;
-    const sandbox = [
-      'allow-same-origin',
-      'allow-forms',
-      javaScriptEnabled ? 'allow-scripts' : '',
-      javaScriptCanOpenWindows ? 'allow-popups' : '',
-    ]
-      .filter(Boolean)
-      .join(' ');
+    const { transparentBackground } = options.common;
 
     return (
       <Box
@@ -63,21 +70,19 @@ export function createBrowserWebView(assets: { url(assetPath: string): string })
         data-web-view=""
       >
         <Box
-          component="iframe"
           ref={frameRef}
-          title={label}
-          sandbox={sandbox}
-          allow="fullscreen; picture-in-picture"
           sx={{
             position: 'absolute',
             inset: 0,
-            width: '100%',
-            height: '100%',
-            border: 0,
-            display: 'block',
-            bgcolor: transparentBackground ? 'transparent' : '#fff',
             // Nothing until the first page has been drawn, so no white flash on a dark app.
             visibility: shown ? 'visible' : 'hidden',
+            '& > iframe': {
+              width: '100%',
+              height: '100%',
+              border: 0,
+              display: 'block',
+              bgcolor: transparentBackground ? 'transparent' : '#fff',
+            },
           }}
         />
         {(offset > 0 || refreshing) && (

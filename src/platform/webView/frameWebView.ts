@@ -1,14 +1,18 @@
 /**
- * The browser's in-app web view: a same-origin <iframe> showing the app's asset pages.
+ * The browser's in-app web view: pages run in a sandboxed <iframe> without allow-same-origin,
+ * so their scripts get an opaque origin and cannot reach the app (its DOM, storage, caches,
+ * top window or window.open). The app's pages are fetched and shown through srcdoc with the
+ * bridge of frameBridge.ts, through which every navigation the page starts reaches the owner.
  *
- * Every navigation the page starts is put to the owner first: link taps and form submissions
- * are caught in the frame document (capture phase), window.open is replaced, script-set
- * locations are caught by the frame's navigate event, and a load that still slipped past is
- * checked afterwards and undone when the owner would have cancelled it.
- *
- * The view keeps its own history and moves the frame with location.replace, so the frame never
- * adds entries to the browser's history: browser back stays the app's system back.
+ * Each load the view makes itself uses a new frame element, so it adds nothing to the
+ * browser's history and browser back stays the app's system back. Pages of outside sites the
+ * frame follows by itself do add history entries: the view counts them and walks back through
+ * them with the browser's own history, so the address always stays on the app's route.
  */
+import { bridgeScript, hostMessage, parseBridgeMessage, type BridgeMessage } from './frameBridge';
+import { APP_FILE_PREFIX, frameTarget, pageFolder } from './frameAddress';
+import { framedPage } from './framePage';
+import type { OutsideProbe } from './outsideProbe';
 import type { PullToRefreshController } from './PullToRefreshController';
 import type {
   NavigationDecision,
@@ -17,33 +21,42 @@ import type {
   WebViewOptions,
 } from './types';
 
-/** The app's own files are reported as file addresses, as a native view reports its assets. */
-export const APP_FILE_PREFIX = 'file:///';
-
 /** How far (in pixels, after damping) a pull must go before it refreshes. */
 export const PULL_THRESHOLD = 64;
 const PULL_MAX = 110;
-const ATTACH_POLL_MS = 25;
+/** How long to wait for the frame to step back through its own history. */
+const TRAVERSE_WAIT_MS = 1000;
+/** How long a load of the app's page may wait for its bridge before it counts as another page. */
+const READY_WAIT_MS = 150;
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-// Schemes the frame can load itself; anything else fails as an unknown scheme would.
-const LOADABLE = /^(https?:|about:|data:|blob:)/i;
 
-interface Step {
-  /** Address as reported to the owner. */
-  address: string;
-  /** Address the frame loads. */
-  readonly url: string;
-}
+type Step =
+  | { readonly kind: 'own'; readonly address: string }
+  /** A page an outside site moved to by itself: one entry of the browser's history. */
+  | { readonly kind: 'followed'; readonly address: string };
 
-// The parts of the Navigation API used here (not yet in the DOM typings).
-interface FrameNavigateEvent extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly cancelable: boolean;
+/** One frame element and what it has done since the view created it. */
+interface Shown {
+  readonly frame: HTMLIFrameElement;
+  readonly token: string;
+  /** Index of the step the view loaded into this frame. */
+  readonly start: number;
+  /** Whether the page shown carries the bridge (the app's own pages). */
+  readonly bridged: boolean;
+  loads: number;
+  /** Times the page's bridge has started (a reload starts it again). */
+  ready: number;
+  /** History entries the frame has added by itself, and where it stands among them. */
+  depth: number;
+  historyLength: number;
+  /** A traversal the view asked for, by this many steps. */
+  expected: number | null;
+  /** A form post the owner allowed: the frame's next load is it. */
+  submitted: string | null;
+  /** Refused, or stepping back out of its own entries before it goes away: its loads mean nothing. */
+  leaving: boolean;
 }
-type FrameWindow = Window & { navigation?: EventTarget };
 
 export interface FrameWebViewDeps {
   /** The owner's current callbacks (they may change between renders). */
@@ -52,466 +65,417 @@ export interface FrameWebViewDeps {
   readonly refreshController: PullToRefreshController;
   /** Site address of an asset path. */
   readonly assetUrl: (assetPath: string) => string;
+  /** Accessible name of the frame. */
+  readonly label: () => string;
   /** Pull distance for the indicator (0 when no pull is in progress). */
   readonly onPull: (distance: number) => void;
   /** The first page has been drawn. */
   readonly onFirstLoad: () => void;
+  /** Decides whether an outside page can be framed. */
+  readonly probe: OutsideProbe;
+  /** Opens an outside page in the browser instead of the frame. */
+  readonly openOutside: (url: string) => void;
   readonly fetchFn?: typeof fetch;
+  readonly win?: Window;
 }
 
-function withoutHash(url: string): string {
-  const i = url.indexOf('#');
-  return i < 0 ? url : url.slice(0, i);
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export class FrameWebViewController implements WebViewController {
-  #frame: HTMLIFrameElement | null = null;
+  readonly #win: Window;
+  #container: HTMLElement | null = null;
+  #shown: Shown | null = null;
   #steps: Step[] = [];
   #index = -1;
-  /** Our navigation in flight, until the frame's next load. */
-  #pending: Step | null = null;
-  /** The frame's navigate event for this address is ours; let it pass. */
-  #ownNavigation: string | null = null;
+  /** Bumped by every load the view starts; an older load that finishes late is dropped. */
+  #seq = 0;
+  #folder: string | null = null;
   #started = false;
-  #loadedOnce = false;
   #created = false;
-  #attached = new WeakSet<Document>();
-  #detachers: (() => void)[] = [];
-  #poll: ReturnType<typeof setInterval> | null = null;
-  #suppressClick = false;
+  #loadedOnce = false;
+  /** A load of the app's page waiting to be told apart from a reload; history waits for it. */
+  #judging: Promise<void> | null = null;
 
-  constructor(private readonly deps: FrameWebViewDeps) {}
-
-  get #base(): string {
-    return new URL(this.deps.assetUrl(''), window.location.href).href;
+  constructor(private readonly deps: FrameWebViewDeps) {
+    this.#win = deps.win ?? window;
   }
 
-  /** Connects the frame element; the first call also loads the initial file. */
-  bind(frame: HTMLIFrameElement, initialFile: string): void {
-    this.#frame = frame;
-    frame.addEventListener('load', this.#onLoad);
+  get #appOrigin(): string {
+    return new URL(this.#win.location.href).origin;
+  }
+
+  get #base(): string {
+    return new URL(this.deps.assetUrl(''), this.#win.location.href).href;
+  }
+
+  /** Connects the element the frames go in; the first call also loads the initial file. */
+  bind(container: HTMLElement, initialFile: string): void {
+    this.#container = container;
+    this.#win.addEventListener('message', this.#onMessage);
+    this.#win.addEventListener('popstate', this.#onTopTraversal);
     if (!this.#created) {
       this.#created = true;
       this.deps.callbacks().onWebViewCreated(this);
     }
     if (!this.#started) {
       this.#started = true;
-      this.#push(this.#fileStep(initialFile));
-    } else {
-      const doc = this.#readableDocument();
-      if (doc) this.#attach(doc);
+      this.#folder = pageFolder(initialFile);
+      void this.loadFile(initialFile);
+    } else if (this.#index >= 0) {
+      void this.#show(this.#index);
     }
   }
 
   unbind(): void {
-    this.#frame?.removeEventListener('load', this.#onLoad);
-    this.#frame = null;
-    this.#stopPoll();
-    for (const d of this.#detachers.splice(0)) d();
-    this.#attached = new WeakSet();
+    this.#win.removeEventListener('message', this.#onMessage);
+    this.#win.removeEventListener('popstate', this.#onTopTraversal);
+    this.#seq++;
+    this.#shown?.frame.remove();
+    this.#shown = null;
+    this.#container = null;
   }
 
   // Controller operations.
 
   async loadFile(assetPath: string): Promise<void> {
-    this.#push(this.#fileStep(assetPath));
+    this.#push({ kind: 'own', address: `${APP_FILE_PREFIX}${assetPath.replace(/^\/+/, '')}` });
   }
 
   async reload(): Promise<void> {
     const step = this.#steps[this.#index];
-    if (step) this.#load(step);
+    if (step?.kind === 'own') {
+      void this.#show(this.#index);
+    } else {
+      // The address of a page an outside site moved to cannot be read, so it cannot be asked for.
+      this.#finished();
+    }
   }
 
   async getUrl(): Promise<string | null> {
+    await this.#judging;
     return this.#steps[this.#index]?.address ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
+    await this.#judging;
     const target = this.#index + steps;
     return steps !== 0 && target >= 0 && target < this.#steps.length;
   }
 
   async goBackOrForward(steps: number): Promise<void> {
     if (!(await this.canGoBackOrForward(steps))) return;
-    this.#index += steps;
-    this.#load(this.#steps[this.#index]!);
+    const target = this.#index + steps;
+    const shown = this.#shown;
+    if (shown && this.#inFrame(shown, target) && this.#inFrame(shown, this.#index)) {
+      // Among the pages the frame followed by itself: those are its own history entries.
+      this.#traverse(shown, steps);
+      return;
+    }
+    this.#index = target;
+    // Pages followed after this one cannot be loaded again: their addresses are unknown.
+    this.#steps = this.#steps.filter((s, i) => i <= target || s.kind === 'own');
+    void this.#show(target);
   }
 
   // Addresses.
 
-  #fileStep(assetPath: string): Step {
-    const path = assetPath.replace(/^\/+/, '');
-    return { address: `${APP_FILE_PREFIX}${path}`, url: this.#absolute(this.deps.assetUrl(path)) };
-  }
-
-  #absolute(url: string): string {
-    return new URL(url, window.location.href).href;
-  }
-
-  /** The address the owner sees for a site address. */
-  #reported(url: string): string {
-    const base = this.#base;
-    return url.startsWith(base) ? `${APP_FILE_PREFIX}${url.slice(base.length)}` : url;
-  }
-
   /** The address the owner sees for a link as the page wrote it. */
-  #reportedLink(raw: string, baseUri: string): string {
+  #reportedLink(raw: string, resolved: string): string {
     const text = raw.trim();
-    try {
-      const resolved = new URL(text, baseUri).href;
-      if (resolved.startsWith(this.#base)) return this.#reported(resolved);
-      // Absolute links keep the page's spelling, so the owner can tell "tolvaneV3:" apart.
-      return SCHEME.test(text) ? text : resolved;
-    } catch {
-      return text;
-    }
-  }
-
-  #urlFor(address: string): string {
-    if (address.startsWith(APP_FILE_PREFIX)) {
-      return this.#absolute(this.deps.assetUrl(address.slice(APP_FILE_PREFIX.length)));
-    }
-    return address;
+    const base = this.#base;
+    if (resolved.startsWith(base)) return `${APP_FILE_PREFIX}${resolved.slice(base.length)}`;
+    // Absolute links keep the page's spelling, so the owner can tell "tolvaneV3:" apart.
+    return SCHEME.test(text) ? text : resolved;
   }
 
   // Navigation.
 
-  /** The page asked to go somewhere: the owner decides. */
   #request(address: string): NavigationDecision {
     const decision = this.deps.callbacks().onNavigationRequested(address);
-    if (decision === 'allow') this.#follow(address);
+    if (decision === 'allow') this.#push({ kind: 'own', address });
     return decision;
-  }
-
-  #follow(address: string): void {
-    const url = this.#urlFor(address);
-    const current = this.#steps[this.#index];
-    const win = this.#frame?.contentWindow;
-    if (current && win && url.includes('#') && withoutHash(url) === withoutHash(current.url)) {
-      // A jump inside the page shown: no new history entry, no load.
-      current.address = address;
-      this.#ownNavigation = url;
-      win.location.replace(url);
-      return;
-    }
-    this.#push({ address, url });
   }
 
   #push(step: Step): void {
     this.#steps = [...this.#steps.slice(0, this.#index + 1), step];
     this.#index = this.#steps.length - 1;
-    this.#load(step);
+    void this.#show(this.#index);
   }
 
-  #load(step: Step): void {
-    const frame = this.#frame;
-    if (!frame) return;
-    const callbacks = this.deps.callbacks();
-    if (!LOADABLE.test(step.url)) {
-      callbacks.onLoadError(step.address, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+  /** Shows step `index` in a new frame. */
+  async #show(index: number): Promise<void> {
+    const seq = ++this.#seq;
+    const step = this.#steps[index];
+    if (!step || !this.#container) return;
+    const callbacks = () => this.deps.callbacks();
+    callbacks().onProgressChanged(10);
+    const target = frameTarget(step.address, this.#folder, this.#appOrigin);
+    if (target.kind === 'refused') {
+      callbacks().onLoadError(step.address, target.code, target.message);
       return;
     }
-    this.#pending = step;
-    this.#ownNavigation = step.url;
-    callbacks.onProgressChanged(10);
-    const win = frame.contentWindow;
-    if (win && frame.getAttribute('src')) win.location.replace(step.url);
-    else frame.src = step.url; // the first load replaces the frame's blank document
-    this.#startPoll();
-  }
-
-  #readableDocument(): Document | null {
-    try {
-      const doc = this.#frame?.contentDocument ?? null;
-      return doc && doc.URL !== 'about:blank' ? doc : null;
-    } catch {
-      return null;
-    }
-  }
-
-  // Attach to the new document as soon as it is parsed, before its images have loaded.
-  #startPoll(): void {
-    this.#stopPoll();
-    const before = this.#readableDocument();
-    this.#poll = setInterval(() => {
-      const doc = this.#readableDocument();
-      if (doc && doc !== before && doc.readyState !== 'loading') {
-        this.#attach(doc);
-        this.#stopPoll();
+    if (target.kind === 'outside') {
+      const probe = await this.deps.probe(target.url);
+      if (seq !== this.#seq) return;
+      if (probe.kind === 'failed') {
+        callbacks().onLoadError(step.address, probe.code, probe.message);
+        return;
       }
-    }, ATTACH_POLL_MS);
-  }
-
-  #stopPoll(): void {
-    if (this.#poll !== null) clearInterval(this.#poll);
-    this.#poll = null;
-  }
-
-  #onLoad = (): void => {
-    void this.#loaded();
-  };
-
-  async #loaded(): Promise<void> {
-    const frame = this.#frame;
-    if (!frame) return;
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      // A cross-origin page: its address cannot be read.
+      if (probe.kind === 'openOutside') {
+        // The page cannot be shown here: it opens in the browser and the view stays.
+        this.deps.openOutside(target.url);
+        this.#steps.splice(index, 1);
+        this.#index = Math.min(this.#index, this.#steps.length - 1);
+        if (index === this.#index + 1) this.#finished();
+        return;
+      }
+      await this.#mount(seq, index, { src: target.url }, false);
+      return;
     }
-    if (doc && doc.URL === 'about:blank') return; // the frame's empty first document
-    this.#stopPoll();
-    const pending = this.#pending;
-    this.#pending = null;
-    this.#ownNavigation = null;
-    const callbacks = this.deps.callbacks();
 
-    if (doc) {
-      this.#attach(doc);
-      const loadedAddress = this.#reported(doc.URL);
-      const current = this.#steps[this.#index];
-      const reloaded = !pending && current !== undefined && current.url === doc.URL;
-      if (!reloaded && (!pending || withoutHash(pending.url) !== withoutHash(doc.URL))) {
-        // The page navigated by itself past every guard: ask now, undo if cancelled.
-        if (callbacks.onNavigationRequested(loadedAddress) === 'cancel') {
-          if (current) this.#load(current);
-          return;
-        }
-        this.#steps = [
-          ...this.#steps.slice(0, this.#index + 1),
-          { address: loadedAddress, url: doc.URL },
-        ];
-        this.#index = this.#steps.length - 1;
+    const url = new URL(this.deps.assetUrl(target.assetPath), this.#win.location.href).href;
+    let res: Response;
+    try {
+      res = await (this.deps.fetchFn ?? fetch)(url);
+    } catch {
+      if (seq === this.#seq) callbacks().onLoadError(step.address, -2, 'net::ERR_FAILED');
+      return;
+    }
+    if (seq !== this.#seq) return;
+    if (!res.ok) {
+      callbacks().onLoadError(step.address, res.status, `HTTP ${res.status}`);
+      return;
+    }
+    const type = res.headers.get('content-type') ?? '';
+    if (!/^text\/html\b/i.test(type)) {
+      // Pictures and other files of the page are shown as they are (without a bridge).
+      await this.#mount(seq, index, { src: url }, false);
+      return;
+    }
+    const html = await res.text();
+    if (seq !== this.#seq) return;
+    const hash = step.address.includes('#') ? step.address.slice(step.address.indexOf('#')) : '';
+    await this.#mount(seq, index, { srcdoc: { html, pageUrl: url, hash } }, true);
+  }
+
+  async #mount(
+    seq: number,
+    index: number,
+    content: { src: string } | { srcdoc: { html: string; pageUrl: string; hash: string } },
+    bridged: boolean,
+  ): Promise<void> {
+    await this.#leave();
+    if (seq !== this.#seq || !this.#container) return;
+    const token = randomToken();
+    const frame = this.#win.document.createElement('iframe');
+    const { javaScriptCanOpenWindows } = this.deps.options.common;
+    // No allow-same-origin: the page's origin is opaque. The bridge needs scripts; a page's
+    // own scripts are switched off by its content policy when the options say so.
+    frame.setAttribute(
+      'sandbox',
+      ['allow-scripts', 'allow-forms', javaScriptCanOpenWindows ? 'allow-popups' : '']
+        .filter(Boolean)
+        .join(' '),
+    );
+    frame.setAttribute('allow', 'fullscreen; picture-in-picture');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = this.deps.label();
+    frame.className = 'web-view-frame';
+    const shown: Shown = {
+      frame,
+      token,
+      start: index,
+      bridged,
+      loads: 0,
+      ready: 0,
+      depth: 0,
+      historyLength: this.#win.history.length,
+      expected: null,
+      submitted: null,
+      leaving: false,
+    };
+    frame.addEventListener('load', () => this.#onFrameLoad(shown));
+    if ('src' in content) {
+      frame.src = content.src;
+    } else {
+      const nonce = randomToken();
+      frame.srcdoc = framedPage({
+        html: content.srcdoc.html,
+        pageUrl: content.srcdoc.pageUrl,
+        bridgeScript: bridgeScript(token, content.srcdoc.pageUrl, PULL_MAX),
+        nonce,
+        options: this.deps.options,
+      });
+      if (content.srcdoc.hash) {
+        const { hash } = content.srcdoc;
+        frame.addEventListener(
+          'load',
+          () => frame.contentWindow?.postMessage(hostMessage(token, { type: 'jump', hash }), '*'),
+          { once: true },
+        );
+      }
+    }
+    this.#shown = shown;
+    this.#container.replaceChildren(frame);
+  }
+
+  /** Takes the frame's own history entries back out before its frame goes away. */
+  async #leave(): Promise<void> {
+    const shown = this.#shown;
+    if (!shown || shown.depth === 0) return;
+    const back = -shown.depth;
+    shown.depth = 0;
+    shown.leaving = true;
+    shown.expected = null;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, TRAVERSE_WAIT_MS);
+      shown.frame.addEventListener('load', done, { once: true });
+      this.#win.history.go(back);
+    });
+  }
+
+  /** Whether step `i` is the frame's first page or one it followed from there. */
+  #inFrame(shown: Shown, i: number): boolean {
+    if (i < shown.start) return false;
+    return this.#steps.slice(shown.start + 1, i + 1).every((s) => s.kind === 'followed');
+  }
+
+  #traverse(shown: Shown, steps: number): void {
+    shown.expected = steps;
+    this.deps.callbacks().onProgressChanged(10);
+    this.#win.history.go(steps);
+  }
+
+  #onFrameLoad(shown: Shown): void {
+    if (shown !== this.#shown || shown.leaving) return;
+    shown.loads++;
+    const length = this.#win.history.length;
+    if (shown.loads > 1) {
+      if (shown.expected !== null) {
+        // The traversal the view asked for.
+        this.#index += shown.expected;
+        shown.depth += shown.expected;
+        shown.expected = null;
+      } else if (shown.submitted !== null) {
+        this.#followed(shown, shown.submitted);
+        shown.submitted = null;
+      } else if (shown.depth > 0 && length <= shown.historyLength) {
+        // Browser back inside the frame's own entries.
+        this.#index--;
+        shown.depth--;
+      } else if (!shown.bridged) {
+        // An outside page moved on by itself; its new address cannot be read.
+        this.#followed(shown, this.#steps[this.#index]?.address ?? 'about:blank');
       } else {
-        this.#steps[this.#index]!.address = loadedAddress;
+        // Either the page again (a reload: its bridge starts again) or whatever a script of
+        // the page moved the frame to, past its bridge.
+        if (!this.#judging) {
+          this.#judging = new Promise((resolve) =>
+            setTimeout(() => {
+              this.#judging = null;
+              this.#judge(shown, length);
+              resolve();
+            }, READY_WAIT_MS),
+          );
+        }
+        return;
       }
-      const status = await this.#status(doc, doc.URL);
-      if (this.#frame !== frame) return;
-      if (status >= 400) callbacks.onLoadError(loadedAddress, status, `HTTP ${status}`);
     }
-    // A cross-origin page moving by itself stays one entry: its addresses cannot be read.
+    shown.historyLength = length;
+    this.#finished();
+  }
 
+  #judge(shown: Shown, length: number): void {
+    if (shown !== this.#shown || shown.leaving) return;
+    if (shown.ready >= shown.loads) {
+      shown.historyLength = length;
+      this.#finished();
+      return;
+    }
+    // The frame may show nothing the page chose by itself: the error page replaces it, and
+    // whatever the frame does until then is not looked at.
+    if (length > shown.historyLength) shown.depth++;
+    shown.leaving = true;
+    shown.historyLength = length;
+    const address = 'about:blank';
+    this.#steps = [...this.#steps.slice(0, this.#index + 1), { kind: 'own', address }];
+    this.#index = this.#steps.length - 1;
+    this.deps.callbacks().onLoadError(address, -10, 'net::ERR_ACCESS_DENIED');
+  }
+
+  #followed(shown: Shown, address: string): void {
+    shown.depth++;
+    this.#steps = [...this.#steps.slice(0, this.#index + 1), { kind: 'followed', address }];
+    this.#index = this.#steps.length - 1;
+  }
+
+  #finished(): void {
     if (!this.#loadedOnce) {
       this.#loadedOnce = true;
       this.deps.onFirstLoad();
     }
-    const address = this.#steps[this.#index]?.address ?? null;
+    const callbacks = this.deps.callbacks();
     callbacks.onProgressChanged(100);
-    callbacks.onLoadStop(address);
+    callbacks.onLoadStop(this.#steps[this.#index]?.address ?? null);
   }
 
-  /** HTTP status of the document shown (a missing asset answers 404). */
-  async #status(doc: Document, url: string): Promise<number> {
-    const win = doc.defaultView;
-    const entry = win?.performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    if (entry && typeof entry.responseStatus === 'number' && entry.responseStatus > 0) {
-      return entry.responseStatus;
-    }
-    try {
-      const res = await (this.deps.fetchFn ?? fetch)(url, { method: 'HEAD' });
-      return res.status;
-    } catch {
-      return 0;
-    }
-  }
+  // The app moved through its own entries (screens pushed and popped meanwhile): the frame's
+  // later loads are measured from here.
+  #onTopTraversal = (): void => {
+    if (this.#shown) this.#shown.historyLength = this.#win.history.length;
+  };
 
-  // The frame document.
+  // Messages of the page's bridge.
 
-  #attach(doc: Document): void {
-    if (this.#attached.has(doc)) return;
-    this.#attached.add(doc);
-    const win = doc.defaultView as FrameWindow | null;
-    this.#applyOptions(doc);
+  #onMessage = (e: MessageEvent): void => {
+    const shown = this.#shown;
+    if (!shown || e.source !== shown.frame.contentWindow) return;
+    const message = parseBridgeMessage(e.data, shown.token);
+    if (message) this.#handle(shown, message);
+  };
 
-    const listen = <K extends keyof DocumentEventMap>(
-      type: K,
-      handler: (e: DocumentEventMap[K]) => void,
-      options: AddEventListenerOptions,
-    ) => {
-      doc.addEventListener(type, handler, options);
-      this.#detachers.push(() => doc.removeEventListener(type, handler, options));
-    };
-
-    listen('click', (e) => this.#onClick(e, doc), { capture: true });
-    listen('submit', (e) => this.#onSubmit(e as SubmitEvent, doc), { capture: true });
-    this.#listenForPulls(doc, listen);
-
-    if (win) {
-      // Windows never open: an address given to window.open is asked for this view instead.
-      const open = (url?: string | URL) => {
-        const text = url === undefined ? '' : String(url);
-        if (text.trim() !== '' && !/^javascript:/i.test(text.trim())) {
-          this.#request(this.#reportedLink(text, doc.baseURI));
+  #handle(shown: Shown, message: BridgeMessage): void {
+    switch (message.type) {
+      case 'navigate': {
+        const address = this.#reportedLink(message.raw, message.resolved);
+        if (message.formId === undefined) {
+          this.#request(address);
+          return;
         }
-        return null;
-      };
-      try {
-        Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
-      } catch {
-        // The page locked window.open; the frame's sandbox still blocks new windows.
-      }
-      const navigation = win.navigation;
-      if (navigation) {
-        const onNavigate = (e: Event) => this.#onNavigate(e as FrameNavigateEvent);
-        navigation.addEventListener('navigate', onNavigate);
-        this.#detachers.push(() => navigation.removeEventListener('navigate', onNavigate));
-      }
-    }
-  }
-
-  #applyOptions(doc: Document): void {
-    const { common, android } = this.deps.options;
-    const head = doc.head ?? doc.documentElement;
-    if (!head || head.querySelector('style[data-web-view]')) return;
-    if (!android.useWideViewPort) {
-      // Without a wide viewport the page is laid out at the view's width, whatever it asks for.
-      let meta = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-      if (!meta) {
-        meta = doc.createElement('meta');
-        meta.name = 'viewport';
-        head.prepend(meta);
-      }
-      meta.content = 'width=device-width, initial-scale=1';
-    }
-    const rules = [
-      // Lowest priority: only pages that say nothing about fonts get these.
-      `:where(html){font-family:${android.fonts.standardFontFamily};font-size:${android.fonts.defaultFontSize}px;` +
-        `-webkit-text-size-adjust:${android.textZoomPercent}%;text-size-adjust:${android.textZoomPercent}%}`,
-      `:where(code,kbd,pre,samp){font-family:${android.fonts.fixedFontFamily}}`,
-    ];
-    if (!common.verticalScrollBar || !common.horizontalScrollBar) {
-      rules.push('::-webkit-scrollbar{display:none}');
-    }
-    if (common.disableVerticalScroll) rules.push('html,body{overflow-y:hidden !important}');
-    if (common.disableHorizontalScroll) rules.push('html,body{overflow-x:hidden !important}');
-    if (common.disableContextMenu) rules.push('*{-webkit-touch-callout:none}');
-    const style = doc.createElement('style');
-    style.dataset.webView = 'options';
-    style.textContent = rules.join('\n');
-    head.prepend(style);
-    if (common.disableContextMenu) {
-      doc.addEventListener('contextmenu', (e) => e.preventDefault());
-    }
-  }
-
-  #onClick(e: MouseEvent, doc: Document): void {
-    if (this.#suppressClick) {
-      // The release of a pull is not a tap.
-      this.#suppressClick = false;
-      e.preventDefault();
-      e.stopImmediatePropagation();
-      return;
-    }
-    if (e.button !== 0) return;
-    const target = e.target as Element | null;
-    const link = target?.closest?.('a[href], area[href]');
-    if (!link) return;
-    const raw = link.getAttribute('href') ?? '';
-    if (/^\s*javascript:/i.test(raw)) return; // a script, not a navigation
-    e.preventDefault();
-    this.#request(this.#reportedLink(raw, doc.baseURI));
-  }
-
-  #onSubmit(e: SubmitEvent, doc: Document): void {
-    const form = e.target as HTMLFormElement;
-    const submitter = e.submitter;
-    const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
-    if (method === 'dialog') return;
-    e.preventDefault();
-    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-    let url: URL;
-    try {
-      url = new URL(action.trim() || doc.URL, doc.baseURI);
-    } catch {
-      return;
-    }
-    if (method === 'get') {
-      const query = new URLSearchParams();
-      for (const [k, v] of new FormData(form, submitter)) {
-        if (typeof v === 'string') query.append(k, v);
-      }
-      url.search = query.toString();
-      this.#request(this.#reportedLink(url.href, doc.baseURI));
-      return;
-    }
-    // A post cannot be replayed from an address: once allowed, the frame submits it itself.
-    const address = this.#reportedLink(url.href, doc.baseURI);
-    if (this.deps.callbacks().onNavigationRequested(address) !== 'allow') return;
-    const step: Step = { address, url: url.href };
-    this.#steps = [...this.#steps.slice(0, this.#index + 1), step];
-    this.#index = this.#steps.length - 1;
-    this.#pending = step;
-    this.#ownNavigation = url.href;
-    HTMLFormElement.prototype.submit.call(form);
-  }
-
-  #onNavigate(e: FrameNavigateEvent): void {
-    if (this.#ownNavigation !== null && e.destination.url === this.#ownNavigation) return;
-    if (e.destination.sameDocument || e.hashChange || e.navigationType === 'traverse') return;
-    if (!e.cancelable) return;
-    e.preventDefault();
-    this.#request(this.#reported(e.destination.url));
-  }
-
-  // Pull to refresh: a touch or mouse drag downwards while the page is at its top.
-
-  #listenForPulls(
-    doc: Document,
-    listen: <K extends keyof DocumentEventMap>(
-      type: K,
-      handler: (e: DocumentEventMap[K]) => void,
-      options: AddEventListenerOptions,
-    ) => void,
-  ): void {
-    const refresh = this.deps.refreshController;
-    let startY: number | null = null;
-    let distance = 0;
-    const atTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
-    const begin = (y: number) => {
-      startY = refresh.enabled && !refresh.isRefreshing && atTop() ? y : null;
-      distance = 0;
-    };
-    const move = (y: number, e: Event) => {
-      if (startY === null) return;
-      const dy = y - startY;
-      if (dy <= 0 || !atTop()) {
-        if (distance > 0) this.deps.onPull(0);
-        startY = dy < 0 ? null : startY;
-        distance = 0;
+        // A post cannot be replayed from an address: outside, the page submits it itself.
+        if (this.deps.callbacks().onNavigationRequested(address) !== 'allow') return;
+        const target = frameTarget(address, this.#folder, this.#appOrigin);
+        if (target.kind !== 'outside') {
+          this.#push({ kind: 'own', address });
+          return;
+        }
+        shown.submitted = address;
+        shown.frame.contentWindow?.postMessage(
+          hostMessage(shown.token, { type: 'submit', formId: message.formId }),
+          '*',
+        );
         return;
       }
-      distance = Math.min(PULL_MAX, dy * 0.5);
-      if (distance > 4) {
-        if (e.cancelable) e.preventDefault();
-        doc.getSelection()?.removeAllRanges();
+      case 'ready':
+        shown.ready++;
+        return;
+      case 'pull': {
+        const refresh = this.deps.refreshController;
+        this.deps.onPull(refresh.enabled && !refresh.isRefreshing ? message.distance : 0);
+        return;
       }
-      this.deps.onPull(distance);
-    };
-    const end = () => {
-      if (startY === null) return;
-      const pulled = distance >= PULL_THRESHOLD;
-      if (distance > 4) this.#suppressClick = true;
-      startY = null;
-      distance = 0;
-      this.deps.onPull(0);
-      if (pulled) refresh.pulled();
-      // A touch release sends no click after a drag; do not swallow the next tap.
-      setTimeout(() => (this.#suppressClick = false), 0);
-    };
-    listen('touchstart', (e) => e.touches.length === 1 && begin(e.touches[0]!.clientY), {
-      passive: true,
-    });
-    listen('touchmove', (e) => e.touches[0] && move(e.touches[0].clientY, e), { passive: false });
-    listen('touchend', end, { passive: true });
-    listen('touchcancel', end, { passive: true });
-    listen('mousedown', (e) => e.button === 0 && begin(e.clientY), { passive: true });
-    listen('mousemove', (e) => ((e.buttons & 1) === 1 ? move(e.clientY, e) : end()), {
-      passive: false,
-    });
-    listen('mouseup', end, { passive: true });
-    // Dragging an image or a selection would swallow the moves of the pull.
-    listen('dragstart', (e) => startY !== null && e.preventDefault(), { passive: false });
+      case 'release':
+        this.deps.onPull(0);
+        if (message.distance >= PULL_THRESHOLD) this.deps.refreshController.pulled();
+        return;
+    }
   }
 }

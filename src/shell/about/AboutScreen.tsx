@@ -32,11 +32,19 @@ export function AboutScreen({ definition }: { definition: AboutDefinition }) {
             {aboutVersionLine(settings.builderVersion, settings.appVersion)}
           </Typography>
           <Box sx={{ height: 24, flex: 'none' }} />
-          <Typography variant="h4" component="h2" sx={{ px: 2, pb: 2, m: 0 }}>
+          <Typography
+            variant="h4"
+            component="h2"
+            sx={{ px: 2, pb: 2, m: 0, whiteSpace: 'pre-wrap' }}
+          >
             {settings.appName}
           </Typography>
           <Box sx={{ height: 4, flex: 'none' }} />
-          <Typography variant="h5" component="p" sx={{ px: 2, pb: 2, m: 0 }}>
+          <Typography
+            variant="h5"
+            component="p"
+            sx={{ px: 2, pb: 2, m: 0, whiteSpace: 'pre-wrap' }}
+          >
             {definition.developerName}
           </Typography>
           <Box sx={{ flex: 1 }} />

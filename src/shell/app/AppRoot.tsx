@@ -8,9 +8,12 @@ import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
 import { RouteErrorBoundary } from '../../engagement/crash/RouteErrorBoundary';
 import { AppRouteObserver } from '../../navigation/AppRouteObserver';
+import { CurrentScreenState } from '../../navigation/CurrentScreenState';
+import { PageRouteObserver } from '../../navigation/PageRouteObserver';
+import { RootViewScopeContext, type RootViewScope } from '../../navigation/RootViewScope';
 import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import type { RouteObserver } from '../../navigation/navigator/Navigator';
 import { buildRouteTable, preloadPages } from '../../navigation/routeTable';
+import { StyleDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 
 interface Props {
@@ -18,36 +21,40 @@ interface Props {
   readonly locale: AppLocale;
   /** Route the app was opened at (a deep link into a screen), if any. */
   readonly initialDeepRoute: string | null;
-  /** Reports navigation to the app's shared state. */
-  readonly stateObserver?: RouteObserver;
 }
 
-const setUp = new WeakSet<AppServices>();
+const roots = new WeakMap<AppServices, RootViewScope>();
 
 /**
- * What the root view does once when it is created, before its first build. Kept outside
+ * What the root view does once when it is created, before its first build: the route
+ * observer, the shared state and the navigator's observers in their order. Kept outside
  * React's state so that a development double render cannot register anything twice.
  */
-function setUpRoot(services: AppServices, stateObserver: RouteObserver | undefined): void {
-  if (setUp.has(services)) return;
-  setUp.add(services);
+function setUpRoot(services: AppServices): RootViewScope {
+  const existing = roots.get(services);
+  if (existing) return existing;
   const { settings, navigator, navigation, engagement } = services;
+  const scope: RootViewScope = {
+    routeObserver: new PageRouteObserver(),
+    currentScreen: new CurrentScreenState(),
+  };
+  roots.set(services, scope);
   engagement.rate.initialise(settings);
   engagement.push.initialise({ settings, navigator, navigation });
-  if (stateObserver) navigator.addObserver(stateObserver);
+  navigator.addObserver(scope.currentScreen.observer(() => navigator.routes));
   navigator.addObserver(services.crash.createNavigationObserver());
   navigator.addObserver(new AppRouteObserver(settings.screenEntries, navigation));
-  // The app's own route observer, last in line, for screens that watch their route.
-  navigator.addObserver({ didPush: () => {} });
+  navigator.addObserver(scope.routeObserver);
   // The start route is there before the first build, so the first frame already draws it.
   if (navigator.routes.length === 0) void navigator.pushNamed(settings.startRoute);
+  return scope;
 }
 
 /** The root view: dependency scope, theme, route table, navigator with its observers. */
-export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: Props) {
+export function AppRoot({ services, locale, initialDeepRoute }: Props) {
   const { settings, navigator, navigation, engagement } = services;
   const { WelcomeNoticeHost } = engagement;
-  setUpRoot(services, stateObserver);
+  const scope = setUpRoot(services);
   const routeTable = useMemo(() => buildRouteTable(settings.screenEntries), [settings]);
 
   useEffect(() => {
@@ -76,18 +83,22 @@ export function AppRoot({ services, locale, initialDeepRoute, stateObserver }: P
 
   return (
     <ServicesContext.Provider value={services}>
-      <ThemeProvider theme={muiThemeOf(settings.appTheme)}>
-        <CssBaseline />
-        <NavigatorView
-          navigator={navigator}
-          routeTable={routeTable}
-          pageWrapper={(page) => (
-            <WelcomeNoticeHost>
-              <RouteErrorBoundary>{page}</RouteErrorBoundary>
-            </WelcomeNoticeHost>
-          )}
-        />
-      </ThemeProvider>
+      <RootViewScopeContext.Provider value={scope}>
+        <StyleDirection direction={locale.direction}>
+          <ThemeProvider theme={muiThemeOf(settings.appTheme, locale.direction)}>
+            <CssBaseline />
+            <NavigatorView
+              navigator={navigator}
+              routeTable={routeTable}
+              pageWrapper={(page) => (
+                <WelcomeNoticeHost>
+                  <RouteErrorBoundary>{page}</RouteErrorBoundary>
+                </WelcomeNoticeHost>
+              )}
+            />
+          </ThemeProvider>
+        </StyleDirection>
+      </RootViewScopeContext.Provider>
     </ServicesContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { CarouselItemPresentation, CarouselSection } from '../../core/model/presentations';
 import { useServices } from '../../core/ServicesContext';
-import { textStyleCss } from '../theme/textStyle';
+import { definitionTextCss } from '../theme/textStyle';
 import { ListTile } from './ListTile';
 
 /** One row of pack cards, each twice as wide as high; the next card peeks in at the edge. */
@@ -44,14 +44,14 @@ export function Carousel({ section }: { section: CarouselSection }) {
               component="span"
               data-testid="carousel-count"
               sx={{
-                ...textStyleCss(item.tile.subtitleStyle),
+                ...definitionTextCss(item.tile.subtitleStyle),
                 position: 'absolute',
                 top: item.labelInset + 15,
-                left: item.labelInset + 15,
+                insetInlineStart: item.labelInset + 15,
                 pointerEvents: 'none',
               }}
             >
-              {item.countLabel}
+              <bdi>{item.countLabel}</bdi>
             </Box>
           </Box>
         ))}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
@@ -13,6 +14,7 @@ import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
@@ -34,11 +36,20 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
   const { action: share, feedback: shareFeedback } = useShareAppAction();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    return attachOverscrollBounce(scroller, content);
+  }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
 
   return (
     <PageScaffold definition={definition}>
       <Box
+        ref={scrollerRef}
         data-testid="dashboard-scroll"
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
@@ -51,6 +62,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           />
         </Box>
         <Box
+          ref={contentRef}
           component="main"
           sx={{
             position: 'relative',

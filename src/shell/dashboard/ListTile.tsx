@@ -4,7 +4,7 @@ import type { ListTilePresentation } from '../../core/model/presentations';
 import { NULL_TEXT } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { argbToCss } from '../theme/colors';
-import { textStyleCss } from '../theme/textStyle';
+import { definitionTextCss } from '../theme/textStyle';
 
 /** A card with a cover image and a text band; a tap opens its target screen. */
 export function ListTile({ tile }: { tile: ListTilePresentation }) {
@@ -15,7 +15,10 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
     <Box
       sx={{
         position: 'absolute',
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        top: margin.top,
+        bottom: margin.bottom,
+        insetInlineStart: margin.left,
+        insetInlineEnd: margin.right,
       }}
     >
       <ButtonBase
@@ -43,27 +46,27 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
         <Box
           sx={{
             position: 'absolute',
-            left: 0,
-            right: 0,
+            insetInline: 0,
             bottom: 0,
             minHeight: 67,
             boxSizing: 'border-box',
-            padding: '8px 15px 15px 15px',
+            paddingBlock: '8px 15px',
+            paddingInline: '15px',
             bgcolor: argbToCss(tile.textBandColor),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
           }}
         >
-          <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), lineHeight: 1.2 }}>
-            {tile.title}
+          <Box component="span" sx={{ ...definitionTextCss(tile.titleStyle), lineHeight: 1.2 }}>
+            <bdi>{tile.title}</bdi>
           </Box>
           {hasSubtitle ? (
             <Box
               component="span"
-              sx={{ ...textStyleCss(tile.subtitleStyle), mt: '2.5px', lineHeight: 1.25 }}
+              sx={{ ...definitionTextCss(tile.subtitleStyle), mt: '2.5px', lineHeight: 1.25 }}
             >
-              {tile.subtitle}
+              <bdi>{tile.subtitle}</bdi>
             </Box>
           ) : null}
         </Box>

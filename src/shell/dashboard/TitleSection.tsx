@@ -1,27 +1,28 @@
 import Box from '@mui/material/Box';
 import type { TitleListSection } from '../../core/model/presentations';
-import { textStyleCss } from '../theme/textStyle';
+import { definitionTextCss } from '../theme/textStyle';
 
 export function TitleSection({ section }: { section: TitleListSection }) {
   const p = section.padding;
   return (
     <Box
       sx={{
-        padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+        paddingBlock: `${p.top}px ${p.bottom}px`,
+        paddingInline: `${p.left}px ${p.right}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
       }}
     >
-      <Box component="h2" sx={{ ...textStyleCss(section.titleStyle), m: 0, lineHeight: 1.2 }}>
-        {section.title}
+      <Box component="h2" sx={{ ...definitionTextCss(section.titleStyle), m: 0, lineHeight: 1.2 }}>
+        <bdi>{section.title}</bdi>
       </Box>
       {section.subtitle !== '' ? (
         <Box
           component="p"
-          sx={{ ...textStyleCss(section.subtitleStyle), m: 0, mt: '4px', lineHeight: 1.35 }}
+          sx={{ ...definitionTextCss(section.subtitleStyle), m: 0, mt: '4px', lineHeight: 1.35 }}
         >
-          {section.subtitle}
+          <bdi>{section.subtitle}</bdi>
         </Box>
       ) : null}
     </Box>

@@ -4,13 +4,16 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
+import SimpleBar from 'simplebar-react';
+import 'simplebar-react/dist/simplebar.min.css';
 import type { DrawerDefinition } from '../../core/model/drawer';
 import type { TextRole } from '../../core/model/theme';
-import type { TextStyleSpec } from '../../core/model/values';
+import type { Argb, TextStyleSpec } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { FaIcon } from '../icons/FaIcon';
 import { argbToCss, withOpacity } from '../theme/colors';
-import { textStyleCss } from '../theme/textStyle';
+import { useLayoutDirection } from '../theme/direction';
+import { definitionTextCss } from '../theme/textStyle';
 
 /** The drawer's style for a role: its own, else the app theme's in its on-background colour. */
 export function drawerTextStyle(
@@ -24,6 +27,15 @@ export function drawerTextStyle(
   return base ? { ...base, color: drawer.colours.onBackground } : undefined;
 }
 
+/**
+ * What the drawer is drawn on, a choice the definition leaves open: its secondary container
+ * colour, on which its light texts and icons read (its surface colour would leave them at
+ * 1.5:1) and which stands apart from the black pages beside it.
+ */
+export function drawerFill(drawer: DrawerDefinition): Argb {
+  return drawer.colours.secondaryContainer;
+}
+
 export function AppDrawer({
   definition,
   onClose,
@@ -32,19 +44,20 @@ export function AppDrawer({
   onClose: () => void;
 }) {
   const { navigation, platform, settings } = useServices();
-  const listRef = useRef<HTMLUListElement>(null);
+  const listRef = useRef<HTMLElement>(null);
   const fallback = settings.appTheme.textStyles;
   const style = (role: TextRole) => {
     const s = drawerTextStyle(definition, fallback, role);
-    return s ? textStyleCss(s) : {};
+    return s ? definitionTextCss(s) : {};
   };
   const headerTitle = definition.textStyles.headlineSmall
-    ? textStyleCss(definition.textStyles.headlineSmall)
+    ? definitionTextCss(definition.textStyles.headlineSmall)
     : { color: argbToCss(definition.colours.onPrimary) };
   const headerSubtitle = definition.textStyles.titleMedium
-    ? textStyleCss(definition.textStyles.titleMedium)
+    ? definitionTextCss(definition.textStyles.titleMedium)
     : { color: argbToCss(definition.colours.onPrimary) };
   const icon = definition.iconStyle;
+  const direction = useLayoutDirection();
 
   // Every drawer built from this definition shares one scroll position.
   useEffect(() => {
@@ -64,7 +77,9 @@ export function AppDrawer({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss(definition.colours.surface),
+        bgcolor: argbToCss(drawerFill(definition)),
+        // The thumb in the drawer's icon colour, which reads on the fill.
+        '& .simplebar-scrollbar::before': { backgroundColor: argbToCss(icon.color) },
       }}
     >
       <Box
@@ -85,62 +100,79 @@ export function AppDrawer({
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Box sx={headerTitle}>{definition.headerTitle}</Box>
-        <Box sx={headerSubtitle}>{definition.headerSubtitle}</Box>
+        <Box sx={headerTitle}>
+          <bdi>{definition.headerTitle}</bdi>
+        </Box>
+        <Box sx={headerSubtitle}>
+          <bdi>{definition.headerSubtitle}</bdi>
+        </Box>
       </Box>
-      <List
-        ref={listRef}
-        disablePadding
-        sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable' }}
+      {/* A drawn scroll bar: overlay scroll bars of touch devices would hide it between drags. */}
+      <SimpleBar
+        autoHide={false}
+        scrollableNodeProps={{ ref: listRef, 'data-testid': 'drawer-scroller' }}
+        style={{ flex: 1, minHeight: 0 }}
+        className="drawer-scrollbar"
+        // The bar sits at the end edge of the reading direction.
+        data-simplebar-direction={direction}
       >
-        {definition.items.map((item, index) => {
-          switch (item.kind) {
-            case 'route':
-              return (
-                <ListItemButton
-                  key={index}
-                  onClick={() => {
-                    onClose();
-                    void navigation.navigate(item.target);
-                  }}
-                >
-                  <Box
-                    sx={{ minWidth: icon.size + 5, mr: 2, display: 'flex', opacity: icon.opacity }}
+        <List disablePadding>
+          {definition.items.map((item, index) => {
+            switch (item.kind) {
+              case 'route':
+                return (
+                  <ListItemButton
+                    key={index}
+                    onClick={() => {
+                      onClose();
+                      void navigation.navigate(item.target);
+                    }}
                   >
-                    <FaIcon
-                      icon={item.target.icon}
-                      size={icon.size}
-                      color={argbToCss(icon.color)}
+                    <Box
+                      sx={{
+                        minWidth: icon.size + 5,
+                        marginInlineEnd: 2,
+                        display: 'flex',
+                        opacity: icon.opacity,
+                      }}
+                    >
+                      <FaIcon
+                        icon={item.target.icon}
+                        size={icon.size}
+                        color={argbToCss(icon.color)}
+                      />
+                    </Box>
+                    <Box sx={style('bodyLarge')}>
+                      <bdi>{item.target.title}</bdi>
+                    </Box>
+                  </ListItemButton>
+                );
+              case 'divider':
+                return (
+                  <Box
+                    key={index}
+                    sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
+                  >
+                    <Divider
+                      sx={{
+                        flex: 1,
+                        marginInlineStart: `${item.indent}px`,
+                        borderBottomWidth: item.thickness,
+                        borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
+                      }}
                     />
                   </Box>
-                  <Box sx={style('bodyLarge')}>{item.target.title}</Box>
-                </ListItemButton>
-              );
-            case 'divider':
-              return (
-                <Box
-                  key={index}
-                  sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
-                >
-                  <Divider
-                    sx={{
-                      flex: 1,
-                      ml: `${item.indent}px`,
-                      borderBottomWidth: item.thickness,
-                      borderColor: argbToCss(withOpacity(definition.colours.onBackground, 0.24)),
-                    }}
-                  />
-                </Box>
-              );
-            case 'heading':
-              return (
-                <ListItem key={index} sx={style('titleSmall')}>
-                  {item.text}
-                </ListItem>
-              );
-          }
-        })}
-      </List>
+                );
+              case 'heading':
+                return (
+                  <ListItem key={index} sx={style('titleSmall')}>
+                    <bdi>{item.text}</bdi>
+                  </ListItem>
+                );
+            }
+          })}
+        </List>
+      </SimpleBar>
     </Box>
   );
 }

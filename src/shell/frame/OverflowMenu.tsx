@@ -6,10 +6,13 @@ import type { BarAction } from './PageAppBar';
 export function OverflowMenu({
   actions,
   anchor,
+  end,
   onClose,
 }: {
   actions: readonly BarAction[];
   anchor: HTMLElement | null;
+  /** The screen side of the menu's end edge: right left to right, left right to left. */
+  end: 'left' | 'right';
   onClose: () => void;
 }) {
   return (
@@ -18,8 +21,8 @@ export function OverflowMenu({
       open={anchor !== null}
       onClose={onClose}
       slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { py: 1 } } }}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      anchorOrigin={{ vertical: 'top', horizontal: end }}
+      transformOrigin={{ vertical: 'top', horizontal: end }}
     >
       {actions.map((a) => (
         <MenuItem

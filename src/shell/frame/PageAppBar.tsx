@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -26,6 +26,15 @@ const OverflowMenu = lazy(() =>
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
+/** Space between the leading slot (or the start edge) and the title. */
+export const TITLE_SPACING = 16;
+/** The leading button sits centred in a slot as wide as the toolbar is high. */
+export const LEADING_SLOT_SX = {
+  flex: 'none',
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
 
 export interface BarAction {
   readonly id: string;
@@ -70,6 +79,29 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   actions.push(...own, ...extraActions);
   const { buttons, menu } = splitActions(actions);
 
+  let leadingButton: ReactNode = null;
+  if (leading === 'drawer' && openDrawer) {
+    leadingButton = (
+      <BarTooltip title="Open navigation menu">
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
+          <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
+        </IconButton>
+      </BarTooltip>
+    );
+  } else if (leading === 'implied' && canPop) {
+    leadingButton = (
+      <BarTooltip title="Back">
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => void navigator.handleSystemBack()}
+        >
+          <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
+        </IconButton>
+      </BarTooltip>
+    );
+  }
+
   const height = `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`;
   return (
     <Box
@@ -87,36 +119,20 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
         zIndex: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }}>
-        {leading === 'drawer' && openDrawer ? (
-          <BarTooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
-              <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
-            </IconButton>
-          </BarTooltip>
-        ) : null}
-        {leading === 'implied' && canPop ? (
-          <BarTooltip title="Back">
-            <IconButton
-              aria-label="Back"
-              color="inherit"
-              onClick={() => void navigator.handleSystemBack()}
-            >
-              <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
-            </IconButton>
-          </BarTooltip>
-        ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
+        {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
         <Box
           component="h1"
           sx={{
             ...bar.title,
             m: 0,
-            ml: leading === 'none' || (leading === 'implied' && !canPop) ? 2 : 1.5,
+            marginInlineStart: `${TITLE_SPACING}px`,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // The definition's blanks are kept as written.
+            whiteSpace: 'pre',
           }}
         >
           {settings.languageOptions ? (
@@ -124,7 +140,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
               <LanguageSwitcher title={definition.title} />
             </Suspense>
           ) : (
-            definition.title
+            <bdi>{definition.title}</bdi>
           )}
         </Box>
         {buttons.map((a) => (
@@ -150,6 +166,8 @@ function OverflowButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [everOpened, setEverOpened] = useState(false);
+  // The menu is placed in screen coordinates: its end edge is on the right only left to right.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
     <>
       <IconButton
@@ -164,7 +182,12 @@ function OverflowButton({
       </IconButton>
       {everOpened ? (
         <Suspense fallback={null}>
-          <OverflowMenu actions={actions} anchor={anchor} onClose={() => setAnchor(null)} />
+          <OverflowMenu
+            actions={actions}
+            anchor={anchor}
+            end={end}
+            onClose={() => setAnchor(null)}
+          />
         </Suspense>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppBarAction, ScreenDefinition } from '../../core/model/screens';
 import { ROUTES } from '../../definition/routes';
 import { createTestServices, renderPage } from '../testing/testServices';
@@ -90,5 +90,20 @@ describe('page frame', () => {
     fireEvent.click(drawer.getByText('Offline Wallpaper Pack 01'));
     await new Promise((r) => setTimeout(r, 0));
     expect(app.pushed).toEqual([ROUTES.offlinePack01]);
+  });
+
+  it('back with the drawer open closes the drawer and keeps the page', async () => {
+    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'drawer' });
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    const { navigator } = app.services;
+    const depth = navigator.routes.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByTestId('app-drawer');
+    await act(() => navigator.handleSystemBack());
+    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    expect(navigator.routes).toHaveLength(depth);
+    // Closed, back leaves the page as usual.
+    await act(() => navigator.handleSystemBack());
+    expect(navigator.routes).toHaveLength(depth - 1);
   });
 });

@@ -4,7 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { PAGE_LABELS } from '../../navigation/kindNames';
+import { useBackHandler } from '../../navigation/useBackHandler';
 import { BottomNavigationBar } from '../dashboard/BottomNavigationBar';
+import { useLayoutDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 import { DrawerControlContext } from './DrawerControl';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
@@ -24,11 +26,18 @@ interface Props {
 export function PageScaffold({ definition, children }: Props) {
   const { settings, engagement } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const theme = muiThemeOf(definition.theme ?? settings.appTheme);
+  const theme = muiThemeOf(definition.theme ?? settings.appTheme, useLayoutDirection());
   const hasDrawer = definition.navigationMode === 'drawer';
   const { BannerSlot } = engagement;
 
   useAfterEveryFrame(engagement.rate.check);
+
+  // An open drawer is the newest thing on the page: back closes it and nothing else.
+  useBackHandler(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  }, 'overlay');
 
   return (
     <ThemeProvider theme={theme}>

@@ -20,6 +20,9 @@ const LIGATURES: Readonly<Record<number, string>> = {
   0xe237: 'error',
 };
 
+// Glyphs that point along the reading direction: drawn mirrored right to left.
+const DIRECTIONAL = new Set([0xe092, 0xe093]);
+
 export function materialLigature(codePoint: number): string {
   const name = LIGATURES[codePoint];
   if (!name) throw new Error(`No material icon for 0x${codePoint.toString(16)}`);
@@ -38,7 +41,7 @@ export function MaterialIcon({ codePoint, size = 24, color }: Props) {
     <Box
       component="span"
       aria-hidden
-      className="material-icons"
+      className={DIRECTIONAL.has(codePoint) ? 'material-icons mirror-rtl' : 'material-icons'}
       data-code-point={codePoint.toString(16)}
       sx={{
         fontFamily: '"Material Icons"',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { DeveloperLog } from '../../core/log/developerLog';
 import { DiagnosticSink } from '../../core/log/diagnostics';
 import { ServicesContext } from '../../core/ServicesContext';
@@ -17,6 +18,8 @@ import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBacke
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '../../platform/services';
+import type { LayoutDirection } from '../theme/direction';
+import { muiThemeOf } from '../theme/muiTheme';
 
 export interface TestApp {
   readonly services: AppServices;
@@ -89,15 +92,24 @@ export function createTestServices(
   return { services, pushed, launched, shared };
 }
 
-/** Renders a page as the top route above a first route, so it can go back. */
-export function renderPage(app: TestApp, page: ReactNode, { onTop = true } = {}) {
+/**
+ * Renders a page as the top route above a first route, so it can go back; in the app
+ * theme laid out in `direction`.
+ */
+export function renderPage(
+  app: TestApp,
+  page: ReactNode,
+  { onTop = true, direction = 'ltr' as LayoutDirection } = {},
+) {
   const { navigator } = app.services;
   void navigator.pushNamed(app.services.settings.startRoute);
   if (onTop) void navigator.pushPage(() => null);
   const route = navigator.top!;
   return render(
     <ServicesContext.Provider value={app.services}>
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <ThemeProvider theme={muiThemeOf(app.services.settings.appTheme, direction)}>
+        <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      </ThemeProvider>
     </ServicesContext.Provider>,
   );
 }

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextRole, ThemeSpec } from '../../core/model/theme';
 import { argbToCss, isOpaque, withOpacity } from './colors';
+import type { LayoutDirection } from './direction';
 import { textStyleCss } from './textStyle';
 
 declare module '@mui/material/styles' {
@@ -46,10 +47,11 @@ const VARIANT_OF: Partial<Record<TextRole, string>> = {
   labelSmall: 'overline',
 };
 
-const cache = new Map<ThemeSpec, Theme>();
+const caches: Record<LayoutDirection, Map<ThemeSpec, Theme>> = { ltr: new Map(), rtl: new Map() };
 
-/** Builds (once per definition theme) its UI theme. */
-export function muiThemeOf(source: ThemeSpec): Theme {
+/** Builds (once per definition theme and direction) its UI theme. */
+export function muiThemeOf(source: ThemeSpec, direction: LayoutDirection = 'ltr'): Theme {
+  const cache = caches[direction];
   const hit = cache.get(source);
   if (hit) return hit;
   const c = source.colors;
@@ -63,6 +65,7 @@ export function muiThemeOf(source: ThemeSpec): Theme {
     if (style) typography[variant] = textStyleCss(style, source.textColor);
   }
   const theme = createTheme({
+    direction,
     palette: {
       mode: c.brightness,
       primary: { main: argbToCss(c.primary), contrastText: argbToCss(c.onPrimary) },
@@ -98,6 +101,8 @@ export function muiThemeOf(source: ThemeSpec): Theme {
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Touch targets of at least 48 x 48 whatever the glyph's size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: '#1d1b29', color: '#fff' } },
       },

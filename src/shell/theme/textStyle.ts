@@ -14,3 +14,8 @@ export function textStyleCss(spec: TextStyleSpec, colorOverride?: number): CSSPr
     ...(color === undefined ? {} : { color: argbToCss(color) }),
   };
 }
+
+/** A text of the definition in its style, its blanks kept as written (HTML would collapse them). */
+export function definitionTextCss(spec: TextStyleSpec, colorOverride?: number): CSSProperties {
+  return { ...textStyleCss(spec, colorOverride), whiteSpace: 'pre-wrap' };
+}

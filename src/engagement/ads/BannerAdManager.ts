@@ -1,0 +1,13 @@
+import type { BannerAdUnit } from '../../core/settings/AppSettings';
+import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
+
+/** Holds the banner units; as an interceptor it never takes a navigation over. */
+export class BannerAdManager implements NavigationInterceptor {
+  units: readonly BannerAdUnit[] = [];
+
+  async beforeNavigate(): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(): void {}
+}

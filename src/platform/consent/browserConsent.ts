@@ -1,0 +1,143 @@
+/**
+ * The consent platform of the browser build. The user's region comes from a setting (EEA or
+ * OTHER); in the EEA a consent form asks until it has been answered, and the answer is stored as
+ * a TCF consent string, as a consent platform does on the phone.
+ */
+import { showChoiceDialog } from './consentDialogs';
+import { encodeTcString, isTcStringOutdated, tcStringCreatedMs } from './tcString';
+import {
+  UMP_STATUS,
+  type ConsentForm,
+  type ConsentPlatform,
+  type FormError,
+  type GdprDialog,
+  type UmpOutdateChannel,
+  type UserMessagingPlatform,
+} from './types';
+
+export type ConsentGeography = 'EEA' | 'OTHER';
+
+export function parseConsentGeography(value: string | null | undefined): ConsentGeography {
+  return value?.toUpperCase() === 'EEA' ? 'EEA' : 'OTHER';
+}
+
+export interface BrowserConsentOptions {
+  readonly geography: ConsentGeography;
+  /** False: the platform has no form, so the GDPR dialog component stands in. */
+  readonly formAvailable: boolean;
+  readonly appName: string;
+  readonly storage: Storage;
+  readonly win: Window;
+  readonly now?: () => number;
+}
+
+export const TC_STRING_KEY = 'IABTCF_TCString';
+export const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
+export const GDPR_DIALOG_KEY = 'gdprDialog_status';
+
+const NETWORK_ERROR: FormError = { errorCode: 2, message: 'Error making request.' };
+
+/**
+ * A launch address may name the region and the form's availability (`consentGeography`,
+ * `consentForm=none`), as a consent platform's debug settings do on a test device.
+ */
+export function consentLaunchOptions(
+  search: string,
+  defaults: { geography: ConsentGeography; formAvailable: boolean },
+): { geography: ConsentGeography; formAvailable: boolean } {
+  const q = new URLSearchParams(search);
+  const geography = q.get('consentGeography');
+  const form = q.get('consentForm');
+  return {
+    geography: geography === null ? defaults.geography : parseConsentGeography(geography),
+    formAvailable: form === null ? defaults.formAvailable : form !== 'none',
+  };
+}
+
+export function createBrowserConsent(options: BrowserConsentOptions): ConsentPlatform {
+  const now = options.now ?? Date.now;
+  const { storage, win } = options;
+  const eea = options.geography === 'EEA';
+
+  const ump: UserMessagingPlatform = {
+    requestConsentInfoUpdate(_params, onSuccess, onFailure) {
+      // The platform asks its servers; offline the update fails.
+      win.setTimeout(() => {
+        if (win.navigator.onLine === false) {
+          onFailure(NETWORK_ERROR);
+          return;
+        }
+        storage.setItem(GDPR_APPLIES_KEY, eea ? '1' : '0');
+        onSuccess();
+      }, 0);
+    },
+    isConsentFormAvailable: async () => eea && options.formAvailable,
+    loadConsentForm(onLoaded, onFailure) {
+      win.setTimeout(() => {
+        if (eea && options.formAvailable) onLoaded({ formId: 'browser-consent-form' });
+        else onFailure({ errorCode: 3, message: 'No available form.' });
+      }, 0);
+    },
+    getConsentStatus: async () => {
+      if (!eea) return UMP_STATUS.notRequired;
+      return storage.getItem(TC_STRING_KEY) === null ? UMP_STATUS.required : UMP_STATUS.obtained;
+    },
+    showConsentForm(_form: ConsentForm, onDismissed) {
+      void showChoiceDialog(win, {
+        label: 'Consent form',
+        title: `${options.appName} asks for your consent to use your personal data to:`,
+        bullets: [
+          'Personalised advertising and content, advertising and content measurement, audience research and services development',
+          'Store and/or access information on a device',
+        ],
+        paragraphs: [
+          'Your personal data will be processed and information from your device (cookies, unique identifiers and other device data) may be stored by, accessed by and shared with third-party vendors, or used by this app.',
+          'You can change your choice later in the app settings of your device.',
+        ],
+        accept: 'Consent',
+        decline: 'Do not consent',
+      }).then((consented) => {
+        storage.setItem(TC_STRING_KEY, encodeTcString({ createdMs: now(), consented }));
+        onDismissed(null);
+      });
+    },
+  };
+
+  const gdprDialog: GdprDialog = {
+    async activate() {
+      if (!eea || storage.getItem(GDPR_DIALOG_KEY) !== null) return false;
+      const accepted = await showChoiceDialog(win, {
+        label: 'Privacy dialog',
+        title: 'Your privacy matters',
+        paragraphs: [
+          `${options.appName} and its partners use device identifiers to show you ads. May we use your data to show ads that are relevant to you?`,
+          'Declining still shows ads, but they will be less relevant.',
+        ],
+        accept: 'Accept',
+        decline: 'Decline',
+      });
+      storage.setItem(GDPR_DIALOG_KEY, accepted ? 'OBTAINED' : 'OBTAINED_DECLINED');
+      return true;
+    },
+    async getConsentStatus() {
+      if (!eea) return 'NOT_REQUIRED';
+      return storage.getItem(GDPR_DIALOG_KEY) === null ? 'REQUIRED' : 'OBTAINED';
+    },
+  };
+
+  const umpOutdate: UmpOutdateChannel = {
+    async invokeMethod(method) {
+      if (method !== 'deleteTCString')
+        throw new Error(`No method ${String(method)} on ump_outdate`);
+      const stored = storage.getItem(TC_STRING_KEY);
+      if (stored === null) return false;
+      const created = tcStringCreatedMs(stored);
+      // A string whose date cannot be read is treated as out of date: the form asks again.
+      if (created !== null && !isTcStringOutdated(created, now())) return false;
+      storage.removeItem(TC_STRING_KEY);
+      return true;
+    },
+  };
+
+  return { ump, gdprDialog, umpOutdate };
+}

@@ -1,0 +1,131 @@
+/** The browser's consent dialogs, drawn on the device over everything, as the SDK's screens are. */
+import { guardBack, type BackGuard } from '../ads/backGuard';
+
+const FONT = 'Roboto, Arial, sans-serif';
+
+export interface ChoiceDialogSpec {
+  readonly label: string;
+  readonly title: string;
+  readonly paragraphs: readonly string[];
+  readonly bullets?: readonly string[];
+  readonly accept: string;
+  readonly decline: string;
+}
+
+function styled<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  Object.assign(e.style, style);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+const BUTTON: Partial<CSSStyleDeclaration> = {
+  flex: '1',
+  minHeight: '44px',
+  borderRadius: '22px',
+  fontFamily: FONT,
+  fontSize: '15px',
+  fontWeight: '500',
+  cursor: 'pointer',
+  padding: '0 16px',
+};
+
+/**
+ * Shows a modal with two choices; resolves with the user's answer. Back does not close it: the
+ * user has to answer.
+ */
+export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<boolean> {
+  const doc = win.document;
+  const backdrop = styled(doc, 'div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483100',
+    background: 'rgba(0,0,0,0.55)',
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    fontFamily: FONT,
+  });
+  const card = styled(doc, 'div', {
+    width: '100%',
+    maxWidth: '480px',
+    maxHeight: '88vh',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    background: '#ffffff',
+    color: '#202124',
+    borderRadius: '20px 20px 0 0',
+    padding: '24px 24px calc(20px + env(safe-area-inset-bottom))',
+    boxShadow: '0 -4px 24px rgba(0,0,0,0.3)',
+  });
+  card.setAttribute('role', 'dialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-label', spec.label);
+  const title = styled(
+    doc,
+    'h2',
+    { margin: '0 0 12px', fontSize: '20px', lineHeight: '28px', fontWeight: '500' },
+    spec.title,
+  );
+  card.append(title);
+  if (spec.bullets) {
+    const list = styled(doc, 'ul', {
+      margin: '0 0 12px',
+      padding: '0 0 0 20px',
+      fontSize: '14px',
+      lineHeight: '20px',
+    });
+    for (const b of spec.bullets) list.append(styled(doc, 'li', { marginBottom: '6px' }, b));
+    card.append(list);
+  }
+  for (const p of spec.paragraphs) {
+    card.append(
+      styled(
+        doc,
+        'p',
+        { margin: '0 0 12px', fontSize: '13px', lineHeight: '19px', color: '#5f6368' },
+        p,
+      ),
+    );
+  }
+  const row = styled(doc, 'div', { display: 'flex', gap: '12px', marginTop: '16px' });
+  const decline = styled(
+    doc,
+    'button',
+    { ...BUTTON, background: '#ffffff', color: '#1a73e8', border: '1px solid #dadce0' },
+    spec.decline,
+  );
+  const accept = styled(
+    doc,
+    'button',
+    { ...BUTTON, background: '#1a73e8', color: '#ffffff', border: 'none' },
+    spec.accept,
+  );
+  decline.type = accept.type = 'button';
+  row.append(decline, accept);
+  card.append(row);
+  backdrop.append(card);
+
+  let guard: BackGuard;
+  const arm = () => {
+    guard = guardBack(win, arm);
+  };
+  arm();
+  doc.body.appendChild(backdrop);
+  accept.focus({ focusVisible: false } as FocusOptions);
+  return new Promise<boolean>((resolve) => {
+    const answer = (value: boolean) => async () => {
+      accept.disabled = decline.disabled = true;
+      await guard.release();
+      backdrop.remove();
+      resolve(value);
+    };
+    accept.addEventListener('click', answer(true), { once: true });
+    decline.addEventListener('click', answer(false), { once: true });
+  });
+}

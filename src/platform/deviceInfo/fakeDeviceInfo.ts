@@ -1,0 +1,5 @@
+import type { DeviceInfo } from './types';
+
+export const fakeDeviceInfo = (apiLevel: number | null): DeviceInfo => ({
+  androidApiLevel: async () => apiLevel,
+});

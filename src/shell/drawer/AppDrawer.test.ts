@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import type { TextRole } from '../../core/model/theme';
+import { readBuildSettings } from '../../core/settings/buildSettings';
+import { createAppSettings } from '../../definition/appSettings';
+import { contrastRatio } from '../theme/colors';
+import { drawerFill, drawerTextStyle } from './AppDrawer';
+
+const settings = createAppSettings(readBuildSettings({}));
+const drawer = settings.drawer;
+
+describe('drawer colours', () => {
+  it('measures contrast as the usual ratio', () => {
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
+    // The drawer's surface under its white texts: what the list must not be drawn on.
+    expect(contrastRatio(0xffffffff, drawer.colours.surface)).toBeLessThan(1.5);
+  });
+
+  // Route items are drawn in body large, headings in title small.
+  it.each<TextRole>(['bodyLarge', 'titleSmall'])(
+    '%s text reads at 4.5:1 or better on the list',
+    (role) => {
+      const style = drawerTextStyle(drawer, settings.appTheme.textStyles, role);
+      expect(style?.color).toBeDefined();
+      expect(contrastRatio(style!.color!, drawerFill(drawer))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('icons read at 3:1 or better on the list', () => {
+    expect(contrastRatio(drawer.iconStyle.color, drawerFill(drawer))).toBeGreaterThanOrEqual(3);
+  });
+});
