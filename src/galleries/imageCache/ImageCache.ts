@@ -36,7 +36,7 @@ export class ImageDownloadError extends Error {
   }
 }
 
-/** Makes a small copy of a picture whose shorter side is `size` pixels. */
+/** Makes a small copy of a picture for grid tiles: its centred square, `size` pixels a side. */
 export type ThumbnailMaker = (picture: Blob, size: number) => Promise<Blob>;
 
 /** Whether the bytes are a picture the app can draw; never rejects. */
