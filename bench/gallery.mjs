@@ -413,20 +413,21 @@ try {
     const online = await thumbsOf(servers, ONLINE);
     // Online tiles draw copies made in the page; the reference draws the same downloads.
     console.log(`online folder ${root}: the grid lists ${online.count} pictures at first`);
-    const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
-    const urls = await (async () => {
-      try {
-        const listing = await (
-          await fetch(`${servers.storageUrl}/v0/b/bench/o?prefix=Online%2F`)
-        ).json();
-        return listing.items.map(
-          (i) => `${servers.storageUrl}/v0/b/bench/o/${encodeURIComponent(i.name)}?alt=media`,
-        );
-      } finally {
-        await close();
+    // The reference draws the same pictures, as the storage server hands them out.
+    const base = `${servers.storageUrl}/v0/b/bench/o`;
+    const urls = [];
+    let token = null;
+    do {
+      const query = new URLSearchParams({ prefix: 'Online/', delimiter: '/', maxResults: '1000' });
+      if (token) query.set('pageToken', token);
+      const listing = await (await fetch(`${base}?${query}`)).json();
+      for (const item of listing.items) {
+        const name = encodeURIComponent(item.name);
+        const meta = await (await fetch(`${base}/${name}`)).json();
+        urls.push(`${base}/${name}?alt=media&token=${meta.downloadTokens}`);
       }
-    })();
-    void page;
+      token = listing.nextPageToken ?? null;
+    } while (token);
     await gridFigures(
       servers,
       `online folder (${urls.length} pictures)`,
