@@ -24,6 +24,8 @@ const browser = await launchBrowser();
  */
 async function coldLoad(url) {
   const { page, close } = await phonePage(browser, { observe: observePaints });
+  const consoleLines = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   try {
     await page.goto(url);
     const paints = await page.evaluate(settledPaints, { id: 'cover', quietMs: 1000 });
@@ -47,7 +49,9 @@ async function coldLoad(url) {
       const covers = paints.paints.map((p) => p.url);
       return { ready, longTasks, scripts, covers, count: paints.count };
     }, paints);
-    return { ...figures, welcome };
+    // The ads set-up ran (it writes the SDK's adapters) before the dashboard.
+    const ads = consoleLines.includes(':::Admob adapters:::');
+    return { ...figures, welcome, ads };
   } finally {
     await close();
   }
@@ -79,6 +83,10 @@ try {
     welcomed === RUNS && offLoads.every((l) => !l.welcome),
     `welcome notice with engagement on in ${welcomed}/${RUNS} loads, off in ${offLoads.filter((l) => l.welcome).length}`,
   );
+  check(
+    loads.app.every((l) => l.ads) && offLoads.every((l) => !l.ads),
+    'the ads set-up ran in every load with engagement on and in none with it off',
+  );
   for (const side of ['app', 'reference'])
     for (const l of loads[side]) check(l.count >= 2, `${side} drew at least two covers`);
   check(
@@ -109,6 +117,16 @@ try {
   console.log(
     `  reference: ${kib(refJs.gzip)} gzip (${kib(refJs.raw)} in ${loads.reference[0].scripts.length} files)`,
   );
+  report(
+    'dashboard ready, engagement services on (the app) against off',
+    loads.app.map((l) => l.ready),
+    offLoads.map((l) => l.ready),
+    { target: 1.1 },
+  );
+  const offJs = await gzipSizeOf(offLoads[0].scripts);
+  console.log(
+    `  engagement services add ${kib(appJs.gzip - offJs.gzip)} gzip before the first screen (${kib(offJs.gzip)} without them)`,
+  );
   const budget = 140 * 1024;
   const ratio = appJs.gzip / refJs.gzip;
   console.log(
@@ -120,6 +138,7 @@ try {
     budget / refJs.gzip,
     appJs.gzip <= budget,
   );
+
   closingNote();
 } finally {
   await browser.close();

@@ -20,9 +20,10 @@ process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${E2E_STORAGE_PORT}`;
 process.env.VITE_REPORTING_SERVER ??= 'https://reporting.lumora.test';
 process.env.VITE_REPORTING_APP_KEY ??= '3f0c1a52-7d4e-4b8a-9c21-5e6f7a8b9c0d';
 process.env.VITE_REPORTING_SIGNING_KEY ??= '9a3b7c1d';
-// Ads find no fill unless a test asks for them (launch parameter testAds=fill): an interstitial
-// would otherwise hold navigations of tests about other things.
-process.env.VITE_TEST_ADS ??= 'nofill';
+// Interstitials find no fill unless a test asks for them (launch parameter
+// testInterstitialAds=fill): one would otherwise hold navigations of tests about other things.
+// Banners fill, so screens keep one layout from their first frame.
+process.env.VITE_TEST_INTERSTITIAL_ADS ??= 'nofill';
 await buildIfNeeded({ outDir: E2E_DIST });
 process.env.VITE_SENTRY_DSN = `http://e2epublickey@127.0.0.1:${E2E_COLLECTOR_PORT}/7`;
 await buildIfNeeded({ outDir: E2E_SENTRY_DIST });

@@ -54,76 +54,84 @@ function axis(from, to) {
   return { lo, hi, t };
 }
 
-const BLENDS = {
-  over: (_d, s) => s,
-  screen: (d, s) => 1 - (1 - d) * (1 - s),
-};
-
 /**
  * Blends a layer of lw x lh texels into `acc` (RGB floats, width x height), sampling it
- * bilinearly: the result keeps the fractions that 8-bit resizing would round away.
+ * bilinearly when it was drawn smaller: the result keeps the fractions that 8-bit resizing
+ * would round away. `screen` lightens; anything else is an error.
  */
-function blendInto(acc, { data, unit }, lw, lh, width, height, blendName) {
-  const blend = BLENDS[blendName];
-  if (!blend) throw new Error(`Unknown blend: ${blendName}`);
-  const xs = axis(lw, width);
-  const ys = axis(lh, height);
-  const px = [0, 0, 0, 0];
+function blendInto(acc, { data, unit }, lw, lh, width, height, blend) {
+  if (blend !== 'over' && blend !== 'screen') throw new Error(`Unknown blend: ${blend}`);
+  const screen = blend === 'screen';
+  const same = lw === width && lh === height;
+  const xs = same ? null : axis(lw, width);
+  const ys = same ? null : axis(lh, height);
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let alpha = 0;
   let o = 0;
   for (let j = 0; j < height; j++) {
-    const r0 = ys.lo[j] * lw;
-    const r1 = ys.hi[j] * lw;
-    const ty = ys.t[j];
+    const r0 = same ? 0 : ys.lo[j] * lw;
+    const r1 = same ? 0 : ys.hi[j] * lw;
+    const ty = same ? 0 : ys.t[j];
     for (let i = 0; i < width; i++, o += 3) {
-      const tx = xs.t[i];
-      const a = (r0 + xs.lo[i]) * 4;
-      const b = (r0 + xs.hi[i]) * 4;
-      const c = (r1 + xs.lo[i]) * 4;
-      const d = (r1 + xs.hi[i]) * 4;
-      const wa = (1 - tx) * (1 - ty);
-      const wb = tx * (1 - ty);
-      const wc = (1 - tx) * ty;
-      const wd = tx * ty;
-      // Colours are weighted by their alpha, so transparent texels lend no colour to an edge.
-      const aa = data[a + 3] * wa;
-      const ab = data[b + 3] * wb;
-      const ac = data[c + 3] * wc;
-      const ad = data[d + 3] * wd;
-      const alpha = aa + ab + ac + ad;
-      if (alpha <= 0) continue;
-      for (let ch = 0; ch < 3; ch++) {
-        px[ch] =
-          ((data[a + ch] * aa + data[b + ch] * ab + data[c + ch] * ac + data[d + ch] * ad) /
-            alpha) *
-          unit;
+      if (same) {
+        const a = (j * lw + i) * 4;
+        alpha = data[a + 3] * unit;
+        if (alpha <= 0) continue;
+        r = data[a] * unit;
+        g = data[a + 1] * unit;
+        b = data[a + 2] * unit;
+      } else {
+        const tx = xs.t[i];
+        const a = (r0 + xs.lo[i]) * 4;
+        const c1 = (r0 + xs.hi[i]) * 4;
+        const c2 = (r1 + xs.lo[i]) * 4;
+        const c3 = (r1 + xs.hi[i]) * 4;
+        // Colours are weighted by their alpha, so transparent texels lend no colour to an edge.
+        const w0 = data[a + 3] * (1 - tx) * (1 - ty);
+        const w1 = data[c1 + 3] * tx * (1 - ty);
+        const w2 = data[c2 + 3] * (1 - tx) * ty;
+        const w3 = data[c3 + 3] * tx * ty;
+        const sum = w0 + w1 + w2 + w3;
+        if (sum <= 0) continue;
+        const k = unit / sum;
+        r = (data[a] * w0 + data[c1] * w1 + data[c2] * w2 + data[c3] * w3) * k;
+        g = (data[a + 1] * w0 + data[c1 + 1] * w1 + data[c2 + 1] * w2 + data[c3 + 1] * w3) * k;
+        b = (data[a + 2] * w0 + data[c1 + 2] * w1 + data[c2 + 2] * w2 + data[c3 + 2] * w3) * k;
+        alpha = sum * unit;
       }
-      const k = alpha * unit;
-      for (let ch = 0; ch < 3; ch++) {
-        const dst = acc[o + ch];
-        acc[o + ch] = dst + (blend(dst, px[ch]) - dst) * k;
+      const dr = acc[o];
+      const dg = acc[o + 1];
+      const db = acc[o + 2];
+      if (screen) {
+        r = 1 - (1 - dr) * (1 - r);
+        g = 1 - (1 - dg) * (1 - g);
+        b = 1 - (1 - db) * (1 - b);
       }
+      acc[o] = dr + (r - dr) * alpha;
+      acc[o + 1] = dg + (g - dg) * alpha;
+      acc[o + 2] = db + (b - db) * alpha;
     }
   }
 }
 
 /**
- * Rounds to bytes once: monochrome grain (`amount` levels wide) for texture, plus triangular
- * dither per channel so that smooth gradients never quantise into visible bands.
+ * Rounds to bytes once: monochrome grain (`amount` levels wide) for texture, plus dither per
+ * channel so that smooth gradients never quantise into visible bands. One 32-bit draw per
+ * pixel feeds both: a byte for the grain and a byte for each channel's dither.
  */
 export function quantise(acc, seedWord, amount) {
   const out = Buffer.alloc(acc.length);
   let s = seedWord >>> 0 || 1;
-  const next = () => {
+  for (let i = 0; i < acc.length; i += 3) {
     s ^= s << 13;
     s ^= s >>> 17;
     s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-  for (let i = 0; i < acc.length; i += 3) {
-    const grain = (next() - 0.5) * amount;
+    const grain = ((s & 255) / 256 - 0.5) * amount + 0.5;
     for (let c = 0; c < 3; c++) {
-      const v = acc[i + c] * 255 + grain + (next() - next());
-      out[i + c] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
+      const v = acc[i + c] * 255 + grain + (((s >>> (8 + 8 * c)) & 255) / 256 - 0.5);
+      out[i + c] = v <= 0 ? 0 : v >= 255 ? 255 : v | 0;
     }
   }
   return out;

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
-import { BrowserAdMob, parseTestAdFill, testAdFillFrom } from './ads/browserAdMob';
+import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
@@ -30,8 +30,9 @@ export interface WebPlatformOptions {
   readonly storeListingPrefix: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
-  /** Browser test ads: "fill", "fail" or "nofill". */
+  /** Browser test ads: "fill", "fail" or "nofill"; interstitials may differ (empty: the same). */
   readonly testAds: string;
+  readonly testInterstitialAds: string;
   /** Region of the browser's consent platform, and "none" when it has no form. */
   readonly consentGeography: string;
   readonly consentForm: string;
@@ -74,7 +75,10 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
       ),
     ) as WebViewComponent,
     adMob: new BrowserAdMob({
-      fill: testAdFillFrom(window.location.search, parseTestAdFill(options.testAds)),
+      fill: testAdFillsFrom(window.location.search, {
+        banners: parseTestAdFill(options.testAds),
+        interstitials: parseTestAdFill(options.testInterstitialAds || options.testAds),
+      }),
     }),
     consent: createBrowserConsent({
       ...consentLaunchOptions(window.location.search, {

@@ -47,7 +47,7 @@ test.describe('banners', () => {
       page,
     }) => {
       await reportingServer(page);
-      await page.goto(`${path}?testAds=fill`);
+      await page.goto(path);
       const region = page.locator(`[data-route="${path}"]`).last();
       await expect(region).toBeVisible();
       if (shown) {
@@ -83,7 +83,7 @@ test.describe('banners', () => {
     await reportingServer(page);
     // Late threshold: the tap that opens the viewer shows no interstitial.
     await fixDraws(page, 0.99);
-    await page.goto(`${PACK_03}?testAds=fill`);
+    await page.goto(PACK_03);
     await page.getByTestId('gallery-tile-2').tap();
     await expect(page.getByTestId('wallpaper-viewer')).toBeVisible();
     await expect(
@@ -98,7 +98,7 @@ test.describe('interstitials', () => {
   }) => {
     const requests = await reportingServer(page);
     await fixDraws(page, 0);
-    await openApp(page, '/?testAds=fill');
+    await openApp(page, '/?testInterstitialAds=fill');
     const carousel = page.getByRole('list', { name: 'Offline packs' });
     // First screen: its two passes only count.
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
@@ -139,7 +139,7 @@ test.describe('interstitials', () => {
   test('back closes the interstitial and the navigation goes on', async ({ page }) => {
     await reportingServer(page);
     await fixDraws(page, 0);
-    await openApp(page, '/?testAds=fill');
+    await openApp(page, '/?testInterstitialAds=fill');
     const carousel = page.getByRole('list', { name: 'Offline packs' });
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
     await expect(banner(page)).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('interstitials', () => {
   test('a remote switch that is off shows no interstitial', async ({ page }) => {
     await reportingServer(page, { isEnabled: false });
     await fixDraws(page, 0);
-    await openApp(page, '/?testAds=fill');
+    await openApp(page, '/?testInterstitialAds=fill');
     const carousel = page.getByRole('list', { name: 'Offline packs' });
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
     await expect(banner(page)).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('consent', () => {
     await reportingServer(page);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await openApp(page, '/?testAds=fill');
+    await openApp(page, '/?testInterstitialAds=fill');
     await expect.poll(() => lines).toContain('GDPR dialog value is true');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -180,7 +180,7 @@ test.describe('consent', () => {
     page,
   }) => {
     await reportingServer(page);
-    await openApp(page, '/?consentGeography=EEA&testAds=fill');
+    await openApp(page, '/?consentGeography=EEA');
     const form = page.getByRole('dialog', { name: 'Consent form' });
     await expect(form).toBeVisible();
     await expect(form).toContainText('Lumora Wallpapers HD asks for your consent');
@@ -194,7 +194,7 @@ test.describe('consent', () => {
     await page.getByRole('list', { name: 'Offline packs' }).getByRole('button').first().tap();
     await expect(banner(page)).toBeVisible();
 
-    await openApp(page, '/?consentGeography=EEA&testAds=fill');
+    await openApp(page, '/?consentGeography=EEA');
     await page.waitForTimeout(800);
     await expect(page.getByRole('dialog', { name: 'Consent form' })).toHaveCount(0);
   });

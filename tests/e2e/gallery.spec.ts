@@ -129,10 +129,19 @@ test.describe('offline packs', () => {
       .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
       .tap();
     await expect(grid(page)).toHaveAttribute('data-count', '50');
+    // A flight starts from a tile whose picture is on screen.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('gallery-tile-2')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await page.getByTestId('gallery-tile-2').tap();
     const flight = await page.waitForSelector('img[data-hero="in"]', {
       state: 'attached',
-      timeout: 2000,
+      timeout: 4000,
     });
     // The tile shows a square crop; what flies is the whole picture the page then shows.
     expect(await flight.getAttribute('src')).toBe(`/${pack.pictures[2]!.asset}`);

@@ -123,6 +123,30 @@ for (const [locale, dir] of [
       await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(PACK.pictures[1]!.name);
     });
 
+    test.describe('on a first start', () => {
+      test.use({ firstStart: true });
+
+      test('the welcome notice keeps its punctuation with its words', async ({ page }) => {
+        await page.goto('/');
+        const title = page.getByRole('dialog').getByRole('heading', { name: 'Welcome!' });
+        await expect(title).toBeVisible();
+        // Where the first and the last character of the title are drawn.
+        const [first, last] = await title.evaluate((el) => {
+          const text = [...el.querySelectorAll('*'), el]
+            .flatMap((n) => [...n.childNodes])
+            .find((n) => n.nodeType === Node.TEXT_NODE && n.textContent)!;
+          const at = (i: number) => {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            return range.getBoundingClientRect().x;
+          };
+          return [at(0), at(text.textContent!.length - 1)];
+        });
+        expect(last).toBeGreaterThan(first);
+      });
+    });
+
     test('drawer: slides in from the start edge, icons apart from their texts', async ({
       page,
     }) => {

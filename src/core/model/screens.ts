@@ -11,6 +11,8 @@ export interface AppBarAction {
   /** Material Icons code point. */
   readonly materialIcon: number;
   readonly run: () => void;
+  /** In an overflow menu, the row shows the icon before the text (the app's Share). */
+  readonly iconInMenu?: boolean;
 }
 
 export interface BottomNavigationItem {

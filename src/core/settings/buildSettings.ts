@@ -39,6 +39,8 @@ export interface BuildSettings {
   readonly consentForm: string;
   /** Browser test ads: "fill", or every load fails ("fail") or finds no ad ("nofill"). */
   readonly testAds: string;
+  /** Interstitials alone, over `testAds`; empty: as `testAds`. */
+  readonly testInterstitialAds: string;
   readonly storeListingPrefix: string;
   readonly builderHubLink: string;
 }
@@ -97,6 +99,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     consentGeography: pick(env, 'VITE_CONSENT_GEOGRAPHY', 'OTHER'),
     consentForm: pick(env, 'VITE_CONSENT_FORM', 'available'),
     testAds: pick(env, 'VITE_TEST_ADS', 'fill'),
+    testInterstitialAds: pick(env, 'VITE_TEST_INTERSTITIAL_ADS', ''),
     storeListingPrefix: pick(
       env,
       'VITE_STORE_LISTING_PREFIX',

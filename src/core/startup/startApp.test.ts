@@ -3,12 +3,14 @@ import { DeveloperLog } from '../log/developerLog';
 import { DiagnosticSink } from '../log/diagnostics';
 import { readBuildSettings } from '../settings/buildSettings';
 import { createAppSettings } from '../../definition/appSettings';
+import { AgentAnalytics } from '../../engagement/analytics/AgentAnalytics';
 import { LocalAnalytics } from '../../engagement/analytics/LocalAnalytics';
 import { LocalCrashReporter } from '../../engagement/crash/LocalCrashReporter';
 import { inactiveEngagement } from '../../engagement/hooks/inactive';
 import { NavigationService } from '../../navigation/NavigationService';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fakeAnalyticsAgent';
 import type { PlatformServices } from '../../platform/services';
 import { crashReleaseText, startApp, type StartupDeps } from './startApp';
 
@@ -91,6 +93,24 @@ describe('start-up', () => {
       },
     ]);
     expect(result.navigation.interceptors).toHaveLength(1);
+  });
+
+  it("logs the launch once, after the analytics agent's settings", async () => {
+    const agent = new FakeAnalyticsAgent();
+    const t = setup({ analytics: new AgentAnalytics(agent) });
+    const result = await startApp(t.deps);
+    t.finish();
+    await result.uiStarted;
+    await flush();
+    expect(agent.calls).toEqual([
+      'build /',
+      'locationReporting false',
+      'countBackgroundSessions false',
+      'dataSaleOptOut true',
+      `userId ${result.settings.builderProjectId}`,
+      'versionName 2.77.2',
+      'logEvent v3-app-launch',
+    ]);
   });
 
   it('tags crash reports while the ads start-up still runs', async () => {

@@ -5,7 +5,7 @@ export interface LoggedEvent {
   readonly params: AnalyticsParams;
 }
 
-/** Analytics that records events on the device: used while no analytics key is configured. */
+/** Analytics that records events in memory: tests, and builds with the engagement services off. */
 export class LocalAnalytics implements AnalyticsAgent {
   readonly events: LoggedEvent[] = [];
   configured: Parameters<AnalyticsAgent['configure']>[0] | null = null;

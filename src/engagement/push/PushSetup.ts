@@ -28,6 +28,7 @@ export class PushSetup implements PushNotifications {
     });
     client.setNotificationOpenedHandler((notification) => {
       handler.handle(notification).catch((error: unknown) => {
+        this.deps.log(`Push notification ignored: ${String(error)}`);
         void crash.captureException(error, {
           stackTrace: error instanceof Error ? (error.stack ?? '') : '',
         });

@@ -163,12 +163,13 @@ describe('PushSetup', () => {
   it('makes the set-up calls in order and sends a failing tap to crash reporting', async () => {
     const client = new FakePushClient();
     const reports: unknown[] = [];
+    const logs: string[] = [];
     const t = setup();
     new PushSetup({
       client,
       urlLauncher: t.urlLauncher,
       crash: { captureException: async (e) => void reports.push(e) },
-      log: () => {},
+      log: (l) => logs.push(l),
     }).initialise({ settings, navigator: t.navigator, navigation: t.navigation });
     expect(client.calls).toEqual([
       `setAppId ${settings.pushAppId}`,
@@ -179,5 +180,8 @@ describe('PushSetup', () => {
     client.open({ additionalData: { path: 7 } });
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0]).toBeInstanceOf(TypeError);
+    expect(logs).toEqual([
+      'Push notification ignored: TypeError: Push notification "path" is not a text: number',
+    ]);
   });
 });

@@ -1,18 +1,15 @@
-import { lazy, Suspense } from 'react';
 import type { Navigator } from '../../navigation/navigator/Navigator';
 import type { RateChoice, RateDialogPresenter } from './RateDialogController';
 
-// Fetched when the dialog is due, never for the first screen.
-const RateDialogView = lazy(() =>
-  import('./RateDialogView').then((m) => ({ default: m.RateDialogView })),
-);
-
-/** The rate dialog as a dialog route: back pops it like a tap outside. */
+/**
+ * The rate dialog as a dialog route: back pops it like a tap outside. Its code is fetched
+ * only when the rules first allow a prompt.
+ */
 export function navigatorRatePresenter(navigator: Navigator): RateDialogPresenter {
-  return (texts) =>
-    navigator.showDialog<RateChoice>((close) => (
-      <Suspense fallback={null}>
-        <RateDialogView texts={texts} onClose={close} />
-      </Suspense>
+  return async (texts) => {
+    const { RateDialogView } = await import('./RateDialogView');
+    return navigator.showDialog<RateChoice>((close) => (
+      <RateDialogView texts={texts} onClose={close} />
     ));
+  };
 }

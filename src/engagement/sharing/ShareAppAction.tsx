@@ -22,6 +22,7 @@ export function useShareAppAction(): { action: AppBarAction; feedback: ReactNode
       id: 'share',
       tooltip: 'Share',
       materialIcon: SHARE_ICON,
+      iconInMenu: true,
       run: () =>
         void shareApp(
           services.settings,

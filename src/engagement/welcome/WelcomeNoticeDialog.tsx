@@ -33,12 +33,22 @@ export function WelcomeNoticeDialog({ notice, onClose, openLink }: Props) {
       }}
       aria-labelledby="welcome-notice-title"
     >
-      <DialogTitle id="welcome-notice-title">{notice.title}</DialogTitle>
+      <DialogTitle id="welcome-notice-title">
+        <bdi>{notice.title}</bdi>
+      </DialogTitle>
       <DialogContent>
         <Box
           data-testid="welcome-notice-body"
           onClick={followLink}
-          sx={{ m: 0, p: 0, width: '100%', textAlign: 'center', '& p': { m: 0 } }}
+          sx={{
+            m: 0,
+            p: 0,
+            width: '100%',
+            textAlign: 'center',
+            // Each paragraph runs in its own text's direction, punctuation with its words.
+            unicodeBidi: 'plaintext',
+            '& p': { m: 0, unicodeBidi: 'plaintext' },
+          }}
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </DialogContent>

@@ -1,15 +1,10 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { WelcomeNotice } from '../../core/settings/AppSettings';
 import { useServices } from '../../core/ServicesContext';
 import type { Navigator } from '../../navigation/navigator/Navigator';
 import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { WelcomeNoticeController } from './WelcomeNoticeController';
-
-// Fetched when the notice is due: the dialog and its HTML sanitiser stay out of the first screen.
-const WelcomeNoticeDialog = lazy(() =>
-  import('./WelcomeNoticeDialog').then((m) => ({ default: m.WelcomeNoticeDialog })),
-);
 
 export interface WelcomeNoticeHostDeps {
   readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
@@ -33,16 +28,17 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
       const state = c.state;
       if (state.kind !== 'visible' || opened) return;
       opened = true;
-      void deps.navigator
-        .showDialog<true>((close) => (
-          <Suspense fallback={null}>
+      // The dialog's code (with the HTML sanitiser) is fetched only when there is one to show.
+      void import('./WelcomeNoticeDialog')
+        .then(({ WelcomeNoticeDialog }) =>
+          deps.navigator.showDialog<true>((close) => (
             <WelcomeNoticeDialog
               notice={state.notice}
               onClose={close}
               openLink={(href) => void deps.urlLauncher.launch(href, 'platformDefault')}
             />
-          </Suspense>
-        ))
+          )),
+        )
         // "OK" and back both count as closed.
         .then(() => c.markShown())
         .catch(() => {});

@@ -73,7 +73,7 @@ const EXTENDED_SX = {
 } as const;
 
 /** How long the flight in may wait for the whole picture before the page just shows. */
-const HERO_WAIT_MS = 400;
+const HERO_WAIT_MS = 800;
 
 function ViewerBody({
   items,

@@ -3,7 +3,7 @@
  * delay, like test ads. A setting makes every load fail, or answer "no fill", instead.
  */
 import { guardBack, type BackGuard } from './backGuard';
-import { drawTestBanner, drawTestInterstitial } from './testCreatives';
+import { inertSiblings } from './inertSiblings';
 import type {
   AdMobError,
   AdMobSdk,
@@ -16,16 +16,40 @@ import type {
   InterstitialLoadCallbacks,
 } from './types';
 
+type Creatives = typeof import('./testCreatives');
+
+// The creatives' code comes with the first ad request, not with the first screen.
+let creativesLoad: Promise<Creatives> | null = null;
+const loadCreatives = () => (creativesLoad ??= import('./testCreatives'));
+
 export type TestAdFill = 'fill' | 'fail' | 'nofill';
 
 export function parseTestAdFill(value: string | null | undefined): TestAdFill {
   return value === 'fail' || value === 'nofill' ? value : 'fill';
 }
 
-/** A launch address may choose the test ads' fill (`testAds=fill|fail|nofill`) over the setting. */
-export function testAdFillFrom(search: string, fallback: TestAdFill): TestAdFill {
-  const value = new URLSearchParams(search).get('testAds');
-  return value === null ? fallback : parseTestAdFill(value);
+export interface TestAdFills {
+  readonly banners: TestAdFill;
+  readonly interstitials: TestAdFill;
+}
+
+/**
+ * A launch address may choose the test ads' fill over the settings: `testAds` for both kinds,
+ * `testInterstitialAds` for interstitials alone (it wins over `testAds`).
+ */
+export function testAdFillsFrom(search: string, settings: TestAdFills): TestAdFills {
+  const q = new URLSearchParams(search);
+  const both = q.get('testAds');
+  const interstitials = q.get('testInterstitialAds');
+  return {
+    banners: both === null ? settings.banners : parseTestAdFill(both),
+    interstitials:
+      interstitials !== null
+        ? parseTestAdFill(interstitials)
+        : both !== null
+          ? parseTestAdFill(both)
+          : settings.interstitials,
+  };
 }
 
 const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
@@ -34,24 +58,26 @@ const LOAD_ERRORS: Record<Exclude<TestAdFill, 'fill'>, AdMobError> = {
 };
 
 export interface BrowserAdMobOptions {
-  readonly fill: TestAdFill;
-  /** How long a filled request takes; an unfilled one is answered almost at once. */
+  readonly fill: TestAdFills;
+  /** How long a filled request takes. */
   readonly loadDelayMs?: number;
   readonly win?: Window;
 }
+
+// An unfilled request is answered almost at once.
+const FAIL_DELAY_MS = 20;
 
 let responseCounter = 0;
 const nextResponseId = () => `test-response-${Date.now().toString(36)}-${++responseCounter}`;
 
 export class BrowserAdMob implements AdMobSdk {
-  readonly #fill: TestAdFill;
+  readonly #fill: TestAdFills;
   readonly #delay: number;
-  readonly #failDelay = 20;
   readonly #win: Window;
 
   constructor(options: BrowserAdMobOptions) {
     this.#fill = options.fill;
-    this.#delay = options.fill === 'fill' ? (options.loadDelayMs ?? 400) : this.#failDelay;
+    this.#delay = options.loadDelayMs ?? 400;
     this.#win = options.win ?? window;
   }
 
@@ -65,19 +91,38 @@ export class BrowserAdMob implements AdMobSdk {
   }
 
   loadInterstitial(adId: string, callbacks: InterstitialLoadCallbacks): void {
-    this.#win.setTimeout(() => {
-      if (this.#fill === 'fill') callbacks.onLoaded(new BrowserInterstitial(adId, this.#win));
-      else callbacks.onFailedToLoad(LOAD_ERRORS[this.#fill]);
-    }, this.#delay);
+    const fill = this.#fill.interstitials;
+    if (fill !== 'fill') {
+      this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), FAIL_DELAY_MS);
+      return;
+    }
+    void Promise.all([loadCreatives(), this.#wait()]).then(
+      ([creatives]) => callbacks.onLoaded(new BrowserInterstitial(adId, this.#win, creatives)),
+      () => callbacks.onFailedToLoad({ code: 0, message: 'Internal error.' }),
+    );
+  }
+
+  #wait(): Promise<void> {
+    return new Promise((resolve) => this.#win.setTimeout(resolve, this.#delay));
   }
 
   loadBanner(options: { adId: string; adSize: BannerSize }, listener: BannerListener): BannerAd {
     const banner = new BrowserBanner(options.adId, options.adSize, listener, this.#win);
-    this.#win.setTimeout(() => {
-      if (banner.disposed) return;
-      if (this.#fill === 'fill') banner.markLoaded();
-      else listener.onFailedToLoad(LOAD_ERRORS[this.#fill]);
-    }, this.#delay);
+    const fill = this.#fill.banners;
+    if (fill !== 'fill') {
+      this.#win.setTimeout(() => {
+        if (!banner.disposed) listener.onFailedToLoad(LOAD_ERRORS[fill]);
+      }, FAIL_DELAY_MS);
+      return banner;
+    }
+    void Promise.all([loadCreatives(), this.#wait()]).then(
+      ([creatives]) => {
+        if (!banner.disposed) banner.markLoaded(creatives);
+      },
+      () => {
+        if (!banner.disposed) listener.onFailedToLoad({ code: 0, message: 'Internal error.' });
+      },
+    );
     return banner;
   }
 }
@@ -88,10 +133,12 @@ class BrowserInterstitial implements InterstitialAd {
   #used = false;
   #overlay: HTMLElement | null = null;
   #guard: BackGuard | null = null;
+  #restorePage: () => void = () => {};
 
   constructor(
     readonly adId: string,
     private readonly win: Window,
+    private readonly creatives: Creatives,
   ) {}
 
   setFullScreenCallbacks(callbacks: InterstitialFullScreenCallbacks): void {
@@ -106,10 +153,11 @@ class BrowserInterstitial implements InterstitialAd {
     }
     this.#used = true;
     const doc = this.win.document;
-    const { root, close } = drawTestInterstitial(doc, () => void this.#close(true));
+    const { root, close } = this.creatives.drawTestInterstitial(doc, () => void this.#close(true));
     this.#overlay = root;
     this.#guard = guardBack(this.win, () => void this.#close(false));
     doc.body.appendChild(root);
+    this.#restorePage = inertSiblings(root);
     close.focus();
     this.win.setTimeout(() => this.#callbacks?.onImpression(), 0);
   }
@@ -121,11 +169,13 @@ class BrowserInterstitial implements InterstitialAd {
     // The history entry goes before the app navigates on, or back would undo that navigation.
     if (releaseHistory) await this.#guard?.release();
     overlay.remove();
+    this.#restorePage();
     this.#callbacks?.onDismissed();
   }
 
   dispose(): void {
     this.#used = true;
+    if (this.#overlay) this.#restorePage();
     this.#overlay?.remove();
     this.#overlay = null;
     void this.#guard?.release();
@@ -139,9 +189,9 @@ class BrowserInterstitial implements InterstitialAd {
 class BrowserBanner implements BannerAd {
   readonly responseId = nextResponseId();
   disposed = false;
-  #loaded = false;
   #impressed = false;
   #host: HTMLElement | null = null;
+  #creatives: Creatives | null = null;
 
   constructor(
     readonly adId: string,
@@ -150,15 +200,17 @@ class BrowserBanner implements BannerAd {
     private readonly win: Window,
   ) {}
 
-  markLoaded(): void {
-    this.#loaded = true;
+  markLoaded(creatives: Creatives): void {
+    this.#creatives = creatives;
     this.listener.onLoaded();
   }
 
   attach(host: HTMLElement): void {
-    if (this.disposed || !this.#loaded || this.#host === host) return;
+    if (this.disposed || !this.#creatives || this.#host === host) return;
     this.#host = host;
-    host.replaceChildren(drawTestBanner(this.win.document, this.size.width, this.size.height));
+    host.replaceChildren(
+      this.#creatives.drawTestBanner(this.win.document, this.size.width, this.size.height),
+    );
     if (!this.#impressed) {
       this.#impressed = true;
       this.win.setTimeout(() => {

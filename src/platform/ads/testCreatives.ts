@@ -78,6 +78,8 @@ export function drawTestBanner(doc: Document, width: number, height: number): HT
     overflow: 'hidden',
     position: 'relative',
   });
+  // English creatives, laid out as the ad network does whatever the page's direction.
+  box.dir = 'ltr';
   box.setAttribute('role', 'img');
   box.setAttribute('aria-label', 'Test Ad');
   box.dataset['testAd'] = 'banner';
@@ -202,5 +204,6 @@ export function drawTestInterstitial(
     ),
   );
   root.append(bar, card);
+  root.dir = 'ltr';
   return { root, close };
 }

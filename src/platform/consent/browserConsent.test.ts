@@ -29,8 +29,13 @@ function consent(geography: ConsentGeography, formAvailable = true) {
   });
 }
 
+const findButton = (name: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === name);
+
 const click = async (name: string) => {
-  const button = [...document.querySelectorAll('button')].find((b) => b.textContent === name);
+  // The dialog's code loads when it is first shown.
+  for (let i = 0; i < 100 && !findButton(name); i++) await new Promise((r) => setTimeout(r, 10));
+  const button = findButton(name);
   if (!button) throw new Error(`No button ${name}`);
   button.click();
   // The dialog waits for the browser to go back past its history entry.
@@ -84,7 +89,6 @@ describe('browser consent platform', () => {
     expect(await c.ump.getConsentStatus()).toBe(UMP_STATUS.required);
     let dismissed = false;
     c.ump.showConsentForm({ formId: 'f' }, () => (dismissed = true));
-    expect(document.querySelector('[aria-label="Consent form"]')).not.toBeNull();
     await click('Do not consent');
     expect(dismissed).toBe(true);
     expect(document.querySelector('[aria-label="Consent form"]')).toBeNull();
@@ -96,7 +100,6 @@ describe('browser consent platform', () => {
     const c = consent('EEA', false);
     expect(await c.ump.isConsentFormAvailable()).toBe(false);
     const activated = c.gdprDialog.activate(false, '');
-    await new Promise((r) => setTimeout(r, 0));
     await click('Accept');
     expect(await activated).toBe(true);
     expect(localStorage.getItem(GDPR_DIALOG_KEY)).toBe('OBTAINED');

@@ -3,7 +3,6 @@
  * OTHER); in the EEA a consent form asks until it has been answered, and the answer is stored as
  * a TCF consent string, as a consent platform does on the phone.
  */
-import { showChoiceDialog } from './consentDialogs';
 import { encodeTcString, isTcStringOutdated, tcStringCreatedMs } from './tcString';
 import {
   UMP_STATUS,
@@ -16,6 +15,11 @@ import {
 } from './types';
 
 export type ConsentGeography = 'EEA' | 'OTHER';
+
+// The dialogs' code is fetched only when one is shown.
+const showChoiceDialog = async (
+  ...args: Parameters<typeof import('./consentDialogs').showChoiceDialog>
+) => (await import('./consentDialogs')).showChoiceDialog(...args);
 
 export function parseConsentGeography(value: string | null | undefined): ConsentGeography {
   return value?.toUpperCase() === 'EEA' ? 'EEA' : 'OTHER';

@@ -1,5 +1,6 @@
 /** The browser's consent dialogs, drawn on the device over everything, as the SDK's screens are. */
 import { guardBack, type BackGuard } from '../ads/backGuard';
+import { inertSiblings } from '../ads/inertSiblings';
 
 const FONT = 'Roboto, Arial, sans-serif';
 
@@ -117,12 +118,14 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
   };
   arm();
   doc.body.appendChild(backdrop);
+  const restorePage = inertSiblings(backdrop);
   accept.focus({ focusVisible: false } as FocusOptions);
   return new Promise<boolean>((resolve) => {
     const answer = (value: boolean) => async () => {
       accept.disabled = decline.disabled = true;
       await guard.release();
       backdrop.remove();
+      restorePage();
       resolve(value);
     };
     accept.addEventListener('click', answer(true), { once: true });

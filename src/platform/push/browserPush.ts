@@ -39,10 +39,6 @@ export class BrowserPushClient implements PushClient {
     });
   }
 
-  get appId(): string {
-    return this.#appId;
-  }
-
   setAppId(appId: string): void {
     this.#appId = appId;
   }

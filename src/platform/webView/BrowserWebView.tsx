@@ -28,7 +28,7 @@ export function createBrowserWebView({
     callbacks,
     label,
   }: WebViewProps) {
-    const frameRef = useRef<HTMLDivElement>(null);
+    const containerRef = useRef<HTMLDivElement>(null);
     const latest = useRef({ callbacks, label });
     useEffect(() => {
       latest.current = { callbacks, label };
@@ -54,9 +54,9 @@ export function createBrowserWebView({
     const [firstFile] = useState(initialFile);
 
     useEffect(() => {
-      const frame = frameRef.current;
-      if (!frame) return;
-      controller.bind(frame, firstFile);
+      const container = containerRef.current;
+      if (!container) return;
+      controller.bind(container, firstFile);
       return () => controller.unbind();
     }, [controller, firstFile]);
 
@@ -70,7 +70,7 @@ export function createBrowserWebView({
         data-web-view=""
       >
         <Box
-          ref={frameRef}
+          ref={containerRef}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -1,5 +1,7 @@
 import Menu from '@mui/material/Menu';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import type { BarAction } from './PageAppBar';
 
 /** The menu of the actions that did not fit in the app bar, under its "More options" button. */
@@ -32,6 +34,11 @@ export function OverflowMenu({
             a.run();
           }}
         >
+          {a.iconInMenu ? (
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <MaterialIcon codePoint={a.materialIcon} size={24} />
+            </ListItemIcon>
+          ) : null}
           {a.tooltip}
         </MenuItem>
       ))}

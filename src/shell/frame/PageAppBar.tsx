@@ -41,6 +41,8 @@ export interface BarAction {
   readonly tooltip: string;
   readonly materialIcon: number;
   readonly run: () => void;
+  /** In the overflow menu, the row shows the icon before the text (the app's Share). */
+  readonly iconInMenu?: boolean;
 }
 
 interface Props {
