@@ -81,8 +81,9 @@ function stopFrames() {
 /** A new user first closes the welcome notice, when it comes. */
 async function dismissWelcome(page) {
   const welcome = page.getByRole('dialog', { name: 'Welcome!' });
+  // It comes once the preferences have loaded, which a busy machine can take seconds for.
   if (
-    await welcome.waitFor({ timeout: 3000 }).then(
+    await welcome.waitFor({ timeout: 10000 }).then(
       () => true,
       () => false,
     )
@@ -124,17 +125,7 @@ async function tapToTiles(servers, side, thumbs) {
         performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-')),
       );
       await page.waitForLoadState('networkidle');
-      // A new user first closes the welcome notice.
-      const welcome = page.getByRole('dialog', { name: 'Welcome!' });
-      if (
-        await welcome.waitFor({ timeout: 3000 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await welcome.getByRole('button').first().tap();
-        await welcome.waitFor({ state: 'detached' });
-      }
+      await dismissWelcome(page);
       target = page
         .getByRole('list', { name: 'Offline packs' })
         .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
