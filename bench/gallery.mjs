@@ -233,26 +233,46 @@ async function swipes(servers) {
     await ref.page.goto(`${servers.referenceUrl}viewer.html`);
     for (let i = 0; i < RUNS; i++) {
       const next = 3 + i;
-      await page.evaluate((index) => {
-        window.__sharp = new Promise((resolve) => {
-          const check = async () => {
-            const pageEl = document.querySelector(`[data-testid="photo-page-${index}"]`);
-            const img = pageEl?.querySelector('img');
-            const settled = pageEl && Math.abs(pageEl.getBoundingClientRect().left) < 0.5;
-            if (settled && img?.complete && img.naturalWidth > 0) {
-              await img.decode();
-              requestAnimationFrame(() => resolve({ at: performance.now(), src: img.src }));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        });
-        addEventListener('touchend', (e) => (window.__swipeEnd = e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-      }, next);
+      await page.evaluate(
+        ({ index, timeoutMs }) => {
+          window.__sharp = new Promise((resolve) => {
+            const started = performance.now();
+            const check = async () => {
+              const pageEl = document.querySelector(`[data-testid="photo-page-${index}"]`);
+              const img = pageEl?.querySelector('img');
+              const left = pageEl?.getBoundingClientRect().left;
+              const settled = pageEl && Math.abs(left) < 0.5;
+              if (settled && img?.complete && img.naturalWidth > 0) {
+                // A picture swapped for another while decoding rejects: look again next frame.
+                const decoded = await img.decode().then(
+                  () => true,
+                  () => false,
+                );
+                if (decoded) {
+                  requestAnimationFrame(() => resolve({ at: performance.now(), src: img.src }));
+                  return;
+                }
+              }
+              if (performance.now() - started > timeoutMs) {
+                resolve({
+                  failed:
+                    `page ${index} never settled sharp within ${timeoutMs} ms ` +
+                    `(${pageEl ? `at left ${left?.toFixed(1)}, picture ${img ? (img.complete ? `${img.naturalWidth} px wide` : 'loading') : 'missing'}` : 'not in the viewer'})`,
+                });
+              } else requestAnimationFrame(check);
+            };
+            check();
+          });
+          addEventListener('touchend', (e) => (window.__swipeEnd = e.timeStamp), {
+            capture: true,
+            once: true,
+          });
+        },
+        { index: next, timeoutMs: 15000 },
+      );
       await swipe(cdp, 340, 90, 430);
       const shown = await page.evaluate(() => window.__sharp);
+      if (shown.failed) throw new Error(`swipe ${i + 1}: ${shown.failed}`);
       app.push(shown.at - (await page.evaluate(() => window.__swipeEnd)));
       // The same file, decoded and shown by a bare page.
       reference.push(

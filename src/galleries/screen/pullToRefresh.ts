@@ -57,6 +57,7 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
       callbacks.onPull(0);
     }
     pulled = 0;
+    syncMoveListener();
   };
 
   const onTouchStart = (e: TouchEvent) => {
@@ -87,9 +88,22 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     }
   };
 
-  const opts = { passive: false } as const;
+  // A touchmove listener that may cancel makes the browser hold every scroll for the page's own
+  // thread; it is only needed at the top, so it is there only while the scroller is.
+  let moveAttached = false;
+  const syncMoveListener = () => {
+    const atTop = scroller.scrollTop <= 0;
+    if (atTop && !moveAttached) {
+      scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+      moveAttached = true;
+    } else if (!atTop && moveAttached && startY === null) {
+      scroller.removeEventListener('touchmove', onTouchMove);
+      moveAttached = false;
+    }
+  };
+  syncMoveListener();
+  scroller.addEventListener('scroll', syncMoveListener, { passive: true });
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, opts);
   scroller.addEventListener('touchend', end);
   scroller.addEventListener('touchcancel', end);
   scroller.addEventListener('pointerdown', onPointerDown);
@@ -97,6 +111,7 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
   window.addEventListener('pointerup', onPointerUp);
   scroller.addEventListener('click', onClick, true);
   return () => {
+    scroller.removeEventListener('scroll', syncMoveListener);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', end);
