@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PictureItem } from '../../core/model/content';
@@ -18,8 +18,19 @@ interface Props {
   readonly hidden: boolean;
 }
 
-/** One page of the pager: the whole picture, contained, zoomed by its PhotoZoom. */
-export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) {
+/**
+ * One page of the pager: the whole picture, contained, zoomed by its PhotoZoom. Memoised: the
+ * current index changes mid-swipe, and the pages already built need not render again while the
+ * swipe settles.
+ */
+export const PhotoPage = memo(function PhotoPage({
+  item,
+  index,
+  left,
+  viewport,
+  zoom,
+  hidden,
+}: Props) {
   const { platform } = useServices();
   const source = item.source;
   const network = useNetworkPicture(source.kind === 'network' ? source.url : null, false);
@@ -117,4 +128,4 @@ export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) 
       ) : null}
     </Box>
   );
-}
+});
