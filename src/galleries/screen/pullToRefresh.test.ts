@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
+
+function touch(el: HTMLElement, type: string, y: number | null) {
+  const e = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent;
+  const touches = y === null ? [] : [{ clientY: y }];
+  Object.defineProperty(e, 'touches', { value: touches });
+  el.dispatchEvent(e);
+  return e;
+}
+
+function setup() {
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  const pulls: number[] = [];
+  const onRefresh = vi.fn(() => Promise.resolve());
+  const detach = attachPullToRefresh(scroller, { onPull: (d) => pulls.push(d), onRefresh });
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  };
+  /** A downward drag; answers whether its moves were taken from the browser's scrolling. */
+  const pull = (from: number, to: number) => {
+    touch(scroller, 'touchstart', from);
+    const moves = [1, 2, 3].map((i) => touch(scroller, 'touchmove', from + ((to - from) * i) / 3));
+    touch(scroller, 'touchend', null);
+    return moves.some((m) => m.defaultPrevented);
+  };
+  return { scroller, pulls, onRefresh, detach, scrollTo, pull };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('pull to refresh by touch', () => {
+  it('pulls and refreshes at the top, taking the moves from scrolling', () => {
+    const { pull, pulls, onRefresh } = setup();
+    expect(pull(100, 400)).toBe(true);
+    expect(Math.max(...pulls)).toBeGreaterThanOrEqual(PULL_TRIGGER);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('leaves moves alone while scrolled down, and pulls again once back at the top', () => {
+    const { pull, scrollTo, onRefresh } = setup();
+    scrollTo(500);
+    expect(pull(100, 400)).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    scrollTo(0);
+    expect(pull(100, 400)).toBe(true);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('an upward drag at the top is a scroll, not a pull', () => {
+    const { pull, pulls, onRefresh } = setup();
+    expect(pull(400, 100)).toBe(false);
+    expect(pulls.filter((d) => d > 0)).toEqual([]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does nothing once detached', () => {
+    const { pull, detach, onRefresh } = setup();
+    detach();
+    expect(pull(100, 400)).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
