@@ -109,6 +109,20 @@ async function openGrid(servers, side, { route, thumbs }) {
   return session;
 }
 
+/** A tap that did not reach what it aimed at (a notice that came late on a busy machine). */
+class TapMissed extends Error {}
+
+/** `tapToTiles`, once more when a tap missed; a second miss ends the benchmark. */
+async function tapToTilesRetried(servers, side, thumbs) {
+  try {
+    return await tapToTiles(servers, side, thumbs);
+  } catch (error) {
+    if (!(error instanceof TapMissed)) throw error;
+    progress(`${error.message}; measuring again`);
+    return await tapToTiles(servers, side, thumbs);
+  }
+}
+
 /** Tap → the tiles of the first screen drawn, and the longest task in between. */
 async function tapToTiles(servers, side, thumbs) {
   const { page, close } = await phonePage(browser, {
@@ -138,6 +152,20 @@ async function tapToTiles(servers, side, thumbs) {
     await page.evaluate(() => (window.__bench.touchAt = null));
     await target.tap();
     const touchAt = await page.evaluate(() => window.__bench.touchAt);
+    const opened = await page
+      .locator('[data-testid="gallery-grid"]')
+      .waitFor({ timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!opened) {
+      const dialogs = await page.getByRole('dialog').allInnerTexts();
+      throw new TapMissed(
+        `${side}: the tap opened no grid within 20 s` +
+          (dialogs.length ? ` (a dialog stood in the way: ${JSON.stringify(dialogs[0])})` : ''),
+      );
+    }
     const tiles = await page.evaluate(settledPaints, { id: 'tile', quietMs: 800, since: touchAt });
     const longest = await page.evaluate(
       ({ from, to }) =>
@@ -300,7 +328,7 @@ async function swipes(servers) {
 async function gridFigures(servers, label, grid, { tap }) {
   if (tap) {
     progress('tap → tiles');
-    const taps = await alternate(RUNS, (side) => tapToTiles(servers, side, grid.thumbs));
+    const taps = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
     for (const side of ['app', 'reference'])
       check(
         taps[side].every((t) => t.count >= 6),
