@@ -109,7 +109,7 @@ async function openGrid(servers, side, { route, thumbs }) {
   return session;
 }
 
-/** A tap that did not reach what it aimed at (a notice that came late on a busy machine). */
+/** A tap that opened nothing, or whose tiles were never seen drawn in view: measured again. */
 class TapMissed extends Error {}
 
 /** `tapToTiles`, once more when a tap missed; a second miss ends the benchmark. */
@@ -167,6 +167,20 @@ async function tapToTiles(servers, side, thumbs) {
       );
     }
     const tiles = await page.evaluate(settledPaints, { id: 'tile', quietMs: 800, since: touchAt });
+    if (tiles.count === 0) {
+      const seen = await page.evaluate((since) => {
+        const all = window.__bench.elements.filter((e) => e.id === 'tile');
+        return {
+          all: all.length,
+          before: all.filter((e) => e.at < since).length,
+          outOfView: all.filter((e) => e.width === 0).length,
+        };
+      }, touchAt);
+      throw new TapMissed(
+        `${side}: no tile drawn in view within 20 s of the tap (${seen.all} tile paints, ` +
+          `${seen.before} before the tap, ${seen.outOfView} out of view)`,
+      );
+    }
     const longest = await page.evaluate(
       ({ from, to }) =>
         Math.max(
