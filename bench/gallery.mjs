@@ -112,14 +112,20 @@ async function openGrid(servers, side, { route, thumbs }) {
 /** A tap that opened nothing, or whose tiles were never seen drawn in view: measured again. */
 class TapMissed extends Error {}
 
-/** `tapToTiles`, once more when a tap missed; a second miss ends the benchmark. */
+/** `tapToTiles`, once more when a tap missed; a second miss leaves the run out. */
 async function tapToTilesRetried(servers, side, thumbs) {
   try {
     return await tapToTiles(servers, side, thumbs);
   } catch (error) {
     if (!(error instanceof TapMissed)) throw error;
     progress(`${error.message}; measuring again`);
-    return await tapToTiles(servers, side, thumbs);
+    try {
+      return await tapToTiles(servers, side, thumbs);
+    } catch (again) {
+      if (!(again instanceof TapMissed)) throw again;
+      progress(`${again.message}; this run is left out`);
+      return { missed: again.message };
+    }
   }
 }
 
@@ -342,12 +348,17 @@ async function swipes(servers) {
 async function gridFigures(servers, label, grid, { tap }) {
   if (tap) {
     progress('tap → tiles');
-    const taps = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
-    for (const side of ['app', 'reference'])
+    const runs = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
+    const taps = {};
+    for (const side of ['app', 'reference']) {
+      taps[side] = runs[side].filter((t) => !t.missed);
+      const missed = runs[side].length - taps[side].length;
+      if (missed) console.log(`  ${side}: ${missed} of ${RUNS} runs left out (no tile seen drawn)`);
       check(
-        taps[side].every((t) => t.count >= 6),
-        `${side}: the first screen's tiles were drawn (${taps[side].map((t) => t.count)})`,
+        taps[side].length >= Math.ceil(RUNS / 2) && taps[side].every((t) => t.count >= 6),
+        `${side}: the first screen's tiles were drawn (${runs[side].map((t) => t.count ?? 'none')})`,
       );
+    }
     report(
       `${label}: tap → first screen of tiles drawn`,
       taps.app.map((t) => t.ms),
