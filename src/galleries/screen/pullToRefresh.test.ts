@@ -50,6 +50,14 @@ describe('pull to refresh by touch', () => {
     expect(onRefresh).toHaveBeenCalledOnce();
   });
 
+  it('pulls right after a jump to the top, before its scroll event came', () => {
+    const { pull, scrollTo, scroller, onRefresh } = setup();
+    scrollTo(500);
+    scroller.scrollTop = 0;
+    expect(pull(100, 400)).toBe(true);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
   it('an upward drag at the top is a scroll, not a pull', () => {
     const { pull, pulls, onRefresh } = setup();
     expect(pull(400, 100)).toBe(false);

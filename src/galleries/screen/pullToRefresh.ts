@@ -29,6 +29,8 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     if (refreshing || scroller.scrollTop > 0) return;
     startY = y;
     pulled = 0;
+    // A jump to the top may not have told the scroll listener yet.
+    syncMoveListener();
   };
   const move = (y: number): boolean => {
     if (startY === null) return false;
