@@ -350,14 +350,21 @@ async function gridFigures(servers, label, grid, { tap }) {
     progress('tap → tiles');
     const runs = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
     const taps = {};
+    const unmeasured = [];
     for (const side of ['app', 'reference']) {
-      taps[side] = runs[side].filter((t) => !t.missed);
+      taps[side] = runs[side].filter((t) => !t.missed && t.count >= 6);
       const missed = runs[side].length - taps[side].length;
-      if (missed) console.log(`  ${side}: ${missed} of ${RUNS} runs left out (no tile seen drawn)`);
-      check(
-        taps[side].length >= Math.ceil(RUNS / 2) && taps[side].every((t) => t.count >= 6),
-        `${side}: the first screen's tiles were drawn (${runs[side].map((t) => t.count ?? 'none')})`,
-      );
+      if (missed)
+        console.log(`  ${side}: ${missed} of ${RUNS} runs left out (tiles not seen drawn)`);
+      if (taps[side].length < Math.ceil(RUNS / 2))
+        unmeasured.push(`${side}: tiles drawn ${runs[side].map((t) => t.count ?? 'none')}`);
+    }
+    // Too few runs saw the tiles drawn: this figure is not measured, the later ones still are.
+    if (unmeasured.length) {
+      console.log(`${label}: tap → first screen of tiles drawn: NOT MEASURED (${unmeasured})`);
+      record(`${label}: tap → tiles NOT MEASURED (${unmeasured})`, NaN, 1.5, false);
+      process.exitCode = 1;
+      return figuresAfterTap(servers, label, grid);
     }
     report(
       `${label}: tap → first screen of tiles drawn`,
@@ -374,7 +381,10 @@ async function gridFigures(servers, label, grid, { tap }) {
       longest <= 50,
     );
   }
+  return figuresAfterTap(servers, label, grid);
+}
 
+async function figuresAfterTap(servers, label, grid) {
   progress('decoded pixels');
   const px = await gridPixels(servers, grid);
   check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
