@@ -113,6 +113,7 @@ describe('NativeAdMob banners', () => {
       { adId, adSize: BANNER },
       bannerListener().listener,
     );
+    await settle();
     expect(plugin.calls).toEqual([
       [
         'showBanner',
@@ -128,33 +129,41 @@ describe('NativeAdMob banners', () => {
     const { log, listener } = bannerListener();
     const banner = sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, listener);
     plugin.emit(BANNER_EVENTS.loaded);
+    await settle();
     expect(log).toEqual(['loaded']);
     expect(plugin.names()).toEqual(['initialize', 'showBanner', 'hideBanner']);
 
     plugin.calls = [];
     banner.attach(hostEndingAbove(0));
-    expect(plugin.names()).toEqual(['resumeBanner']);
     plugin.emit(BANNER_EVENTS.impression);
-    expect(log).toEqual(['loaded', 'impression']);
-
     banner.dispose();
     plugin.emit(BANNER_EVENTS.impression);
+    await settle();
     expect(plugin.names()).toEqual(['resumeBanner', 'removeBanner']);
     expect(log).toEqual(['loaded', 'impression']);
   });
 
-  it('places the banner above a bar under its box with the bottom margin', async () => {
+  it('moves the banner over a box above a bar by making a new view with that margin', async () => {
     const plugin = new FakeAdMobPlugin();
     const sdk = new NativeAdMob(plugin, { innerHeight: 800 });
     await sdk.initialize();
-    const banner = sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, bannerListener().listener);
+    const { log, listener } = bannerListener();
+    const banner = sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, listener);
     plugin.emit(BANNER_EVENTS.loaded);
+    await settle();
     plugin.calls = [];
     banner.attach(hostEndingAbove(56));
-    expect(plugin.calls).toEqual([['showBanner', expect.objectContaining({ margin: 56 })]]);
+    // The new view's own load does not report the banner loaded a second time.
+    plugin.emit(BANNER_EVENTS.loaded);
+    await settle();
+    expect(plugin.calls).toEqual([
+      ['removeBanner', undefined],
+      ['showBanner', expect.objectContaining({ margin: 56 })],
+    ]);
+    expect(log).toEqual(['loaded']);
   });
 
-  it('a newer banner takes the events, and the older one going does not remove it', async () => {
+  it('a newer banner takes the events and a new view; the older one going leaves it', async () => {
     const plugin = new FakeAdMobPlugin();
     const sdk = new NativeAdMob(plugin, { innerHeight: 800 });
     await sdk.initialize();
@@ -163,11 +172,17 @@ describe('NativeAdMob banners', () => {
     const older = sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, first.listener);
     sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, second.listener);
     plugin.emit(BANNER_EVENTS.loaded);
-    plugin.calls = [];
     older.dispose();
+    await settle();
     expect(first.log).toEqual([]);
     expect(second.log).toEqual(['loaded']);
-    expect(plugin.names()).toEqual([]);
+    expect(plugin.names()).toEqual([
+      'initialize',
+      'showBanner',
+      'removeBanner',
+      'showBanner',
+      'hideBanner',
+    ]);
   });
 
   it.each<[string, () => Promise<void>, (plugin: FakeAdMobPlugin) => void, string]>([

@@ -154,37 +154,52 @@ export class NativeAdMob implements AdMobSdk {
     return banner;
   }
 
-  /** @internal */
+  // The plugin's banner calls run one after another: a call posted while the previous one is
+  // still on its way could find the old view and only reload it in its old place.
+  #bannerCalls: Promise<unknown> = Promise.resolve();
+  /** Whether the plugin holds a banner view (shown or hidden). */
+  #hasBannerView = false;
+
+  #bannerCall(call: () => Promise<void>): Promise<void> {
+    const next = this.#bannerCalls.then(call);
+    this.#bannerCalls = next.catch(() => {});
+    return next;
+  }
+
+  /** @internal A request always makes a new view: the plugin places a view only when it makes it. */
   requestBanner(banner: NativeBanner, margin: number): void {
     if (this.#banner !== banner) return;
-    this.plugin
-      .showBanner({
+    if (this.#hasBannerView) void this.#bannerCall(() => this.plugin.removeBanner());
+    this.#hasBannerView = true;
+    this.#bannerCall(() =>
+      this.plugin.showBanner({
         adId: banner.adId,
         adSize: bannerSizeName(banner.size),
         position: 'BOTTOM_CENTER' as never,
         margin,
         isTesting: isTestUnit(banner.adId),
-      })
-      .catch((rejection: unknown) => {
-        if (this.#banner === banner) banner.onFailed(toAdMobError(rejection));
-      });
+      }),
+    ).catch((rejection: unknown) => {
+      if (this.#banner === banner) banner.onFailed(toAdMobError(rejection));
+    });
   }
 
   /** @internal */
   hideBanner(banner: NativeBanner): void {
-    if (this.#banner === banner) void this.plugin.hideBanner().catch(() => {});
+    if (this.#banner === banner) void this.#bannerCall(() => this.plugin.hideBanner());
   }
 
   /** @internal */
   resumeBanner(banner: NativeBanner): void {
-    if (this.#banner === banner) void this.plugin.resumeBanner().catch(() => {});
+    if (this.#banner === banner) void this.#bannerCall(() => this.plugin.resumeBanner());
   }
 
   /** @internal */
   removeBanner(banner: NativeBanner): void {
     if (this.#banner !== banner) return;
     this.#banner = null;
-    void this.plugin.removeBanner().catch(() => {});
+    this.#hasBannerView = false;
+    void this.#bannerCall(() => this.plugin.removeBanner());
   }
 
   /** @internal The banner's bottom margin that puts the view over the host's box, in dp. */
@@ -277,7 +292,7 @@ class NativeBanner implements BannerAd {
     if (this.#state !== 'loaded' || this.#host === host) return;
     this.#host = host;
     const margin = this.sdk.marginBelow(host);
-    // The plugin places its view only when it shows one: another place is a new request.
+    // Another place is a new request.
     if (margin === this.#margin) this.sdk.resumeBanner(this);
     else this.request(margin);
   }
