@@ -1,64 +1,52 @@
-// Gallery and viewer figures, from a built app in Chromium: time from tapping a pack to its first
-// screen of tiles drawn, decoded picture memory of a 50-tile grid scrolled to its end (small
-// copies against full pictures), frames dropped while flinging the grid, and time from a swipe
-// in the viewer to the next picture shown sharp. Prints figures; asserts nothing.
-import { chromium } from 'playwright-core';
-import { buildIfNeeded } from '../scripts/lib/buildIfNeeded.mjs';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { serve } from '../scripts/lib/serve.mjs';
+// Gallery and viewer figures at 4x CPU slowdown on a 411 x 866 touch page, each against a
+// reference measured in the same run:
+// - tap on a pack → its first screen of tiles drawn, against a bare grid page of the same
+//   pictures opened by a tap (the app is tapped only once its screens' code has been fetched);
+// - decoded pixels of the grid's pictures, against the pixels the tiles show on this screen;
+// - the longest frame gap while flinging the grid with real touch events, against the bare grid;
+// - swipe end in the viewer → the next picture settled, loaded and decoded, against decoding and
+//   showing the same file in a bare page.
+// With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
+// `npm run assets -- --online=600`), the grid figures run again on that online folder.
+import { existsSync } from 'node:fs';
+import {
+  alternate,
+  CPU_THROTTLE,
+  launchBrowser,
+  phonePage,
+  RUNS,
+  startServers,
+} from './lib/harness.mjs';
+import { observePaints, settledPaints } from './lib/observers.mjs';
+import { check, closingNote, record, report } from './lib/stats.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const PACK_03 = '/photogallery_1707288205_3719affce8';
-const FRAME_MS = 1000 / 60;
+const PACK_03 = 'photogallery_1707288205_3719affce8';
+const ONLINE = 'photogalleryfirebase_1693029336_977e634bdf';
+const DPR = 2.625;
+const FLINGS = 3;
 
-process.env.VITE_STORAGE_EMULATOR_HOST = '127.0.0.1:9491';
-await buildIfNeeded({ outDir: 'dist-bench' });
-const server = await serve({ outDir: 'dist-bench', port: 4491, storagePort: 9491 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-background-networking'],
-});
+const browser = await launchBrowser();
+const progress = (text) => process.stderr.write(`  … ${text}\n`);
 
-const newPage = async () => {
-  const context = await browser.newContext({
-    viewport: { width: 411, height: 866 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+/** Real touch input: a quick upward stroke, released at speed so that the page flings on. */
+async function fling(cdp, x, fromY, toY) {
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
   });
-  return context.newPage();
-};
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s.at(-1) };
-};
-const ms = (v) => `${v.toFixed(0)} ms`;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
+    await new Promise((r) => setTimeout(r, 12));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
-/** Resolves, in the page, when every tile on screen shows its picture. */
-const TILES_DRAWN = () =>
-  new Promise((resolve) => {
-    const check = () => {
-      const grid = document.querySelector('[data-testid="gallery-grid"]');
-      const box = grid?.getBoundingClientRect();
-      const imgs = grid ? [...grid.querySelectorAll('img')] : [];
-      const onScreen = imgs.filter((i) => {
-        const r = i.getBoundingClientRect();
-        return box && r.bottom > box.top && r.top < box.bottom;
-      });
-      const drawn =
-        onScreen.length >= 8 &&
-        onScreen.every(
-          (i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity === '1',
-        );
-      if (drawn) resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-
-async function swipe(page, fromX, toX, y, durationMs) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
+async function swipe(cdp, fromX, toX, y) {
+  const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: fromX, y }],
@@ -68,152 +56,380 @@ async function swipe(page, fromX, toX, y, durationMs) {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
     });
-    await page.waitForTimeout(durationMs / steps);
+    await new Promise((r) => setTimeout(r, 12));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
-try {
-  // 1. Tap on a pack's card → first screen of tiles drawn.
-  const openTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await newPage();
-    await page.goto(server.url);
-    const card = page
-      .getByRole('list', { name: 'Offline packs' })
-      .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
-    await card.waitFor();
-    await page.evaluate(() => {
-      addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await card.tap();
-    const drawnAt = await page.evaluate(TILES_DRAWN);
-    openTimes.push(drawnAt - (await page.evaluate(() => window.__tapAt)));
-    await page.context().close();
-  }
-  const open = stats(openTimes);
-  console.log(
-    `tap on a pack → first screen of tiles drawn: median ${ms(open.median)} (min ${ms(open.min)}, max ${ms(open.max)}, ${RUNS} runs)`,
-  );
+/** In the page: every frame's time while `window.__frames` is being filled. */
+function recordFrames() {
+  window.__frames = [];
+  window.__recording = true;
+  const tick = (t) => {
+    window.__frames.push(t);
+    if (window.__recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
 
-  // 2. Decoded picture memory of the grid scrolled to its end, and 3. frames dropped in a fling.
-  const page = await newPage();
-  await page.goto(server.url + PACK_03.slice(1));
-  await page.evaluate(TILES_DRAWN);
-  const memory = await page.evaluate(async () => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]');
-    const decoded = new Map();
-    let built = 0;
-    const note = () => {
-      const imgs = [...grid.querySelectorAll('img')];
-      built = Math.max(built, imgs.length);
-      for (const i of imgs)
-        if (i.naturalWidth) decoded.set(i.src, i.naturalWidth * i.naturalHeight * 4);
-    };
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
-      grid.scrollBy(0, grid.clientHeight / 2);
-      await new Promise((r) => setTimeout(r, 120));
-      note();
-    }
-    await new Promise((r) => setTimeout(r, 300));
-    note();
-    const full = await new Promise((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve(img.naturalWidth * img.naturalHeight * 4);
-      img.src = [...decoded.keys()][0].replace('.thumb.webp', '.jpg');
-    });
-    return {
-      tiles: decoded.size,
-      thumbBytes: [...decoded.values()].reduce((a, b) => a + b, 0),
-      fullBytes: full * decoded.size,
-      built,
-    };
+function stopFrames() {
+  window.__recording = false;
+  const f = window.__frames;
+  return f.slice(1).map((t, i) => t - f[i]);
+}
+
+/** A new user first closes the welcome notice, when it comes. */
+async function dismissWelcome(page) {
+  const welcome = page.getByRole('dialog', { name: 'Welcome!' });
+  // It comes once the preferences have loaded, which a busy machine can take seconds for.
+  if (
+    await welcome.waitFor({ timeout: 10000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await welcome.getByRole('button').first().tap();
+    await welcome.waitFor({ state: 'detached' });
+  }
+}
+
+/** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
+async function openGrid(servers, side, { route, thumbs }) {
+  const session = await phonePage(browser, { observe: observePaints, deviceScaleFactor: DPR });
+  const { page } = session;
+  if (side === 'app') {
+    await page.goto(servers.appUrl + route);
+    await dismissWelcome(page);
+  } else {
+    await page.goto(`${servers.referenceUrl}grid.html?thumbs=${thumbs.join(',')}`);
+    await page.getByRole('button', { name: 'Open' }).tap();
+  }
+  await page.locator('[data-testid="gallery-grid"] img').first().waitFor();
+  await page.evaluate(settledPaints, { id: 'tile', quietMs: 800 });
+  return session;
+}
+
+/** Tap → the tiles of the first screen drawn, and the longest task in between. */
+async function tapToTiles(servers, side, thumbs) {
+  const { page, close } = await phonePage(browser, {
+    observe: observePaints,
+    deviceScaleFactor: DPR,
   });
-  const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`;
-  console.log(
-    `decoded pictures of the ${memory.tiles}-tile grid scrolled to its end: ${mib(memory.thumbBytes)} as small copies, ${mib(memory.fullBytes)} had tiles drawn the full pictures (${memory.built} tiles built at most at once)`,
-  );
-
-  await page.evaluate(() =>
-    document.querySelector('[data-testid="gallery-grid"]').scrollTo({ top: 0 }),
-  );
-  await page.waitForTimeout(300);
-  const frames = await (async () => {
-    await page.evaluate(() => {
-      window.__frames = [];
-      const tick = (t) => {
-        window.__frames.push(t);
-        if (window.__frames.length < 2000) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const cdp = await page.context().newCDPSession(page);
-    for (let i = 0; i < 3; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 200,
-        y: 600,
-        yDistance: -2400,
-        speed: 4000,
-        gestureSourceType: 'touch',
-      });
+  try {
+    let target;
+    if (side === 'app') {
+      await page.goto(servers.appUrl);
+      await page.evaluate(settledPaints, { id: 'cover', quietMs: 500 });
+      // The screens' code is fetched after the first screen; a user taps after that.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-')),
+      );
+      await page.waitForLoadState('networkidle');
+      await dismissWelcome(page);
+      target = page
+        .getByRole('list', { name: 'Offline packs' })
+        .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
+    } else {
+      await page.goto(`${servers.referenceUrl}grid.html?thumbs=${thumbs.join(',')}`);
+      await page.waitForLoadState('networkidle');
+      target = page.getByRole('button', { name: 'Open' });
     }
-    await cdp.detach();
-    return page.evaluate(() => {
-      const f = window.__frames;
-      window.__frames = Array(2000);
-      const gaps = f.slice(1).map((t, i) => t - f[i]);
-      return { frames: gaps.length, gaps };
-    });
-  })();
-  const dropped = frames.gaps.reduce((n, g) => n + Math.max(0, Math.round(g / FRAME_MS) - 1), 0);
-  const long = frames.gaps.filter((g) => g > FRAME_MS * 1.5).length;
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (window.__bench.touchAt = null));
+    await target.tap();
+    const touchAt = await page.evaluate(() => window.__bench.touchAt);
+    const tiles = await page.evaluate(settledPaints, { id: 'tile', quietMs: 800, since: touchAt });
+    const longest = await page.evaluate(
+      ({ from, to }) =>
+        Math.max(
+          0,
+          ...window.__bench.longTasks
+            .filter((t) => t.start >= from && t.start <= to)
+            .map((t) => t.duration),
+        ),
+      { from: touchAt, to: tiles.last },
+    );
+    return { ms: tiles.last - touchAt, count: tiles.count, longest };
+  } finally {
+    await close();
+  }
+}
+
+/** Flings the grid `FLINGS` times; the longest frame gap and how far the grid moved. */
+async function flingGrid(servers, side, grid) {
+  const session = await openGrid(servers, side, grid);
+  const { page, cdp, close } = session;
+  try {
+    const before = await page.evaluate(
+      () => document.querySelector('[data-testid="gallery-grid"]').scrollTop,
+    );
+    await page.evaluate(recordFrames);
+    for (let i = 0; i < FLINGS; i++) {
+      await fling(cdp, 200, 700, 250);
+      await page.waitForTimeout(900);
+    }
+    const gaps = await page.evaluate(stopFrames);
+    const after = await page.evaluate(
+      () => document.querySelector('[data-testid="gallery-grid"]').scrollTop,
+    );
+    return { maxGap: Math.max(...gaps), frames: gaps.length, moved: after - before };
+  } finally {
+    await close();
+  }
+}
+
+/** Scrolls the grid to its end; decoded pixels of every picture drawn, and the tiles' pixels. */
+async function gridPixels(servers, grid) {
+  const { page, close } = await openGrid(servers, 'app', grid);
+  try {
+    return await page.evaluate(async (dpr) => {
+      const el = document.querySelector('[data-testid="gallery-grid"]');
+      const decoded = new Map();
+      let drawn = 0;
+      const seenTiles = new Set();
+      let blurrier = 0;
+      const note = () => {
+        for (const img of el.querySelectorAll('img')) {
+          if (!img.complete || !img.naturalWidth) continue;
+          const r = img.getBoundingClientRect();
+          const key = img.closest('[data-testid^="gallery-tile-"]')?.dataset.testid ?? img.src;
+          if (seenTiles.has(key)) continue;
+          seenTiles.add(key);
+          const side = Math.round(Math.max(r.width, r.height) * dpr);
+          drawn += side * side;
+          decoded.set(key, img.naturalWidth * img.naturalHeight);
+          // Cover scaling: the shorter side of the picture spans the tile.
+          if (Math.min(img.naturalWidth, img.naturalHeight) < side) blurrier++;
+        }
+      };
+      for (let guard = 0; guard < 400; guard++) {
+        note();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollBy(0, el.clientHeight / 2);
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      await new Promise((r) => setTimeout(r, 500));
+      note();
+      const decodedPixels = [...decoded.values()].reduce((a, b) => a + b, 0);
+      return { tiles: seenTiles.size, decodedPixels, drawnPixels: drawn, blurrier };
+    }, DPR);
+  } finally {
+    await close();
+  }
+}
+
+/** Swipe end → the next page settled with its picture loaded and decoded. */
+async function swipes(servers) {
+  const app = [];
+  const reference = [];
+  const { page, cdp, close } = await phonePage(browser, { deviceScaleFactor: DPR });
+  const ref = await phonePage(browser, { deviceScaleFactor: DPR });
+  try {
+    await page.goto(servers.appUrl + PACK_03);
+    await dismissWelcome(page);
+    await page.getByTestId('gallery-tile-2').tap();
+    await page.getByTestId('photo-page-2').and(page.locator('[data-loaded]')).waitFor();
+    await page.waitForTimeout(800);
+    await ref.page.goto(`${servers.referenceUrl}viewer.html`);
+    for (let i = 0; i < RUNS; i++) {
+      const next = 3 + i;
+      await page.evaluate((index) => {
+        window.__sharp = new Promise((resolve) => {
+          const check = async () => {
+            const pageEl = document.querySelector(`[data-testid="photo-page-${index}"]`);
+            const img = pageEl?.querySelector('img');
+            const settled = pageEl && Math.abs(pageEl.getBoundingClientRect().left) < 0.5;
+            if (settled && img?.complete && img.naturalWidth > 0) {
+              await img.decode();
+              requestAnimationFrame(() => resolve({ at: performance.now(), src: img.src }));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        });
+        addEventListener('touchend', (e) => (window.__swipeEnd = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      }, next);
+      await swipe(cdp, 340, 90, 430);
+      const shown = await page.evaluate(() => window.__sharp);
+      app.push(shown.at - (await page.evaluate(() => window.__swipeEnd)));
+      // The same file, decoded and shown by a bare page.
+      reference.push(
+        await ref.page.evaluate(async (src) => {
+          const t0 = performance.now();
+          const at = await window.showPicture(src);
+          return at - t0;
+        }, shown.src),
+      );
+      await page.waitForTimeout(500);
+    }
+    check(
+      (await page.getByTestId(`photo-page-${2 + RUNS}`).boundingBox())?.x === 0 ||
+        (await page.locator(`[data-testid="photo-page-${2 + RUNS}"]`).count()) > 0,
+      'the viewer moved on one page per swipe',
+    );
+    return { app, reference };
+  } finally {
+    await ref.close();
+    await close();
+  }
+}
+
+/** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
+async function gridFigures(servers, label, grid, { tap }) {
+  if (tap) {
+    progress('tap → tiles');
+    const taps = await alternate(RUNS, (side) => tapToTiles(servers, side, grid.thumbs));
+    for (const side of ['app', 'reference'])
+      check(
+        taps[side].every((t) => t.count >= 6),
+        `${side}: the first screen's tiles were drawn (${taps[side].map((t) => t.count)})`,
+      );
+    report(
+      `${label}: tap → first screen of tiles drawn`,
+      taps.app.map((t) => t.ms),
+      taps.reference.map((t) => t.ms),
+      { target: 1.5 },
+    );
+    const longest = Math.max(...taps.app.map((t) => t.longest));
+    console.log(`  longest task between tap and tiles: ${longest.toFixed(0)} ms (target ≤ 50 ms)`);
+    record(
+      `${label}: longest task after the tap (${longest.toFixed(0)} ms; ≤ 50 ms)`,
+      longest / 50,
+      1,
+      longest <= 50,
+    );
+  }
+
+  progress('decoded pixels');
+  const px = await gridPixels(servers, grid);
+  check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
+  const ratio = px.decodedPixels / px.drawnPixels;
+  const mp = (p) => `${(p / 1e6).toFixed(1)} Mpx`;
+  console.log(`${label}: decoded pixels of the ${px.tiles} tiles, scrolled to the end`);
   console.log(
-    `flinging the grid (3 flings): ${frames.frames} frames drawn, ${dropped} frames dropped, ${long} frames over 25 ms`,
+    `  app:       ${mp(px.decodedPixels)} (${mp(px.decodedPixels * 4 * 1)} … as RGBA bytes ×4)`,
+  );
+  console.log(`  reference: ${mp(px.drawnPixels)} (the tiles' own size at ${DPR}x)`);
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x  target ≤ 1.2x, ${px.blurrier} tiles blurrier than drawn  ${ratio <= 1.2 && px.blurrier === 0 ? 'met' : 'NOT MET'}`,
+  );
+  record(
+    `${label}: grid decoded pixels against drawn (${px.blurrier} blurrier)`,
+    ratio,
+    1.2,
+    ratio <= 1.2 && px.blurrier === 0,
   );
 
-  // 4. A swipe in the viewer → the next picture on screen, sharp.
-  await page.evaluate(() =>
-    document.querySelector('[data-testid="gallery-grid"]').scrollTo({ top: 0 }),
+  progress('flings');
+  const flings = await alternate(RUNS, (side) => flingGrid(servers, side, grid));
+  for (const side of ['app', 'reference'])
+    check(
+      flings[side].every((f) => f.moved > 866),
+      `${side}: the fling scrolled the grid (${flings[side].map((f) => f.moved.toFixed(0))} px)`,
+    );
+  report(
+    `${label}: longest frame gap flinging the grid (${FLINGS} flings)`,
+    flings.app.map((f) => f.maxGap),
+    flings.reference.map((f) => f.maxGap),
+    { target: 1.0 },
   );
-  await page.waitForTimeout(200);
-  await page.getByTestId('gallery-tile-2').tap();
-  await page.getByTestId('photo-page-2').and(page.locator('[data-loaded]')).waitFor();
-  await page.waitForTimeout(600);
-  const swipeTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    const next = 3 + i;
-    await page.evaluate((index) => {
-      window.__sharp = new Promise((resolve) => {
-        const check = () => {
-          const pager = document.querySelector('[data-testid="photo-pager"]');
-          const pageEl = document.querySelector(`[data-testid="photo-page-${index}"]`);
-          const strip = pager?.firstElementChild;
-          const settled = pageEl && Math.abs(pageEl.getBoundingClientRect().left) < 0.5 && strip;
-          if (settled && pageEl.hasAttribute('data-loaded')) resolve(performance.now());
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      addEventListener('touchend', () => (window.__swipeEnd = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    }, next);
-    await swipe(page, 340, 90, 430, 120);
-    const shownAt = await page.evaluate(() => window.__sharp);
-    swipeTimes.push(shownAt - (await page.evaluate(() => window.__swipeEnd)));
-    await page.waitForTimeout(400);
+}
+
+/** The grid's tile pictures, as the app draws them, for the reference page. */
+async function thumbsOf(servers, route) {
+  const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
+  try {
+    await page.goto(servers.appUrl + route);
+    await page.locator('[data-testid="gallery-grid"] img').first().waitFor();
+    const count = Number(await page.getByTestId('gallery-grid').getAttribute('data-count'));
+    const src = await page.locator('[data-testid="gallery-grid"] img').first().getAttribute('src');
+    return { count, first: new URL(src, servers.appUrl).href };
+  } finally {
+    await close();
   }
-  const sw = stats(swipeTimes);
+}
+
+let servers = await startServers();
+try {
   console.log(
-    `swipe in the viewer → next picture on screen and sharp: median ${ms(sw.median)} (min ${ms(sw.min)}, max ${ms(sw.max)}, ${RUNS} swipes)`,
+    `gallery and viewer, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch at ${DPR}x, ${RUNS} runs each`,
   );
-  await page.context().close();
+  const offline = await thumbsOf(servers, PACK_03);
+  // Offline tiles draw the small copy beside each picture: the same files for the reference.
+  const offlineThumbs = await (async () => {
+    const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
+    try {
+      await page.goto(servers.appUrl + PACK_03);
+      await page.locator('[data-testid="gallery-grid"] img').first().waitFor();
+      return await page.evaluate(async () => {
+        const el = document.querySelector('[data-testid="gallery-grid"]');
+        const seen = new Map();
+        while (true) {
+          for (const img of el.querySelectorAll('img')) {
+            const tile = img.closest('[data-testid^="gallery-tile-"]');
+            if (tile) seen.set(Number(tile.dataset.testid.slice('gallery-tile-'.length)), img.src);
+          }
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+          el.scrollBy(0, el.clientHeight / 2);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        return [...seen.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
+      });
+    } finally {
+      await close();
+    }
+  })();
+  check(
+    offlineThumbs.length === offline.count,
+    `every tile's picture found (${offlineThumbs.length}/${offline.count})`,
+  );
+  await gridFigures(
+    servers,
+    `offline pack 03 (${offline.count} pictures)`,
+    { route: PACK_03, thumbs: offlineThumbs },
+    { tap: true },
+  );
+
+  progress('swipes');
+  const sw = await swipes(servers);
+  report('swipe end → next picture settled and sharp', sw.app, sw.reference, { target: 100 / 63 });
+  console.log('  target: ≤ 100 ms, that is about 1.6x the bare decode and show');
+
+  const root = process.env.BENCH_ONLINE_ROOT;
+  if (root && existsSync(`${root}/Online`)) {
+    await servers.close();
+    servers = await startServers({ storageRoot: root });
+    const online = await thumbsOf(servers, ONLINE);
+    // Online tiles draw copies made in the page; the reference draws the same downloads.
+    console.log(`online folder ${root}: the grid lists ${online.count} pictures at first`);
+    // The reference draws the same pictures, as the storage server hands them out.
+    const base = `${servers.storageUrl}/v0/b/bench/o`;
+    const urls = [];
+    let token = null;
+    do {
+      const query = new URLSearchParams({ prefix: 'Online/', delimiter: '/', maxResults: '1000' });
+      if (token) query.set('pageToken', token);
+      const listing = await (await fetch(`${base}?${query}`)).json();
+      for (const item of listing.items) {
+        const name = encodeURIComponent(item.name);
+        const meta = await (await fetch(`${base}/${name}`)).json();
+        urls.push(`${base}/${name}?alt=media&token=${meta.downloadTokens}`);
+      }
+      token = listing.nextPageToken ?? null;
+    } while (token);
+    await gridFigures(
+      servers,
+      `online folder (${urls.length} pictures)`,
+      { route: ONLINE, thumbs: urls },
+      { tap: false },
+    );
+  } else {
+    console.log('\n(no BENCH_ONLINE_ROOT with an Online folder: the 600-picture run is skipped)');
+  }
+  closingNote();
 } finally {
   await browser.close();
-  await server.close();
+  await servers.close();
 }

@@ -47,7 +47,7 @@ async function buildReference() {
  * Builds and serves the app (with its storage server) and the reference pages; with
  * `engagementOff`, also the same sources built with the engagement services off.
  */
-export async function startServers({ engagementOff = false } = {}) {
+export async function startServers({ engagementOff = false, storageRoot } = {}) {
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
   // Crash reports go to this machine (nothing answers them): the Sentry code path still loads.
   process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
@@ -59,7 +59,12 @@ export async function startServers({ engagementOff = false } = {}) {
   }
   delete process.env.VITE_SENTRY_DSN;
   await buildReference();
-  const app = await serve({ outDir: 'dist-bench', port: PORTS.app, storagePort: PORTS.storage });
+  const app = await serve({
+    outDir: 'dist-bench',
+    port: PORTS.app,
+    storagePort: PORTS.storage,
+    storageRoot,
+  });
   const reference = await preview({
     configFile: false,
     logLevel: 'warn',

@@ -35,11 +35,12 @@ export function observePaints() {
  * Waits in the page until no element paint with `id` has come for `quietMs`, and answers the
  * paints seen with their latest time.
  */
-export function settledPaints({ id, quietMs, since = 0 }) {
+export function settledPaints({ id, quietMs, since = 0, timeoutMs = 20000 }) {
   return new Promise((resolve) => {
     const bench = window.__bench;
     let count = -1;
     let stableSince = performance.now();
+    const started = performance.now();
     const tick = () => {
       const seen = bench.elements.filter((e) => e.id === id && e.at >= since && e.width > 0);
       if (seen.length !== count) {
@@ -48,6 +49,9 @@ export function settledPaints({ id, quietMs, since = 0 }) {
       }
       if (count > 0 && performance.now() - stableSince >= quietMs) {
         resolve({ count, last: Math.max(...seen.map((e) => e.at)), paints: seen });
+      } else if (performance.now() - started > timeoutMs) {
+        // Nothing drawn: the caller's check reports it.
+        resolve({ count: Math.max(0, count), last: NaN, paints: seen });
       } else setTimeout(tick, 50);
     };
     tick();

@@ -7,8 +7,9 @@ export async function serve({
   port = 4173,
   storagePort = 9199,
   host = '127.0.0.1',
+  storageRoot = '.generated/storage',
 }) {
-  const storage = await startStorageServer({ host, port: storagePort, root: '.generated/storage' });
+  const storage = await startStorageServer({ host, port: storagePort, root: storageRoot });
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

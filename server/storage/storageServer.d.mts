@@ -43,7 +43,14 @@ export function isLoopbackHost(host: string): boolean;
 
 export function isLoopbackHostHeader(host: string | undefined): boolean;
 
+/** Sorted object names of a folder, walked again only after the folder changed. */
+export class NameIndex {
+  constructor(root: string);
+  names(): Promise<string[]>;
+  close(): void;
+}
+
 export function listObjects(
-  root: string,
+  root: string | NameIndex,
   query: { prefix?: string; delimiter?: string; maxResults?: string | number; pageToken?: string },
 ): Promise<{ prefixes: string[]; items: { name: string }[]; nextPageToken?: string }>;

@@ -9,7 +9,7 @@
  *   node server/storage/storageServer.mjs --port 9199 --root .generated/storage
  */
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, watch } from 'node:fs';
 import { lstat, readdir, readFile, realpath } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -152,6 +152,52 @@ async function allNames(root) {
   return names.sort();
 }
 
+/**
+ * The sorted names under a root, walked once and again only after the folder changed (a
+ * recursive watch marks it stale), instead of walking and sorting on every listing.
+ */
+export class NameIndex {
+  #root;
+  #names = null;
+  #watcher = null;
+
+  constructor(root) {
+    this.#root = root;
+    try {
+      this.#watcher = watch(root, { recursive: true }, () => (this.#names = null));
+      this.#watcher.on('error', () => this.close());
+    } catch {
+      // No watch (a missing root, or the platform has none): walk on every listing.
+    }
+  }
+
+  names() {
+    if (!this.#watcher) return allNames(this.#root);
+    this.#names ??= allNames(this.#root).catch((error) => {
+      this.#names = null;
+      throw error;
+    });
+    return this.#names;
+  }
+
+  close() {
+    this.#watcher?.close();
+    this.#watcher = null;
+  }
+}
+
+/** The first index in sorted `names` whose name is not below `name`. */
+function lowerBound(names, name) {
+  let lo = 0;
+  let hi = names.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (names[mid] < name) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 const encodeToken = (name) => Buffer.from(name, 'utf8').toString('base64url');
 
 function decodeToken(token) {
@@ -159,38 +205,45 @@ function decodeToken(token) {
   return Buffer.from(token, 'base64url').toString('utf8');
 }
 
+/**
+ * One page of a folder listing. `root` is the folder, or a NameIndex of it. The names are
+ * sorted, so the page is read from where the prefix (or the page token) starts, and the scan
+ * stops as soon as the page is full.
+ */
 export async function listObjects(root, { prefix = '', delimiter = '', maxResults, pageToken }) {
   const limit = maxResults === undefined ? MAX_RESULTS : Number(maxResults);
   if (!Number.isInteger(limit) || limit < 1) throw new HttpError(400, 'Invalid maxResults.');
   const after = pageToken ? decodeToken(pageToken) : null;
+  const names = typeof root === 'string' ? await allNames(root) : await root.names();
+  const pageSize = Math.min(limit, MAX_RESULTS);
 
-  // Files right in the folder are items; deeper ones fold into their sub-folder's prefix.
+  // Files right in the folder are items; deeper ones fold into their sub-folder's prefix. In
+  // name order, a folded prefix sorts where its first name does, so entries come out in order.
   const entries = [];
-  const seenPrefixes = new Set();
-  for (const name of await allNames(root)) {
-    if (!name.startsWith(prefix)) continue;
+  let more = false;
+  const start = lowerBound(names, after !== null && after > prefix ? after : prefix);
+  for (let i = start; i < names.length; i++) {
+    const name = names[i];
+    if (!name.startsWith(prefix)) break;
     const rest = name.slice(prefix.length);
     const cut = delimiter ? rest.indexOf(delimiter) : -1;
-    if (cut >= 0) {
-      const p = prefix + rest.slice(0, cut + delimiter.length);
-      if (!seenPrefixes.has(p)) {
-        seenPrefixes.add(p);
-        entries.push({ key: p, prefix: p });
-      }
-    } else {
-      entries.push({ key: name, item: name });
+    const entry =
+      cut >= 0
+        ? { key: prefix + rest.slice(0, cut + delimiter.length), folded: true }
+        : { key: name, folded: false };
+    if (after !== null && entry.key <= after) continue;
+    if (entries.at(-1)?.key === entry.key) continue;
+    if (entries.length === pageSize) {
+      more = true;
+      break;
     }
+    entries.push(entry);
   }
-  entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  const remaining = after === null ? entries : entries.filter((e) => e.key > after);
-  const pageEntries = remaining.slice(0, Math.min(limit, MAX_RESULTS));
   const result = {
-    prefixes: pageEntries.filter((e) => e.prefix).map((e) => e.prefix),
-    items: pageEntries.filter((e) => e.item).map((e) => ({ name: e.item })),
+    prefixes: entries.filter((e) => e.folded).map((e) => e.key),
+    items: entries.filter((e) => !e.folded).map((e) => ({ name: e.key })),
   };
-  if (remaining.length > pageEntries.length) {
-    result.nextPageToken = encodeToken(pageEntries[pageEntries.length - 1].key);
-  }
+  if (more) result.nextPageToken = encodeToken(entries[entries.length - 1].key);
   return result;
 }
 
@@ -270,6 +323,7 @@ export async function startStorageServer({
   // Compare against the real path so links inside root cannot point out of it.
   const rootDir = await realpath(resolved).catch(() => resolved);
   const control = new StorageControl();
+  const index = new NameIndex(rootDir);
   const timers = new Set();
 
   const sleep = (ms) =>
@@ -413,7 +467,7 @@ export async function startStorageServer({
           return;
         case 'list': {
           const q = url.searchParams;
-          const body = await listObjects(rootDir, {
+          const body = await listObjects(index, {
             prefix: q.get('prefix') ?? '',
             delimiter: q.get('delimiter') ?? '',
             maxResults: q.get('maxResults') ?? undefined,
@@ -479,6 +533,7 @@ export async function startStorageServer({
       new Promise((resolve) => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
+        index.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -87,6 +87,37 @@ describe('listing', () => {
     expect(body.nextPageToken).toBeUndefined();
   });
 
+  it('pages one entry at a time, a sub-folder counting once however many files it holds', async () => {
+    await writeFile(path.join(dir, 'root', 'Online', 'sub', 'e.jpg'), 'img-e');
+    await expect
+      .poll(async () => (await list({ prefix: 'Online/sub/' })).body.items.length)
+      .toBe(2);
+    const seen: string[] = [];
+    let token: string | undefined;
+    for (let page = 0; page < 10; page++) {
+      const query: Record<string, string> = { prefix: 'Online/', delimiter: '/', maxResults: '1' };
+      if (token) query.pageToken = token;
+      const { body } = await list(query);
+      seen.push(...body.items.map((i: { name: string }) => i.name), ...body.prefixes);
+      token = body.nextPageToken;
+      if (!token) break;
+    }
+    expect(seen).toEqual(['Online/a.jpg', 'Online/b.jpg', 'Online/c.jpg', 'Online/sub/']);
+    await rm(path.join(dir, 'root', 'Online', 'sub', 'e.jpg'));
+  });
+
+  it('lists a file added to the folder after an earlier listing, and not one removed', async () => {
+    const names = async () =>
+      (await list({ prefix: 'Online/', delimiter: '/' })).body.items.map(
+        (i: { name: string }) => i.name,
+      );
+    expect(await names()).not.toContain('Online/new.jpg');
+    await writeFile(path.join(dir, 'root', 'Online', 'new.jpg'), 'img-new');
+    await expect.poll(names).toContain('Online/new.jpg');
+    await rm(path.join(dir, 'root', 'Online', 'new.jpg'));
+    await expect.poll(names).not.toContain('Online/new.jpg');
+  });
+
   it.each<Record<string, string>>([{ maxResults: '0' }, { maxResults: 'x' }, { pageToken: '!!' }])(
     'refuses %o',
     async (query) => {

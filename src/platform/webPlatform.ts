@@ -5,7 +5,7 @@ import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
-import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
+import { BrowserConnectivity } from './connectivity/browserConnectivity';
 import {
   consentLaunchOptions,
   createBrowserConsent,
@@ -76,9 +76,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
   const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
   const tempFiles = new CacheStorageTempFiles();
   const assets = new WebAssetBundle();
-  const connectivity = new CapacitorConnectivity();
-  // After the first screen: the plugin's code must be there before the network goes away.
-  setTimeout(() => connectivity.warmUp(), 1500);
+  const connectivity = new BrowserConnectivity();
   return {
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
     urlLauncher,

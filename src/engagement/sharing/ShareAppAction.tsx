@@ -1,10 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { shareApp, shareFeedback } from './shareApp';
 
 export const SHARE_ICON = 0xe593;
+
+// Only a share that copied the link or failed leaves a note: its code comes with the first one.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 /**
  * The app-bar "Share" action (a bar button or an overflow row, as the app bar lays it out) and
@@ -13,6 +15,8 @@ export const SHARE_ICON = 0xe593;
 export function useShareAppAction(): { action: AppBarAction; feedback: ReactNode } {
   const services = useServices();
   const [note, setNote] = useState<{ text: string; key: number } | null>(null);
+  // Once shown, the note stays mounted so that it can animate out.
+  const [noted, setNoted] = useState(false);
   const action = useMemo<AppBarAction>(
     () => ({
       id: 'share',
@@ -27,23 +31,27 @@ export function useShareAppAction(): { action: AppBarAction; feedback: ReactNode
           (error) => void services.crash.captureException(error),
         ).then((result) => {
           const text = shareFeedback(result);
-          if (text) setNote({ text, key: Date.now() });
+          if (!text) return;
+          setNote({ text, key: Date.now() });
+          setNoted(true);
         }),
     }),
     [services],
   );
-  const feedback = (
-    <Snackbar
-      key={note?.key}
-      open={note !== null}
-      message={note?.text}
-      autoHideDuration={3000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setNote(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { role: 'status' } }}
-    />
-  );
+  const feedback = noted ? (
+    <Suspense fallback={null}>
+      <Snackbar
+        key={note?.key}
+        open={note !== null}
+        message={note?.text}
+        autoHideDuration={3000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setNote(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ content: { role: 'status' } }}
+      />
+    </Suspense>
+  ) : null;
   return { action, feedback };
 }

@@ -25,7 +25,7 @@ const BROKEN = 0xbb;
 
 function setup(
   answer: (url: string, signal: AbortSignal) => Response | Promise<Response> = () => picture(100),
-  { downloadTimeoutMs = 1000 } = {},
+  { downloadTimeoutMs = 1000, maxBytes }: { downloadTimeoutMs?: number; maxBytes?: number } = {},
 ) {
   const storage = new MemoryCacheStorage();
   const fetched: string[] = [];
@@ -47,6 +47,7 @@ function setup(
     },
     now: () => now,
     maxAgeMs: 30 * DAY,
+    maxBytes,
   });
   return {
     cache,
@@ -247,5 +248,48 @@ describe('ImageCache', () => {
     t.advance(31 * DAY);
     t.setOnline(false);
     expect(await (await t.cache.getThumbnail(URL_A, 360)).text()).toBe('thumb of 100');
+  });
+});
+
+describe('ImageCache size limit', () => {
+  const url = (n: number) => URL_A.replace('sunset_01', `sunset_0${n}`);
+  const stored = async (storage: MemoryCacheStorage, n: number) =>
+    (await (await storage.asCacheStorage.open('lumora-images')).match(url(n))) !== undefined;
+
+  it('deletes the least recently used pictures past its bytes, never the one just stored', async () => {
+    const { cache, storage, fetched } = setup(() => picture(100), { maxBytes: 250 });
+    await cache.getFile(url(1));
+    await cache.getFile(url(2));
+    // Used again: picture 2 is now the oldest.
+    await cache.getFile(url(1));
+    await cache.getFile(url(3));
+    expect(await Promise.all([1, 2, 3].map((n) => stored(storage, n)))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // What was deleted is downloaded again when it is wanted.
+    await cache.getFile(url(2));
+    expect(fetched.filter((u) => u === url(2))).toHaveLength(2);
+  });
+
+  it('counts what an earlier session stored, oldest fetch first', async () => {
+    const first = setup(() => picture(100), { maxBytes: 1000 });
+    await first.cache.getFile(url(1));
+    first.advance(1000);
+    await first.cache.getFile(url(2));
+    const later = new ImageCache({
+      storage: first.storage.asCacheStorage,
+      fetch: async () => picture(100),
+      decodes: async () => true,
+      makeThumbnail: async (blob) => blob,
+      maxBytes: 250,
+    });
+    await later.getFile(url(3));
+    expect(await Promise.all([1, 2, 3].map((n) => stored(first.storage, n)))).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -5,6 +5,7 @@
  * pictures that decode are kept, and a download that runs past its time limit fails.
  */
 import mime from 'mime/lite';
+import { UsageBudget } from './UsageBudget';
 import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
 
 export interface DownloadProgress {
@@ -35,7 +36,7 @@ export class ImageDownloadError extends Error {
   }
 }
 
-/** Makes a small copy of a picture whose shorter side is `size` pixels. */
+/** Makes a small copy of a picture for grid tiles: its centred square, `size` pixels a side. */
 export type ThumbnailMaker = (picture: Blob, size: number) => Promise<Blob>;
 
 /** Whether the bytes are a picture the app can draw; never rejects. */
@@ -53,9 +54,13 @@ export interface ImageCacheOptions {
   /** For the whole download, answer and body. */
   readonly downloadTimeoutMs?: number;
   readonly cacheName?: string;
+  /** Bytes of pictures and small copies kept; the least recently used go first past it. */
+  readonly maxBytes?: number;
 }
 
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
+/** A long session in a large online folder stays within this on the device. */
+export const IMAGE_CACHE_MAX_BYTES = 200 * 1024 * 1024;
 /** A 1080 x 2400 picture (about 1 MB) over a slow phone network, with room to spare. */
 export const DOWNLOAD_TIME_LIMIT_MS = 30_000;
 const FETCHED_AT = 'x-fetched-at';
@@ -75,6 +80,9 @@ export class ImageCache {
   readonly #thumbs: string;
   readonly #downloads = new Map<string, Download>();
   readonly #thumbnailsMaking = new Map<string, Promise<Blob>>();
+  readonly #budget: UsageBudget;
+  /** The budget learns what earlier sessions stored, once, before the first store. */
+  #indexed: Promise<void> | null = null;
 
   constructor(options: ImageCacheOptions) {
     this.#storage = options.storage;
@@ -86,6 +94,7 @@ export class ImageCache {
     this.#downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIME_LIMIT_MS;
     this.#pictures = options.cacheName ?? 'lumora-images';
     this.#thumbs = `${this.#pictures}-thumbs`;
+    this.#budget = new UsageBudget(options.maxBytes ?? IMAGE_CACHE_MAX_BYTES);
   }
 
   /** The stored picture for a URL, fresh or expired, without touching the network. */
@@ -99,6 +108,7 @@ export class ImageCache {
   /** The local file for a URL, downloaded when it is missing or expired. */
   async getFile(url: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
     const stored = await this.#checked(url);
+    if (stored) this.#budget.touch(budgetKey(this.#pictures, url));
     if (stored && this.#isFresh(stored.fetchedAt)) return stored;
     try {
       return await this.#download(url, onProgress);
@@ -124,7 +134,10 @@ export class ImageCache {
       ]).catch(() => undefined);
       return null;
     }
-    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(file.fetchedAt), [DECODED]: '1' });
+    await this.#store(this.#pictures, url, blob, {
+      [FETCHED_AT]: String(file.fetchedAt),
+      [DECODED]: '1',
+    });
     return file;
   }
 
@@ -133,7 +146,10 @@ export class ImageCache {
     const cache = await this.#storage.open(this.#thumbs);
     const hit = await cache.match(url);
     const hitFits = hit && hit.headers.get(THUMB_SIZE) === String(size);
-    if (hit && hitFits && this.#isFresh(fetchedAtOf(hit))) return hit.blob();
+    if (hit && hitFits && this.#isFresh(fetchedAtOf(hit))) {
+      this.#budget.touch(budgetKey(this.#thumbs, url));
+      return hit.blob();
+    }
     const key = `${size} ${url}`;
     let making = this.#thumbnailsMaking.get(key);
     if (!making) {
@@ -146,7 +162,7 @@ export class ImageCache {
           throw error;
         }
         const thumb = await this.#makeThumbnail(file.blob, size);
-        await putQuietly(cache, url, thumb, {
+        await this.#store(this.#thumbs, url, thumb, {
           [FETCHED_AT]: String(file.fetchedAt),
           [THUMB_SIZE]: String(size),
         });
@@ -157,6 +173,49 @@ export class ImageCache {
       this.#downloads.get(url)?.listeners.add(onProgress);
     }
     return making;
+  }
+
+  /** Stores an entry within the budget, deleting the least recently used ones past it. */
+  async #store(
+    cacheName: string,
+    url: string,
+    blob: Blob,
+    headers: Record<string, string>,
+  ): Promise<void> {
+    await (this.#indexed ??= this.#index());
+    const cache = await this.#storage.open(cacheName);
+    await putQuietly(cache, url, blob, headers);
+    const evicted = this.#budget.add(budgetKey(cacheName, url), blob.size);
+    await Promise.all(
+      evicted.map(async (key) => {
+        const [name, oldUrl] = splitBudgetKey(key);
+        await (await this.#storage.open(name)).delete(oldUrl);
+      }),
+    ).catch(() => undefined);
+  }
+
+  /** Earlier sessions' entries, oldest fetch first (their last use is not kept on the device). */
+  async #index(): Promise<void> {
+    try {
+      const found: { key: string; bytes: number; at: number }[] = [];
+      for (const name of [this.#pictures, this.#thumbs]) {
+        const cache = await this.#storage.open(name);
+        for (const request of await cache.keys()) {
+          const hit = await cache.match(request);
+          if (!hit) continue;
+          const bytes = Number(hit.headers.get('content-length')) || 0;
+          found.push({ key: budgetKey(name, request.url), bytes, at: fetchedAtOf(hit) });
+        }
+      }
+      found.sort((a, b) => a.at - b.at);
+      const evicted = found.flatMap((e) => this.#budget.add(e.key, e.bytes));
+      for (const key of evicted) {
+        const [name, oldUrl] = splitBudgetKey(key);
+        await (await this.#storage.open(name)).delete(oldUrl);
+      }
+    } catch {
+      // Storage unavailable: the budget counts this session's entries only.
+    }
   }
 
   #isFresh(fetchedAt: number): boolean {
@@ -227,8 +286,10 @@ export class ImageCache {
       throw new ImageDownloadError(url, response.status, 'Picture does not decode');
     }
     const fetchedAt = this.#now();
-    const cache = await this.#storage.open(this.#pictures);
-    await putQuietly(cache, url, blob, { [FETCHED_AT]: String(fetchedAt), [DECODED]: '1' });
+    await this.#store(this.#pictures, url, blob, {
+      [FETCHED_AT]: String(fetchedAt),
+      [DECODED]: '1',
+    });
     return { url, path: cachePath(url, blob.type), blob, fetchedAt };
   }
 }
@@ -246,6 +307,13 @@ const isHttpUrl = (url: string): boolean => {
     return false;
   }
 };
+
+const budgetKey = (cacheName: string, url: string): string => `${cacheName}\n${url}`;
+
+function splitBudgetKey(key: string): [string, string] {
+  const at = key.indexOf('\n');
+  return [key.slice(0, at), key.slice(at + 1)];
+}
 
 const fetchedAtOf = (response: Response): number => Number(response.headers.get(FETCHED_AT)) || 0;
 

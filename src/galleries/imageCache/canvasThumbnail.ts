@@ -10,20 +10,32 @@ export const pictureDecodes: PictureCheck = async (picture) => {
   }
 };
 
-/** Scales a picture down on a canvas so that its shorter side is `size` pixels. */
+/**
+ * The centred square a tile shows, `size` pixels a side (the picture's own size if smaller).
+ * Decoding, cropping and scaling all happen in createImageBitmap, off the main thread; the page
+ * only copies the finished pixels into the canvas that encodes them.
+ */
 export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
-  const bitmap = await createImageBitmap(picture);
+  const probe = await createImageBitmap(picture);
+  const { width, height } = probe;
+  probe.close();
+  const side = Math.min(width, height);
+  const out = Math.max(1, Math.min(size, side));
+  const square = await createImageBitmap(
+    picture,
+    Math.floor((width - side) / 2),
+    Math.floor((height - side) / 2),
+    side,
+    side,
+    { resizeWidth: out, resizeHeight: out, resizeQuality: 'high' },
+  );
   try {
-    const scale = Math.min(1, size / Math.min(bitmap.width, bitmap.height));
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = new OffscreenCanvas(width, height);
+    const canvas = new OffscreenCanvas(out, out);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d canvas');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, width, height);
+    context.drawImage(square, 0, 0);
     return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
   } finally {
-    bitmap.close();
+    square.close();
   }
 };

@@ -7,8 +7,11 @@ export type NetworkPicture =
   | { readonly status: 'loaded'; readonly src: string }
   | { readonly status: 'failed'; readonly error: unknown };
 
-/** Short side of the copies drawn in grid tiles, as the offline thumbnails. */
-export const THUMBNAIL_SIZE = 360;
+/**
+ * Side of the square copies drawn in grid tiles: covers a 203 px tile at density 3, as the
+ * offline thumbnails do.
+ */
+export const THUMBNAIL_SIZE = 640;
 
 const STARTING: NetworkPicture = { status: 'loading', progress: null };
 

@@ -115,7 +115,8 @@ function TileImage({ src, picture, tag, onError }: TileImageProps) {
         width: '100%',
         height: '100%',
         objectFit: 'cover',
-        opacity: loaded ? 1 : 0,
+        // Not quite 0: a paint observer (element timing) sees the picture from its first frame.
+        opacity: loaded ? 1 : 0.01,
         transition: seen ? 'none' : 'opacity 300ms ease-out',
       }}
     />

@@ -10,6 +10,7 @@ import {
   resistedPage,
   rubberBandScale,
   scaleStateOf,
+  settleDurationMs,
   settlePage,
   stripOffset,
   zoomAround,
@@ -290,7 +291,7 @@ export class PagerGestures {
         const { base, inFlight } = this.#start;
         const target = settlePage(base, this.#page, v.x, this.host.count(), inFlight);
         this.#mode = 'idle';
-        this.animateToPage(target);
+        this.animateToPage(target, settleDurationMs(this.#page, target, this.#extent(), v.x));
         return;
       }
       case 'pan': {

@@ -102,6 +102,8 @@ export function PhotoPage({ item, index, left, viewport, zoom, hidden }: Props) 
             onLoad={(e) => {
               learnShape(e.currentTarget);
               setLoadedSrc(full);
+              // Decoded now, off screen, so the picture is sharp the moment a swipe brings it.
+              e.currentTarget.decode().catch(() => {});
             }}
             onError={() => setFailed(true)}
             style={{ ...fill, opacity: fullLoaded ? 1 : 0 }}

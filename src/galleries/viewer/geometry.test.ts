@@ -12,6 +12,7 @@ import {
   resizeCropRect,
   rubberBandScale,
   scaleStateOf,
+  settleDurationMs,
   settlePage,
   stripOffset,
   zoomAround,
@@ -124,6 +125,21 @@ describe('pager', () => {
     [2.4, 2],
     [2.6, 3],
   ])('page on screen of %s is %i', (page, index) => expect(pageOnScreen(page)).toBe(index));
+
+  // A 452 px page extent; velocities in px/ms, negative for a finger moving left.
+  it.each([
+    ['a quick swipe on to the next page flings at its speed', 2.5, 3, -4, 169.5],
+    ['a quick swipe back to the previous page', 2.5, 2, 4, 169.5],
+    ['a very fast swipe takes the shortest settle', 2.9, 3, -20, 100],
+    ['a quick swipe with most of the page left is capped', 2.1, 3, -1, 320],
+    ['a slow release keeps the default pace', 2.5, 3, -0.1, undefined],
+    ['a finger moving against the target keeps the default pace', 2.6, 2, -2, undefined],
+    ['a page already reached keeps the default pace', 3, 3, -2, undefined],
+  ])('%s', (_, page, target, velocity, ms) => {
+    const got = settleDurationMs(page, target, 452, velocity);
+    if (ms === undefined) expect(got).toBeUndefined();
+    else expect(got).toBeCloseTo(ms, 5);
+  });
 });
 
 describe('crop rectangle', () => {

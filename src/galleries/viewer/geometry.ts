@@ -156,6 +156,28 @@ export function settlePage(
   return clamp(target, 0, Math.max(0, count - 1));
 }
 
+const SETTLE_MS = { min: 100, max: 320 } as const;
+
+/**
+ * How long the strip takes from where the finger left it to the target page: a swipe that
+ * flings on at the finger's speed (the ease-out starts three times as fast as its average), so a
+ * quick swipe settles as quickly as it was thrown. Undefined, for the default pace, when the
+ * finger was slow or moving the other way.
+ */
+export function settleDurationMs(
+  page: number,
+  target: number,
+  extentPx: number,
+  velocityX: number,
+): number | undefined {
+  const remainingPx = (target - page) * extentPx;
+  // The strip moves against the finger: content to the left is a larger page.
+  const speed = -velocityX;
+  if (Math.abs(speed) < 0.3 || Math.sign(speed) !== Math.sign(remainingPx)) return undefined;
+  const ms = (3 * Math.abs(remainingPx)) / Math.abs(speed);
+  return Math.min(SETTLE_MS.max, Math.max(SETTLE_MS.min, ms));
+}
+
 /** The page index shown for a fractional page position (the nearest whole page). */
 export const pageOnScreen = (page: number | null): number =>
   page === null || !Number.isFinite(page) ? 0 : Math.round(page);

@@ -17,13 +17,8 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
   }
 }
 
-/** Connection state through Capacitor (navigator.onLine and its events in the browser). */
+/** Connection state through Capacitor's Network plugin, inside the Android app. */
 export class CapacitorConnectivity implements Connectivity {
-  /** Loads the plugin's code now, so that asking later works while offline. */
-  warmUp(): void {
-    Network.getStatus().catch(() => {});
-  }
-
   async current(): Promise<ConnectionKind> {
     return connectionKindOf(await Network.getStatus());
   }
