@@ -27,6 +27,7 @@ export function useNetworkPicture(url: string | null, thumbnail: boolean): Netwo
   useEffect(() => {
     if (url === null || key === null) return;
     let live = true;
+    let settled = false;
     let src: string | null = null;
     // Progress comes once per network chunk; one update per frame is enough.
     let pending: DownloadProgress | null = null;
@@ -36,7 +37,10 @@ export function useNetworkPicture(url: string | null, thumbnail: boolean): Netwo
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        if (live && pending) setCurrent({ key, picture: { status: 'loading', progress: pending } });
+        // A frame that comes after the outcome must not turn it back into "loading".
+        if (live && !settled && pending) {
+          setCurrent({ key, picture: { status: 'loading', progress: pending } });
+        }
       });
     };
     const blob = thumbnail
@@ -44,11 +48,13 @@ export function useNetworkPicture(url: string | null, thumbnail: boolean): Netwo
       : cache.getFile(url, onProgress).then((f) => f.blob);
     blob.then(
       (b) => {
+        settled = true;
         if (!live) return;
         src = URL.createObjectURL(b);
         setCurrent({ key, picture: { status: 'loaded', src } });
       },
       (error: unknown) => {
+        settled = true;
         if (live) setCurrent({ key, picture: { status: 'failed', error } });
       },
     );
