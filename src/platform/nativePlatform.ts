@@ -4,14 +4,12 @@ import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
+import { NativeAdMob, type AdMobPluginPort } from './ads/nativeAdMob';
 import { NativeAnalyticsAgent } from './analyticsAgent/nativeAnalyticsAgent';
-import {
-  consentLaunchOptions,
-  createBrowserConsent,
-  parseConsentGeography,
-} from './consent/browserConsent';
+import { createGdprDialog, parseConsentGeography } from './consent/browserConsent';
+import { createNativeConsent } from './consent/nativeConsent';
 import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
@@ -41,6 +39,21 @@ export async function createNativePlatform(options: WebPlatformOptions): Promise
   const assets = new WebAssetBundle();
   const log = (line: string) => console.log(line);
   const urlLauncher = new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix);
+  // The plugin's listener overloads name each event; the port takes the names as strings.
+  const adMob = new NativeAdMob(AdMob as unknown as AdMobPluginPort);
+  const consent = createNativeConsent({
+    plugin: AdMob,
+    testDeviceId: options.consentTestDeviceId ?? '',
+    geography: parseConsentGeography(options.consentGeography),
+    gdprDialog: (applies) =>
+      createGdprDialog({
+        applies,
+        appName: document.title,
+        storage: window.localStorage,
+        win: window,
+      }),
+    umpOutdate: new NativeUmpOutdateChannel(Lumora),
+  });
   return {
     // SharedPreferences on the device.
     preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
@@ -54,7 +67,8 @@ export async function createNativePlatform(options: WebPlatformOptions): Promise
     connectivity: new CapacitorConnectivity(),
     // Outside pages the frame cannot show open in the browser the system picks.
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url, 'externalApplication')),
-    systemBack: new NativeSystemBack(App),
+    // The SDK's own full-screen ad and form take back while they are up.
+    systemBack: new NativeSystemBack(App, () => adMob.fullScreenShowing || consent.formShowing()),
     deviceInfo: new CapacitorDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.
     appUpdates: noAppUpdates,
@@ -65,25 +79,7 @@ export async function createNativePlatform(options: WebPlatformOptions): Promise
     ),
     review: new NativeReview(InAppReview, AppLauncher, options.storeListingPrefix),
     analyticsAgent: new NativeAnalyticsAgent(Lumora, log),
-    // Until the ads SDK's plugin is wired, the app draws the same test ads and consent screens
-    // as the browser build; the out-of-date consent string check is already the device's own.
-    adMob: new BrowserAdMob({
-      fill: testAdFillsFrom(window.location.search, {
-        banners: parseTestAdFill(options.testAds),
-        interstitials: parseTestAdFill(options.testInterstitialAds || options.testAds),
-      }),
-    }),
-    consent: {
-      ...createBrowserConsent({
-        ...consentLaunchOptions(window.location.search, {
-          geography: parseConsentGeography(options.consentGeography),
-          formAvailable: options.consentForm !== 'none',
-        }),
-        appName: document.title,
-        storage: window.localStorage,
-        win: window,
-      }),
-      umpOutdate: new NativeUmpOutdateChannel(Lumora),
-    },
+    adMob,
+    consent,
   };
 }

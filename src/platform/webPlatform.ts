@@ -39,6 +39,8 @@ export interface WebPlatformOptions {
   /** Region of the browser's consent platform, and "none" when it has no form. */
   readonly consentGeography: string;
   readonly consentForm: string;
+  /** Android: the device registered for the consent platform's debug region; empty: none. */
+  readonly consentTestDeviceId?: string;
 }
 
 /**

@@ -55,6 +55,22 @@ describe('NativeSystemBack', () => {
     expect(calls).toBe(2);
   });
 
+  it('drops a press while a device screen holds back, neither popping nor leaving', async () => {
+    const fake = fakeApp();
+    let held = true;
+    let calls = 0;
+    new NativeSystemBack(fake.app, () => held).listen(async () => (calls++, false));
+    fake.press();
+    await settle();
+    expect(calls).toBe(0);
+    expect(fake.log).toEqual(['listen backButton']);
+    held = false;
+    fake.press();
+    await settle();
+    expect(calls).toBe(1);
+    expect(fake.log).toEqual(['listen backButton', 'minimize']);
+  });
+
   it('stops listening when cancelled', async () => {
     const fake = fakeApp();
     let calls = 0;
