@@ -250,9 +250,16 @@ async function gridPixels(servers, grid) {
           if (Math.min(img.naturalWidth, img.naturalHeight) < side) blurrier++;
         }
       };
-      for (let guard = 0; guard < 400; guard++) {
+      // An online grid lists more as its end comes into view: wait (bounded) for it to grow.
+      const grew = async () => {
+        const height = el.scrollHeight;
+        for (let t = 0; t < 40 && el.scrollHeight === height; t++)
+          await new Promise((r) => setTimeout(r, 100));
+        return el.scrollHeight > height;
+      };
+      for (let guard = 0; guard < 2000; guard++) {
         note();
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !(await grew())) break;
         el.scrollBy(0, el.clientHeight / 2);
         await new Promise((r) => setTimeout(r, 250));
       }
