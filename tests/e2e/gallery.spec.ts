@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
+import { fingerDrag } from './touch';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const ONLINE_COUNT = 60;
@@ -74,26 +75,6 @@ async function tileNames(page: Page): Promise<string[]> {
 
 async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** A finger drag through CDP, so touch events (and their pointer events) reach the page. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number], ms = 300) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }],
-    });
-    await page.waitForTimeout(ms / steps);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('offline packs', () => {
@@ -190,7 +171,7 @@ test.describe('online pack', () => {
     await expect(grid(page)).toHaveAttribute('data-count', '20');
     await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await delayNextListing(page, 800);
-    await touchDrag(page, [200, 200], [200, 560]);
+    await fingerDrag(page, [200, 200], [200, 560], { steps: 12, ms: 300 });
     await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-refreshing', 'true');
     await expect(grid(page)).toHaveAttribute('data-count', '10');
     await expect(page.getByTestId('refresh-indicator')).not.toHaveAttribute('data-refreshing');

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { ABOUT, withAboutInDrawerMode } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
+import { fingerDrag } from './touch';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
 const PACK_03 = '/photogallery_1707288205_3719affce8';
@@ -138,35 +138,6 @@ test.describe('routes', () => {
   });
 });
 
-/** A finger drag through CDP; `release` false keeps the finger down at the end. */
-async function fingerDrag(
-  page: Page,
-  from: [number, number],
-  to: [number, number],
-  release = true,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }],
-    });
-    await page.waitForTimeout(16);
-  }
-  const lift = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-  if (release) await lift();
-  return lift;
-}
-
 test.describe('frame details', () => {
   test('definition texts keep their blanks as written', async ({ page }) => {
     await openApp(page);
@@ -199,11 +170,11 @@ test.describe('frame details', () => {
     const restingTop = await mainTop();
 
     // A swipe through the carousel that drifts down a little is no pull on the page.
-    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], false);
+    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], { release: false });
     expect(await offset()).toBeNull();
     await liftSwipe();
 
-    const lift = await fingerDrag(page, [200, 300], [200, 500], false);
+    const lift = await fingerDrag(page, [200, 300], [200, 500], { release: false });
     expect(Number(await offset())).toBeGreaterThan(40);
     // Less than the finger moved: the edge resists.
     expect(Number(await offset())).toBeLessThan(200);
@@ -213,7 +184,7 @@ test.describe('frame details', () => {
     await expect.poll(mainTop).toBeCloseTo(restingTop, 0);
 
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const liftAtEnd = await fingerDrag(page, [200, 600], [200, 400], false);
+    const liftAtEnd = await fingerDrag(page, [200, 600], [200, 400], { release: false });
     expect(Number(await offset())).toBeLessThan(-40);
     await liftAtEnd();
     await expect.poll(offset).toBe('');
