@@ -1,21 +1,10 @@
 /** Test creatives drawn on the device (DOM and SVG), never fetched: they look like test ads. */
+import { styledElement } from '../dom/styledElement';
 
 const FONT = 'Roboto, Arial, sans-serif';
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function testAdBadge(doc: Document): HTMLElement {
-  return el(
+  return styledElement(
     doc,
     'span',
     {
@@ -63,7 +52,7 @@ function shapesArt(doc: Document, width: number, height: number): SVGSVGElement 
 
 /** 320 x 50 banner with the "Test Ad" badge. */
 export function drawTestBanner(doc: Document, width: number, height: number): HTMLElement {
-  const box = el(doc, 'div', {
+  const box = styledElement(doc, 'div', {
     width: `${width}px`,
     height: `${height}px`,
     boxSizing: 'border-box',
@@ -83,27 +72,27 @@ export function drawTestBanner(doc: Document, width: number, height: number): HT
   box.setAttribute('role', 'img');
   box.setAttribute('aria-label', 'Test Ad');
   box.dataset['testAd'] = 'banner';
-  const icon = el(doc, 'span', {
+  const icon = styledElement(doc, 'span', {
     flex: 'none',
     width: '32px',
     height: '32px',
     borderRadius: '6px',
     background: 'linear-gradient(135deg, #4285f4, #34a853)',
   });
-  const text = el(doc, 'span', {
+  const text = styledElement(doc, 'span', {
     display: 'flex',
     flexDirection: 'column',
     gap: '2px',
     minWidth: '0',
   });
-  const top = el(doc, 'span', { display: 'flex', alignItems: 'center', gap: '6px' });
+  const top = styledElement(doc, 'span', { display: 'flex', alignItems: 'center', gap: '6px' });
   top.append(
     testAdBadge(doc),
-    el(doc, 'span', { fontSize: '13px', fontWeight: '500' }, 'Nice job!'),
+    styledElement(doc, 'span', { fontSize: '13px', fontWeight: '500' }, 'Nice job!'),
   );
   text.append(
     top,
-    el(
+    styledElement(
       doc,
       'span',
       { fontSize: '11px', color: '#5f6368', whiteSpace: 'nowrap' },
@@ -119,7 +108,7 @@ export function drawTestInterstitial(
   doc: Document,
   onClose: () => void,
 ): { root: HTMLElement; close: HTMLButtonElement } {
-  const root = el(doc, 'div', {
+  const root = styledElement(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
@@ -136,7 +125,7 @@ export function drawTestInterstitial(
   root.setAttribute('aria-label', 'Test Ad');
   root.dataset['testAd'] = 'interstitial';
 
-  const bar = el(doc, 'div', {
+  const bar = styledElement(doc, 'div', {
     position: 'absolute',
     top: '0',
     left: '0',
@@ -147,7 +136,7 @@ export function drawTestInterstitial(
     justifyContent: 'space-between',
     padding: '0 12px',
   });
-  const close = el(doc, 'button', {
+  const close = styledElement(doc, 'button', {
     width: '36px',
     height: '36px',
     borderRadius: '18px',
@@ -166,7 +155,7 @@ export function drawTestInterstitial(
   close.addEventListener('click', onClose);
   bar.append(testAdBadge(doc), close);
 
-  const card = el(doc, 'div', {
+  const card = styledElement(doc, 'div', {
     width: 'min(320px, 84vw)',
     background: '#ffffff',
     color: '#202124',
@@ -181,14 +170,14 @@ export function drawTestInterstitial(
   });
   card.append(
     shapesArt(doc, 272, 160),
-    el(doc, 'div', { fontSize: '22px', fontWeight: '500' }, 'Test Ad'),
-    el(
+    styledElement(doc, 'div', { fontSize: '22px', fontWeight: '500' }, 'Test Ad'),
+    styledElement(
       doc,
       'div',
       { fontSize: '14px', color: '#5f6368', lineHeight: '20px' },
       'Nice job! This is an interstitial test ad. It is drawn on this device and never paid for.',
     ),
-    el(
+    styledElement(
       doc,
       'div',
       {

@@ -1,6 +1,7 @@
 /** The browser's consent dialogs, drawn on the device over everything, as the SDK's screens are. */
 import { guardBack, type BackGuard } from '../ads/backGuard';
 import { inertSiblings } from '../ads/inertSiblings';
+import { styledElement } from '../dom/styledElement';
 
 const FONT = 'Roboto, Arial, sans-serif';
 
@@ -11,18 +12,6 @@ export interface ChoiceDialogSpec {
   readonly bullets?: readonly string[];
   readonly accept: string;
   readonly decline: string;
-}
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 const BUTTON: Partial<CSSStyleDeclaration> = {
@@ -42,7 +31,7 @@ const BUTTON: Partial<CSSStyleDeclaration> = {
  */
 export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<boolean> {
   const doc = win.document;
-  const backdrop = styled(doc, 'div', {
+  const backdrop = styledElement(doc, 'div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483100',
@@ -52,7 +41,7 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
     justifyContent: 'center',
     fontFamily: FONT,
   });
-  const card = styled(doc, 'div', {
+  const card = styledElement(doc, 'div', {
     width: '100%',
     maxWidth: '480px',
     maxHeight: '88vh',
@@ -67,7 +56,7 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', spec.label);
-  const title = styled(
+  const title = styledElement(
     doc,
     'h2',
     { margin: '0 0 12px', fontSize: '20px', lineHeight: '28px', fontWeight: '500' },
@@ -75,18 +64,18 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
   );
   card.append(title);
   if (spec.bullets) {
-    const list = styled(doc, 'ul', {
+    const list = styledElement(doc, 'ul', {
       margin: '0 0 12px',
       padding: '0 0 0 20px',
       fontSize: '14px',
       lineHeight: '20px',
     });
-    for (const b of spec.bullets) list.append(styled(doc, 'li', { marginBottom: '6px' }, b));
+    for (const b of spec.bullets) list.append(styledElement(doc, 'li', { marginBottom: '6px' }, b));
     card.append(list);
   }
   for (const p of spec.paragraphs) {
     card.append(
-      styled(
+      styledElement(
         doc,
         'p',
         { margin: '0 0 12px', fontSize: '13px', lineHeight: '19px', color: '#5f6368' },
@@ -94,14 +83,14 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
       ),
     );
   }
-  const row = styled(doc, 'div', { display: 'flex', gap: '12px', marginTop: '16px' });
-  const decline = styled(
+  const row = styledElement(doc, 'div', { display: 'flex', gap: '12px', marginTop: '16px' });
+  const decline = styledElement(
     doc,
     'button',
     { ...BUTTON, background: '#ffffff', color: '#1a73e8', border: '1px solid #dadce0' },
     spec.decline,
   );
-  const accept = styled(
+  const accept = styledElement(
     doc,
     'button',
     { ...BUTTON, background: '#1a73e8', color: '#ffffff', border: 'none' },
