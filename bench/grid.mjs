@@ -1,11 +1,9 @@
-// Gallery and viewer figures at 4x CPU slowdown on a 411 x 866 touch page, each against a
-// reference measured in the same run:
+// Gallery grid figures at 4x CPU slowdown on a 411 x 866 touch page, each against a reference
+// measured in the same run:
 // - tap on a pack → its first screen of tiles drawn, against a bare grid page of the same
 //   pictures opened by a tap (the app is tapped only once its screens' code has been fetched);
 // - decoded pixels of the grid's pictures, against the pixels the tiles show on this screen;
-// - the longest frame gap while flinging the grid with real touch events, against the bare grid;
-// - swipe end in the viewer → the next picture settled, loaded and decoded, against decoding and
-//   showing the same file in a bare page.
+// - the longest frame gap while flinging the grid with real touch events, against the bare grid.
 // With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
 // `npm run assets -- --online=600`), the grid figures run again on that online folder.
 import { existsSync } from 'node:fs';
@@ -17,6 +15,7 @@ import {
   RUNS,
   startServers,
 } from './lib/harness.mjs';
+import { dismissWelcome, fling, recordFrames, stopFrames } from './lib/gestures.mjs';
 import { observePaints, settledPaints } from './lib/observers.mjs';
 import { check, closingNote, record, report } from './lib/stats.mjs';
 
@@ -27,71 +26,6 @@ const FLINGS = 3;
 
 const browser = await launchBrowser();
 const progress = (text) => process.stderr.write(`  … ${text}\n`);
-
-/** Real touch input: a quick upward stroke, released at speed so that the page flings on. */
-async function fling(cdp, x, fromY, toY) {
-  const steps = 6;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-    });
-    await new Promise((r) => setTimeout(r, 12));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function swipe(cdp, fromX, toX, y) {
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
-    });
-    await new Promise((r) => setTimeout(r, 12));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** In the page: every frame's time while `window.__frames` is being filled. */
-function recordFrames() {
-  window.__frames = [];
-  window.__recording = true;
-  const tick = (t) => {
-    window.__frames.push(t);
-    if (window.__recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopFrames() {
-  window.__recording = false;
-  const f = window.__frames;
-  return f.slice(1).map((t, i) => t - f[i]);
-}
-
-/** A new user first closes the welcome notice, when it comes. */
-async function dismissWelcome(page) {
-  const welcome = page.getByRole('dialog', { name: 'Welcome!' });
-  // It comes once the preferences have loaded, which a busy machine can take seconds for.
-  if (
-    await welcome.waitFor({ timeout: 10000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await welcome.getByRole('button').first().tap();
-    await welcome.waitFor({ state: 'detached' });
-  }
-}
 
 /** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
 async function openGrid(servers, side, { route, thumbs }) {
@@ -273,84 +207,6 @@ async function gridPixels(servers, grid) {
   }
 }
 
-/** Swipe end → the next page settled with its picture loaded and decoded. */
-async function swipes(servers) {
-  const app = [];
-  const reference = [];
-  const { page, cdp, close } = await phonePage(browser, { deviceScaleFactor: DPR });
-  const ref = await phonePage(browser, { deviceScaleFactor: DPR });
-  try {
-    await page.goto(servers.appUrl + PACK_03);
-    await dismissWelcome(page);
-    await page.getByTestId('gallery-tile-2').tap();
-    await page.getByTestId('photo-page-2').and(page.locator('[data-loaded]')).waitFor();
-    await page.waitForTimeout(800);
-    await ref.page.goto(`${servers.referenceUrl}viewer.html`);
-    for (let i = 0; i < RUNS; i++) {
-      const next = 3 + i;
-      await page.evaluate(
-        ({ index, timeoutMs }) => {
-          window.__sharp = new Promise((resolve) => {
-            const started = performance.now();
-            const check = async () => {
-              const pageEl = document.querySelector(`[data-testid="photo-page-${index}"]`);
-              const img = pageEl?.querySelector('img');
-              const left = pageEl?.getBoundingClientRect().left;
-              const settled = pageEl && Math.abs(left) < 0.5;
-              if (settled && img?.complete && img.naturalWidth > 0) {
-                // A picture swapped for another while decoding rejects: look again next frame.
-                const decoded = await img.decode().then(
-                  () => true,
-                  () => false,
-                );
-                if (decoded) {
-                  requestAnimationFrame(() => resolve({ at: performance.now(), src: img.src }));
-                  return;
-                }
-              }
-              if (performance.now() - started > timeoutMs) {
-                resolve({
-                  failed:
-                    `page ${index} never settled sharp within ${timeoutMs} ms ` +
-                    `(${pageEl ? `at left ${left?.toFixed(1)}, picture ${img ? (img.complete ? `${img.naturalWidth} px wide` : 'loading') : 'missing'}` : 'not in the viewer'})`,
-                });
-              } else requestAnimationFrame(check);
-            };
-            check();
-          });
-          addEventListener('touchend', (e) => (window.__swipeEnd = e.timeStamp), {
-            capture: true,
-            once: true,
-          });
-        },
-        { index: next, timeoutMs: 15000 },
-      );
-      await swipe(cdp, 340, 90, 430);
-      const shown = await page.evaluate(() => window.__sharp);
-      if (shown.failed) throw new Error(`swipe ${i + 1}: ${shown.failed}`);
-      app.push(shown.at - (await page.evaluate(() => window.__swipeEnd)));
-      // The same file, decoded and shown by a bare page.
-      reference.push(
-        await ref.page.evaluate(async (src) => {
-          const t0 = performance.now();
-          const at = await window.showPicture(src);
-          return at - t0;
-        }, shown.src),
-      );
-      await page.waitForTimeout(500);
-    }
-    check(
-      (await page.getByTestId(`photo-page-${2 + RUNS}`).boundingBox())?.x === 0 ||
-        (await page.locator(`[data-testid="photo-page-${2 + RUNS}"]`).count()) > 0,
-      'the viewer moved on one page per swipe',
-    );
-    return { app, reference };
-  } finally {
-    await ref.close();
-    await close();
-  }
-}
-
 /** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
 async function gridFigures(servers, label, grid, { tap }) {
   if (tap) {
@@ -444,7 +300,7 @@ async function thumbsOf(servers, route) {
 let servers = await startServers();
 try {
   console.log(
-    `gallery and viewer, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch at ${DPR}x, ${RUNS} runs each`,
+    `gallery grid, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch at ${DPR}x, ${RUNS} runs each`,
   );
   const offline = await thumbsOf(servers, PACK_03);
   // Offline tiles draw the small copy beside each picture: the same files for the reference.
@@ -481,11 +337,6 @@ try {
     { route: PACK_03, thumbs: offlineThumbs },
     { tap: true },
   );
-
-  progress('swipes');
-  const sw = await swipes(servers);
-  report('swipe end → next picture settled and sharp', sw.app, sw.reference, { target: 100 / 63 });
-  console.log('  target: ≤ 100 ms, that is about 1.6x the bare decode and show');
 
   const root = process.env.BENCH_ONLINE_ROOT;
   if (root && existsSync(`${root}/Online`)) {
