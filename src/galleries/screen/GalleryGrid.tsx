@@ -6,6 +6,7 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useLayoutDirection } from '../../shell/theme/direction';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+import { devicePixelsOf } from '../model/tileThumbnails';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
 import './galleryGrid.css';
 
@@ -105,6 +106,7 @@ export function GalleryGrid({
     }
   }
 
+  const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -141,6 +143,7 @@ export function GalleryGrid({
                   index={i}
                   definition={definition}
                   tileStyle="imageOnly"
+                  pixelSide={pixelSide}
                   onOpen={onOpen}
                 />
               </div>
