@@ -265,7 +265,7 @@ async function gridPixels(servers, grid) {
         // An online grid lists more as its end comes into view: wait (bounded) for it to grow.
         const grew = async () => {
           const height = el.scrollHeight;
-          for (let t = 0; t < 40 && el.scrollHeight === height; t++)
+          for (let t = 0; t < 100 && el.scrollHeight === height; t++)
             await new Promise((r) => setTimeout(r, 100));
           return el.scrollHeight > height;
         };
@@ -359,9 +359,9 @@ async function pixelFigures(servers, label, grid) {
   check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
   const ratio = px.decodedPixels / px.drawnPixels;
   const mp = (p) => `${(p / 1e6).toFixed(1)} Mpx`;
-  const how = px.ended
-    ? 'scrolled to the end'
-    : `scrolled for 120 s, ${px.listed} of ${grid.thumbs.length} listed`;
+  const how =
+    (px.ended ? 'scrolled to the end' : 'scrolled for 120 s') +
+    (px.listed < grid.thumbs.length ? ` (${px.listed} of ${grid.thumbs.length} listed)` : '');
   console.log(`${label}: decoded pixels of the ${px.tiles} tiles, ${how}`);
   console.log(
     `  app:       ${mp(px.decodedPixels)} (${mp(px.decodedPixels * 4 * 1)} … as RGBA bytes ×4)`,
