@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PictureItem } from '../../core/model/content';
@@ -40,6 +47,12 @@ export function GalleryGrid({
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width, items.length);
   const rowStride = useRef(metrics.rowStride);
+  // The first build draws only the rows on screen; those around them come in the next frames.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => startTransition(() => setOverscan(2)));
+    return () => cancelAnimationFrame(id);
+  }, []);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Inline offsets are not mirrored with the styles: columns run from the start edge.
@@ -105,6 +118,7 @@ export function GalleryGrid({
     metrics,
     topRow * metrics.rowStride,
     size.height || screenSize.height,
+    overscan,
   );
   const tiles: number[] = [];
   for (let row = first; row <= last; row++) {

@@ -30,7 +30,8 @@ export const GalleryTile = memo(function GalleryTile({ items, index, pixelSide, 
       aria-label={item.name}
       data-testid={`gallery-tile-${index}`}
       onClick={() => onOpen(index)}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'block', bgcolor: '#111' }}
+      // A static class: every tile is the same, and an `sx` is worked out again for each one.
+      className="gallery-tile"
     >
       {item.source.kind === 'asset' ? (
         <AssetTilePicture

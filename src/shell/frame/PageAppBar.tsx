@@ -1,10 +1,9 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
-import { useStateHolder } from '../../core/state/useStateHolder';
 import { leadingButtonFor } from '../../navigation/leadingButton';
 import { useCurrentRoute } from '../../navigation/RouteContext';
 import { LateSearchOverlay } from '../../pages/search/LateSearchViews';
@@ -60,10 +59,13 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   const { settings, navigator } = useServices();
   const route = useCurrentRoute();
   const openDrawer = useOpenDrawer();
-  useStateHolder(navigator);
+  // Only whether this page can be popped: every page's bar is not built again on each push.
+  const canPop = useSyncExternalStore(
+    navigator.subscribe,
+    () => route !== null && navigator.routes.indexOf(route) > 0,
+  );
   const bar = theme.lumora.appBar;
   const leading = leadingButtonFor(definition.navigationMode);
-  const canPop = route !== null && navigator.routes.indexOf(route) > 0;
 
   const actions: BarAction[] = [];
   if (definition.searchType !== 'none') {
