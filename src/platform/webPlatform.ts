@@ -41,7 +41,15 @@ export interface WebPlatformOptions {
   readonly consentForm: string;
   /** Android: the device registered for the consent platform's debug region; empty: none. */
   readonly consentTestDeviceId?: string;
+  /** Resolves once the first screen is drawn: work that can wait for it starts then. */
+  readonly afterFirstScreen?: () => Promise<void>;
 }
+
+const afterPageLoad = () =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
 
 /**
  * The HTML pages' web view: a sandboxed frame. Only HTML pages show it, so its code comes with
@@ -109,6 +117,8 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,
     // The development server has no service worker.
-    appUpdates: (import.meta.env.PROD && registerServiceWorker()) || noAppUpdates,
+    appUpdates:
+      (import.meta.env.PROD && registerServiceWorker(options.afterFirstScreen ?? afterPageLoad)) ||
+      noAppUpdates,
   };
 }
