@@ -123,6 +123,8 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in (Chromium's web views included) preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // What the first screen runs comes in one file: dozens of small module files cost

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
-import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
+import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
@@ -13,8 +13,8 @@ import {
 } from './consent/browserConsent';
 import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
-import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
-import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
+import { BrowserLifecycle } from './lifecycle/browserLifecycle';
+import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
 import { BrowserReview } from './review/browserReview';
@@ -86,14 +86,14 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
   const assets = new WebAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
-    preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
+    preferences: new SharedPreferencesLoader(localStoragePreferencesBackend(window.localStorage)),
     urlLauncher,
     assets,
     share: new WebShareSheet(),
     tempFiles,
     wallpaper: new BrowserWallpaperService(tempFiles),
     locale: browserDeviceLocale,
-    lifecycle: new CapacitorLifecycle(),
+    lifecycle: new BrowserLifecycle(),
     connectivity,
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     adMob: new BrowserAdMob({

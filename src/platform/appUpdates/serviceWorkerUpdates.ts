@@ -1,4 +1,4 @@
-import type { Workbox } from 'workbox-window';
+import { Workbox } from 'workbox-window';
 import type { AppUpdates } from './types';
 
 type WorkboxPort = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
@@ -42,37 +42,6 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 }
 
-/**
- * Registers the build's service worker where browsers have them, once `startAfter` resolves:
- * its registration code is fetched then, not with the first screen.
- */
-export function registerServiceWorker(startAfter: () => Promise<void>): AppUpdates | null {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
-  const updates = startAfter()
-    .then(() => import('workbox-window'))
-    .then(({ Workbox }) => new ServiceWorkerUpdates(new Workbox('/sw.js', { scope: '/' })));
-  // Without its code (offline before it was cached) there is simply no update to announce.
-  updates.catch(() => {});
-  return {
-    onUpdateReady(listener) {
-      let cancel: (() => void) | null = null;
-      let cancelled = false;
-      void updates.then(
-        (u) => {
-          if (!cancelled) cancel = u.onUpdateReady(listener);
-        },
-        () => {},
-      );
-      return () => {
-        cancelled = true;
-        cancel?.();
-      };
-    },
-    applyUpdate() {
-      void updates.then(
-        (u) => u.applyUpdate(),
-        () => {},
-      );
-    },
-  };
-}
+/** The build's worker, registered for the whole origin. */
+export const registerBuildWorker = (): ServiceWorkerUpdates =>
+  new ServiceWorkerUpdates(new Workbox('/sw.js', { scope: '/' }));

@@ -5,15 +5,14 @@
  * `KeepLeftToRight`.
  */
 import { use, type ReactNode } from 'react';
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { useTheme } from '@mui/material/styles';
-import { prefixer } from 'stylis';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-// One cache per direction for the whole process; their class names never collide. The
-// mirroring code is its own chunk, so left-to-right starts never fetch it.
+// One cache per direction for the whole process (`KeepLeftToRight` has the other); their class
+// names never collide. The mirroring code is its own chunk: left-to-right starts never fetch it.
 let rtlCache: Promise<EmotionCache | null> | null = null;
 const loadRtlCache = () =>
   (rtlCache ??= import('./rtlCache').then(
@@ -21,7 +20,6 @@ const loadRtlCache = () =>
     // Without it (offline before it was cached) the page is drawn unmirrored, not blank.
     () => null,
   ));
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
 
 /** Styles of everything inside are written for `direction`. */
 export function StyleDirection({
@@ -38,20 +36,6 @@ export function StyleDirection({
 function MirroredStyles({ children }: { children: ReactNode }) {
   const cache = use(loadRtlCache());
   return cache ? <CacheProvider value={cache}>{children}</CacheProvider> : <>{children}</>;
-}
-
-/**
- * Keeps a subtree left to right whatever the locale: its styles are not mirrored and its text
- * runs left to right. For surfaces whose geometry is computed from pointer positions.
- */
-export function KeepLeftToRight({ children }: { children: ReactNode }) {
-  return (
-    <CacheProvider value={ltrCache}>
-      <div dir="ltr" style={{ display: 'contents' }}>
-        {children}
-      </div>
-    </CacheProvider>
-  );
 }
 
 /** The direction of the page the caller is drawn in. */
