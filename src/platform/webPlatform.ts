@@ -17,13 +17,10 @@ import { BrowserLifecycle } from './lifecycle/browserLifecycle';
 import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
-import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
-import { WebShareSheet } from './shareSheet/webShareSheet';
+import { lazyService } from './lazyService';
 import { historySystemBack } from './systemBack/types';
-import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
-import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import type { WebViewComponent } from './webView/types';
 
 /** How long an outside page may take to answer before the view shows the error page. */
@@ -82,16 +79,33 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
   installBackGuards(window);
   // Store links ("market://") open their web listing.
   const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
-  const tempFiles = new CacheStorageTempFiles();
+  // Only a user's action needs these: their code comes after the first screen, or on first use.
+  const tempFiles = lazyService(() =>
+    import('./tempFiles/cacheStorageTempFiles').then((m) => new m.CacheStorageTempFiles()),
+  );
+  const wallpaper = lazyService(() =>
+    import('./wallpaper/browserWallpaper').then((m) => new m.BrowserWallpaperService(tempFiles)),
+  );
+  const share = lazyService(() =>
+    import('./shareSheet/webShareSheet').then((m) => new m.WebShareSheet()),
+  );
+  const review = lazyService(() =>
+    import('./review/browserReview').then(
+      (m) => new m.BrowserReview(urlLauncher, options.storeListingPrefix),
+    ),
+  );
+  void (options.afterFirstScreen ?? afterPageLoad)().then(() =>
+    Promise.all([tempFiles, wallpaper, share, review].map((s) => s.preload())).catch(() => {}),
+  );
   const assets = new WebAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
     preferences: new SharedPreferencesLoader(localStoragePreferencesBackend(window.localStorage)),
     urlLauncher,
     assets,
-    share: new WebShareSheet(),
+    share,
     tempFiles,
-    wallpaper: new BrowserWallpaperService(tempFiles),
+    wallpaper,
     locale: browserDeviceLocale,
     lifecycle: new BrowserLifecycle(),
     connectivity,
@@ -113,7 +127,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     }),
     deviceInfo: browserDeviceInfo,
     push: createBrowserPushClient(),
-    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    review,
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,
     // The development server has no service worker.
