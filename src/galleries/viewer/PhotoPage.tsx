@@ -33,7 +33,7 @@ export const PhotoPage = memo(function PhotoPage({
 }: Props) {
   const { platform } = useServices();
   const source = item.source;
-  const network = useNetworkPicture(source.kind === 'network' ? source.url : null, false);
+  const network = useNetworkPicture(source.kind === 'network' ? source.url : null, null);
   const full =
     source.kind === 'asset'
       ? platform.assets.url(source.assetPath)
