@@ -46,7 +46,7 @@ export function report(name, app, reference, { unit = 'ms', target, pick = 'medi
   console.log(`  reference: ${describe(reference, unit)}`);
   console.log(
     `  ratio (${pick}): ${ratio.toFixed(2)}x` +
-      (target === undefined ? '' : `  target ≤ ${target}x  ${met ? 'met' : 'NOT MET'}`),
+      (target === undefined ? '' : `  target ≤ ${target.toFixed(2)}x  ${met ? 'met' : 'NOT MET'}`),
   );
   keep({ name, ratio, target, met, app: a, reference: r, unit, pick });
   return met;
