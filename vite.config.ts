@@ -123,6 +123,15 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in (Chromium's web views included) preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // What the first screen runs comes in one file: dozens of small module files cost
+        // a request and a module record each before anything can run.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
     // Fonts stay files: inlined into the style sheet, every page would download every subset.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },

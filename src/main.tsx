@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
-import { afterFirstScreen } from './core/loading/afterFirstScreen';
+import { whenFirstScreenDrawn } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';
 import { DeveloperLog } from './core/log/developerLog';
 import { DiagnosticSink } from './core/log/diagnostics';
@@ -27,7 +27,10 @@ import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
 const insideApp = runsInsideApp();
-const platform = await choosePlatform(build, insideApp);
+const platform = await choosePlatform(
+  { ...build, afterFirstScreen: () => whenFirstScreenDrawn() },
+  insideApp,
+);
 const diagnostics = new DiagnosticSink();
 const developerLog = new DeveloperLog();
 const log: ConsoleLog = consoleLog;
@@ -76,7 +79,7 @@ void startApp({
     }),
   initFirebase: async () => {
     // In the background, and after the first screen: that screen needs none of it.
-    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    await whenFirstScreenDrawn();
     const { initFirebaseDefaultApp } = await import('./engagement/analytics/firebaseDefaultApp');
     await initFirebaseDefaultApp(build);
   },

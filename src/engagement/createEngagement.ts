@@ -1,3 +1,4 @@
+import { whenFirstScreenDrawn } from '../core/loading/afterFirstScreen';
 import type { CrashReporter } from './crash/types';
 import type { EngagementServices } from './hooks/types';
 import type { Navigator } from '../navigation/navigator/Navigator';
@@ -12,6 +13,8 @@ export interface EngagementDeps {
   readonly navigator: Navigator;
   readonly crash: Pick<CrashReporter, 'captureException'>;
   readonly consoleLog: (line: string) => void;
+  /** Resolves once the first screen has been drawn; the app's own first screen unless given. */
+  readonly afterFirstScreen?: () => Promise<void>;
 }
 
 /** The rate dialog, push notifications and the welcome notice, over their platform parts. */
@@ -34,6 +37,7 @@ export function createEngagement(
     preferences: platform.preferences,
     navigator,
     urlLauncher: platform.urlLauncher,
+    afterFirstScreen: deps.afterFirstScreen ?? whenFirstScreenDrawn,
   });
   return { rate, push, WelcomeNoticeHost };
 }

@@ -1,9 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './services';
 import { createWebPlatform, type WebPlatformOptions } from './webPlatform';
 
-/** The one question of where the app runs: inside the Android app, or in a browser. */
-export const runsInsideApp = (): boolean => Capacitor.isNativePlatform();
+interface BridgeWindow {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+  readonly CapacitorCustomPlatform?: { readonly name: string } | null;
+}
+
+/**
+ * The one question of where the app runs: inside the Android app, or in a browser. Answered as
+ * Capacitor answers it (its native bridge is on the window before the page runs), without
+ * fetching Capacitor's code in the browser.
+ */
+export const runsInsideApp = (win: BridgeWindow = window as BridgeWindow): boolean => {
+  const custom = win.CapacitorCustomPlatform;
+  if (custom) return custom.name !== 'web';
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+};
 
 /**
  * The device services for where the app runs; the composition root asks once. The Android

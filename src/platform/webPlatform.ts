@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
-import { registerServiceWorker } from './appUpdates/serviceWorkerUpdates';
+import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/types';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
@@ -13,17 +13,14 @@ import {
 } from './consent/browserConsent';
 import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
-import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
-import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
+import { BrowserLifecycle } from './lifecycle/browserLifecycle';
+import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
-import { BrowserReview } from './review/browserReview';
 import type { PlatformServices } from './services';
-import { WebShareSheet } from './shareSheet/webShareSheet';
+import { lazyService } from './lazyService';
 import { historySystemBack } from './systemBack/types';
-import { CacheStorageTempFiles } from './tempFiles/cacheStorageTempFiles';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
-import { BrowserWallpaperService } from './wallpaper/browserWallpaper';
 import type { WebViewComponent } from './webView/types';
 
 /** How long an outside page may take to answer before the view shows the error page. */
@@ -41,7 +38,15 @@ export interface WebPlatformOptions {
   readonly consentForm: string;
   /** Android: the device registered for the consent platform's debug region; empty: none. */
   readonly consentTestDeviceId?: string;
+  /** Resolves once the first screen is drawn: work that can wait for it starts then. */
+  readonly afterFirstScreen?: () => Promise<void>;
 }
+
+const afterPageLoad = () =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
 
 /**
  * The HTML pages' web view: a sandboxed frame. Only HTML pages show it, so its code comes with
@@ -74,18 +79,35 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
   installBackGuards(window);
   // Store links ("market://") open their web listing.
   const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
-  const tempFiles = new CacheStorageTempFiles();
+  // Only a user's action needs these: their code comes after the first screen, or on first use.
+  const tempFiles = lazyService(() =>
+    import('./tempFiles/cacheStorageTempFiles').then((m) => new m.CacheStorageTempFiles()),
+  );
+  const wallpaper = lazyService(() =>
+    import('./wallpaper/browserWallpaper').then((m) => new m.BrowserWallpaperService(tempFiles)),
+  );
+  const share = lazyService(() =>
+    import('./shareSheet/webShareSheet').then((m) => new m.WebShareSheet()),
+  );
+  const review = lazyService(() =>
+    import('./review/browserReview').then(
+      (m) => new m.BrowserReview(urlLauncher, options.storeListingPrefix),
+    ),
+  );
+  void (options.afterFirstScreen ?? afterPageLoad)().then(() =>
+    Promise.all([tempFiles, wallpaper, share, review].map((s) => s.preload())).catch(() => {}),
+  );
   const assets = new WebAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
-    preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
+    preferences: new SharedPreferencesLoader(localStoragePreferencesBackend(window.localStorage)),
     urlLauncher,
     assets,
-    share: new WebShareSheet(),
+    share,
     tempFiles,
-    wallpaper: new BrowserWallpaperService(tempFiles),
+    wallpaper,
     locale: browserDeviceLocale,
-    lifecycle: new CapacitorLifecycle(),
+    lifecycle: new BrowserLifecycle(),
     connectivity,
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     adMob: new BrowserAdMob({
@@ -105,10 +127,12 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     }),
     deviceInfo: browserDeviceInfo,
     push: createBrowserPushClient(),
-    review: new BrowserReview(urlLauncher, options.storeListingPrefix),
+    review,
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,
     // The development server has no service worker.
-    appUpdates: (import.meta.env.PROD && registerServiceWorker()) || noAppUpdates,
+    appUpdates:
+      (import.meta.env.PROD && registerServiceWorker(options.afterFirstScreen ?? afterPageLoad)) ||
+      noAppUpdates,
   };
 }

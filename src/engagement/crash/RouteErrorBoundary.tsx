@@ -1,7 +1,9 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { lateModule } from '../../core/loading/LateModule';
+import { useLateModule } from '../../core/loading/useLateModule';
 import { useServices } from '../../core/ServicesContext';
 import { retryFailedPages } from '../../navigation/retryableLazy';
 import { useCurrentRoute } from '../../navigation/RouteContext';
@@ -65,6 +67,29 @@ export function RouteErrorBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+// The theme's buttons come with the late modules (the first screen has none), or at once when
+// a screen fails before them.
+const buttons = lateModule(() => import('@mui/material/Button'));
+
+/** A theme button once its code is in; until then (or without it, offline) a plain one. */
+function ActionButton(props: {
+  variant: 'outlined' | 'contained';
+  onClick: () => void;
+  children: string;
+}) {
+  const Button = useLateModule(buttons)?.default;
+  useEffect(() => void buttons.load().catch(() => {}), []);
+  if (Button) return <Button color="secondary" {...props} />;
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{ px: 2, py: 0.75, borderRadius: 1, typography: 'button', color: 'secondary.main' }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
 export function RouteErrorView({
   onRetry,
   onBack,
@@ -97,13 +122,13 @@ export function RouteErrorView({
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
           {onBack ? (
-            <Button variant="outlined" color="secondary" onClick={onBack}>
+            <ActionButton variant="outlined" onClick={onBack}>
               Back
-            </Button>
+            </ActionButton>
           ) : null}
-          <Button variant="contained" color="secondary" onClick={onRetry}>
+          <ActionButton variant="contained" onClick={onRetry}>
             Try again
-          </Button>
+          </ActionButton>
         </Box>
       </Box>
     </Box>

@@ -175,3 +175,95 @@ describe('SentryCrashReporter', () => {
     expect(ran).toBe(true);
   });
 });
+
+describe('SentryCrashReporter started before its SDK', () => {
+  /** A reporter whose SDK is asked for only when the test lets it, hearing errors on `target`. */
+  function deferred(c = collector()) {
+    const target = new EventTarget();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let sdkAsked = 0;
+    const reporter = new SentryCrashReporter({
+      loadSdk: async () => {
+        sdkAsked++;
+        return sentrySdk;
+      },
+      transport: c.transport,
+      startSdkAfter: () => released,
+      target,
+    });
+    return { reporter, target, release, sdkAsked: () => sdkAsked, ...c };
+  }
+  const alwaysSend = (o: CrashReportingOptions) => {
+    configureLikeTheApp(o);
+    o.sampleRate = 1;
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 10));
+
+  it('runs the app at once and hands what it caught meanwhile to the SDK, in order', async () => {
+    const d = deferred();
+    let ran = false;
+    await d.reporter.start(alwaysSend, () => {
+      ran = true;
+    });
+    expect(ran).toBe(true);
+    d.reporter.setTag('setBeforeSdk', 'yes');
+    d.reporter.addBreadcrumb('before the error');
+    d.target.dispatchEvent(new ErrorEvent('error', { error: new Error('early uncaught') }));
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new Error('early rejection');
+    d.target.dispatchEvent(rejection);
+    await d.reporter.captureException(new Error('early reported'));
+    await settle();
+    expect(d.sdkAsked()).toBe(0);
+
+    d.release();
+    await settle();
+    await Sentry.flush(2000);
+    expect(d.events.map((e) => e.exception?.values[0]?.value)).toEqual([
+      'early uncaught',
+      'early rejection',
+      'early reported',
+    ]);
+    expect(d.events[0]?.tags).toMatchObject({ setBeforeSdk: 'yes' });
+    expect(d.events[0]?.breadcrumbs?.map((b) => b.message)).toContain('before the error');
+  });
+
+  it('stops its own capture once the SDK runs, so nothing is reported twice', async () => {
+    const d = deferred();
+    await d.reporter.start(alwaysSend, () => {});
+    d.release();
+    await settle();
+    d.target.dispatchEvent(new ErrorEvent('error', { error: new Error('after hand-over') }));
+    await d.reporter.captureException(new Error('reported'));
+    await Sentry.flush(2000);
+    expect(d.events.map((e) => e.exception?.values[0]?.value)).toEqual(['reported']);
+  });
+
+  it('keeps the app running when the SDK cannot be fetched', async () => {
+    const target = new EventTarget();
+    const reporter = new SentryCrashReporter({
+      loadSdk: () => Promise.reject(new Error('offline')),
+      startSdkAfter: async () => {},
+      target,
+    });
+    let ran = false;
+    await reporter.start(alwaysSend, () => {
+      ran = true;
+    });
+    await settle();
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error('still heard') }));
+    await expect(reporter.captureException(new Error('kept'))).resolves.toBeUndefined();
+    expect(ran).toBe(true);
+  });
+
+  it('still refuses to start without a DSN', async () => {
+    const d = deferred();
+    await expect(
+      d.reporter.start(
+        () => {},
+        () => {},
+      ),
+    ).rejects.toThrow('DSN is required.');
+  });
+});

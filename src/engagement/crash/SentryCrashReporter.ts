@@ -9,11 +9,22 @@ export interface SentryCrashReporterDeps {
   readonly loadSdk: () => Promise<SentrySdk>;
   /** Where envelopes go; the SDK's fetch transport unless given (tests collect them). */
   readonly transport?: BrowserOptions['transport'];
+  /**
+   * When given, the app runs at once under a small capture of its own and the SDK is fetched
+   * and started once this resolves; calls made meanwhile are handed to it in order. Without
+   * it, the start waits for the SDK.
+   */
+  readonly startSdkAfter?: () => Promise<void>;
+  /** Where uncaught errors are heard until the SDK has started. */
+  readonly target?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
 }
+
+// Calls kept for an SDK that has not arrived; past this, later ones are dropped.
+const MAX_PENDING = 300;
 
 /**
  * Crash reporting through the Sentry SDK. Calls made before the client has started (diagnostic
- * breadcrumbs during start-up) are kept and replayed once it runs.
+ * breadcrumbs during start-up, errors of the first screen) are kept and replayed once it runs.
  */
 export class SentryCrashReporter implements CrashReporter {
   #sdk: SentrySdk | null = null;
@@ -33,7 +44,27 @@ export class SentryCrashReporter implements CrashReporter {
       // A failing options callback does not stop start-up.
     }
     if (!options.dsn) throw new Error('DSN is required.');
-    const sdk = await this.deps.loadSdk();
+    const after = this.deps.startSdkAfter;
+    if (!after) {
+      this.#startSdk(options, await this.deps.loadSdk());
+      await appRunner();
+      return;
+    }
+    const stopEarlyCapture = this.#captureUntilSdk();
+    void after()
+      .then(() => this.deps.loadSdk())
+      .then(
+        (sdk) => {
+          stopEarlyCapture();
+          this.#startSdk(options, sdk);
+        },
+        // Without its code (offline before it was cached) capture stays early and local.
+        () => {},
+      );
+    await appRunner();
+  }
+
+  #startSdk(options: CrashReportingOptions, sdk: SentrySdk): void {
     const filter = options.beforeSend;
     sdk.init({
       dsn: options.dsn,
@@ -46,12 +77,36 @@ export class SentryCrashReporter implements CrashReporter {
     });
     this.#sdk = sdk;
     for (const call of this.#pending.splice(0)) call(sdk);
-    await appRunner();
+  }
+
+  /** Uncaught errors and rejections until the SDK's own handlers take over. */
+  #captureUntilSdk(): () => void {
+    const target = this.deps.target === undefined ? globalThis.window : this.deps.target;
+    if (!target) return () => {};
+    const uncaught = { mechanism: { type: 'onerror', handled: false } } as const;
+    const onError = (e: Event) => {
+      const error = (e as ErrorEvent).error ?? (e as ErrorEvent).message;
+      this.#call((sdk) => sdk.captureException(error, uncaught));
+    };
+    const onRejection = (e: Event) => {
+      const reason: unknown = (e as PromiseRejectionEvent).reason;
+      this.#call((sdk) =>
+        sdk.captureException(reason, {
+          mechanism: { type: 'onunhandledrejection', handled: false },
+        }),
+      );
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 
   #call(call: PendingCall): void {
     if (this.#sdk) call(this.#sdk);
-    else this.#pending.push(call);
+    else if (this.#pending.length < MAX_PENDING) this.#pending.push(call);
   }
 
   async captureException(error: unknown, options?: CaptureOptions): Promise<void> {

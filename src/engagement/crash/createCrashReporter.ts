@@ -1,3 +1,4 @@
+import { whenFirstScreenDrawn } from '../../core/loading/afterFirstScreen';
 import type { DeveloperLog } from '../../core/log/developerLog';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { SentryCrashReporter } from './SentryCrashReporter';
@@ -5,7 +6,9 @@ import type { CrashReporter } from './types';
 
 /**
  * Sentry when a DSN is configured (its code loads only then); otherwise capture stays local.
- * Inside the Android app the SDK starts through its Capacitor wrapper, for native crashes too.
+ * In the browser the app starts under a small capture of its own and the SDK arrives after the
+ * first screen, taking over what was captured meanwhile. Inside the Android app the SDK starts
+ * at once through its Capacitor wrapper, so that native crashes are captured from the start.
  */
 export function createCrashReporter(
   dsn: string,
@@ -13,10 +16,14 @@ export function createCrashReporter(
   native = false,
 ): CrashReporter {
   if (!dsn) return new LocalCrashReporter(developerLog);
-  // Fetched at once, while the rest of start-up runs, rather than when the client starts.
-  const sdk = native
-    ? import('./sentryCapacitorSdk').then((m) => m.sentryCapacitorSdk)
-    : import('./sentrySdk').then((m) => m.sentrySdk);
-  sdk.catch(() => {});
-  return new SentryCrashReporter({ loadSdk: () => sdk });
+  if (native) {
+    // Fetched at once, while the rest of start-up runs, rather than when the client starts.
+    const sdk = import('./sentryCapacitorSdk').then((m) => m.sentryCapacitorSdk);
+    sdk.catch(() => {});
+    return new SentryCrashReporter({ loadSdk: () => sdk });
+  }
+  return new SentryCrashReporter({
+    loadSdk: () => import('./sentrySdk').then((m) => m.sentrySdk),
+    startSdkAfter: () => whenFirstScreenDrawn(),
+  });
 }

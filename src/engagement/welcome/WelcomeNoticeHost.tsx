@@ -10,6 +10,8 @@ export interface WelcomeNoticeHostDeps {
   readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
   readonly navigator: Pick<Navigator, 'showDialog'>;
   readonly urlLauncher: UrlLauncher;
+  /** Resolves once the first screen has been drawn. */
+  readonly afterFirstScreen: () => Promise<void>;
 }
 
 /**
@@ -28,8 +30,11 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
       const state = c.state;
       if (state.kind !== 'visible' || opened) return;
       opened = true;
-      // The dialog's code (with the HTML sanitiser) is fetched only when there is one to show.
-      void import('./WelcomeNoticeDialog')
+      // The dialog's code (with the HTML sanitiser) is fetched only when there is one to show,
+      // and once the screen below it is drawn.
+      void deps
+        .afterFirstScreen()
+        .then(() => import('./WelcomeNoticeDialog'))
         .then(({ WelcomeNoticeDialog }) =>
           deps.navigator.showDialog<true>((close) => (
             <WelcomeNoticeDialog

@@ -18,7 +18,11 @@ const toBase64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder()
 const notice = (html: string) => ({ title: 'Welcome!', body: toBase64(html) });
 
 /** One start of the app on a device whose preferences survive between starts. */
-function start(backend: MemoryPreferencesBackend, html = '<p>Hello <b>there</b></p>') {
+function start(
+  backend: MemoryPreferencesBackend,
+  html = '<p>Hello <b>there</b></p>',
+  afterFirstScreen = async () => {},
+) {
   const app = createTestServices();
   const launched: string[] = [];
   const navigator = new Navigator();
@@ -33,6 +37,7 @@ function start(backend: MemoryPreferencesBackend, html = '<p>Hello <b>there</b><
         return true;
       },
     },
+    afterFirstScreen,
   });
   const services = {
     ...app.services,
@@ -71,6 +76,20 @@ describe('welcome notice', () => {
     const again = start(backend);
     await vi.waitFor(() => expect(again.host.controller?.state.kind).toBe('hidden'));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('waits for the first screen to be drawn before it comes', async () => {
+    let drawn!: () => void;
+    const { host } = start(
+      new MemoryPreferencesBackend(),
+      undefined,
+      () => new Promise<void>((r) => (drawn = r)),
+    );
+    await vi.waitFor(() => expect(host.controller?.state.kind).toBe('visible'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => drawn());
+    expect(await screen.findByRole('dialog', { name: 'Welcome!' })).toBeTruthy();
   });
 
   it('back closes it and stores the flag too; a tap outside does nothing', async () => {

@@ -1,9 +1,16 @@
 import type { ScreenEntry } from '../../core/model/presentations';
 import type { ScreenDefinition, SearchType } from '../../core/model/screens';
-import { FuzzyMatcher, type PreparedTexts } from './FuzzyMatcher';
+import { lateModule } from '../../core/loading/LateModule';
+import type { FuzzyMatcher, PreparedTexts } from './FuzzyMatcher';
 import type { SearchRepository, SearchResult } from './SearchController';
 
-const matcher = new FuzzyMatcher();
+// Only a query needs the matcher: fetched after the first screen, or by the first query.
+const matcherModule = lateModule(() => import('./FuzzyMatcher'));
+let matcherInstance: FuzzyMatcher | null = null;
+async function loadMatcher(): Promise<FuzzyMatcher> {
+  const { FuzzyMatcher } = await matcherModule.load();
+  return (matcherInstance ??= new FuzzyMatcher());
+}
 
 interface TagIndex {
   /** Joined tags → the screens that have exactly those tags, in entry order. */
@@ -14,7 +21,7 @@ interface TagIndex {
 // The entries are built once and never change, so their index is made once per list.
 const indexes = new WeakMap<readonly ScreenEntry[], TagIndex>();
 
-function tagIndexOf(entries: readonly ScreenEntry[]): TagIndex {
+function tagIndexOf(entries: readonly ScreenEntry[], matcher: FuzzyMatcher): TagIndex {
   let index = indexes.get(entries);
   if (!index) {
     const byTags = new Map<string, ScreenDefinition[]>();
@@ -37,7 +44,8 @@ export class ScreenSearchRepository implements SearchRepository {
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const { byTags, texts } = tagIndexOf(this.entries);
+    const matcher = await loadMatcher();
+    const { byTags, texts } = tagIndexOf(this.entries, matcher);
     if (byTags.size === 0) return [];
 
     const found = new Set<ScreenDefinition>();

@@ -42,8 +42,6 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 }
 
-/** Registers the build's service worker (after the page has loaded), where browsers have them. */
-export function registerServiceWorker(): AppUpdates | null {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
-  return new ServiceWorkerUpdates(new Workbox('/sw.js', { scope: '/' }));
-}
+/** The build's worker, registered for the whole origin. */
+export const registerBuildWorker = (): ServiceWorkerUpdates =>
+  new ServiceWorkerUpdates(new Workbox('/sw.js', { scope: '/' }));

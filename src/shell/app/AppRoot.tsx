@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '../../core/loading/afterFirstScreen';
+import { firstScreen } from '../../core/loading/firstScreen';
 import { loadLateModules } from '../../core/loading/LateModule';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
@@ -73,14 +74,14 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     }
   }, [navigation, settings, initialDeepRoute]);
 
-  useEffect(
-    () =>
-      afterFirstScreen(() => {
-        preloadPages();
-        loadLateModules();
-      }),
-    [],
-  );
+  useEffect(() => {
+    // After the pages' own effects: the first screen's pictures have been asked for.
+    firstScreen.shown();
+    return afterFirstScreen(() => {
+      preloadPages();
+      loadLateModules();
+    });
+  }, []);
 
   return (
     <ServicesContext.Provider value={services}>

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { ListTilePresentation } from '../../core/model/presentations';
+import { firstScreen } from '../../core/loading/firstScreen';
 import { NULL_TEXT } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { argbToCss } from '../theme/colors';
@@ -11,6 +13,10 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
   const { navigation, platform } = useServices();
   const { shape, margin } = tile;
   const hasSubtitle = tile.subtitle !== NULL_TEXT && tile.subtitle !== '';
+  const image = tile.image ? platform.assets.url(tile.image) : null;
+  useEffect(() => {
+    if (image) firstScreen.picture(image);
+  }, [image]);
   return (
     <Box
       sx={{
@@ -37,7 +43,7 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
               ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}`
               : 'none',
           bgcolor: argbToCss(tile.cardColor),
-          backgroundImage: tile.image ? `url("${platform.assets.url(tile.image)}")` : 'none',
+          backgroundImage: image ? `url("${image}")` : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           isolation: 'isolate',

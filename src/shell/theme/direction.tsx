@@ -4,18 +4,22 @@
  * knowing about it. Surfaces that map touch coordinates to positions opt out with
  * `KeepLeftToRight`.
  */
-import type { ReactNode } from 'react';
-import createCache from '@emotion/cache';
+import { use, type ReactNode } from 'react';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { useTheme } from '@mui/material/styles';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-// One cache per direction for the whole process; their class names never collide.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+// One cache per direction for the whole process (`KeepLeftToRight` has the other); their class
+// names never collide. The mirroring code is its own chunk: left-to-right starts never fetch it.
+let rtlCache: Promise<EmotionCache | null> | null = null;
+const loadRtlCache = () =>
+  (rtlCache ??= import('./rtlCache').then(
+    (m) => m.rtlCache,
+    // Without it (offline before it was cached) the page is drawn unmirrored, not blank.
+    () => null,
+  ));
 
 /** Styles of everything inside are written for `direction`. */
 export function StyleDirection({
@@ -26,21 +30,12 @@ export function StyleDirection({
   children: ReactNode;
 }) {
   if (direction === 'ltr') return <>{children}</>;
-  return <CacheProvider value={rtlCache}>{children}</CacheProvider>;
+  return <MirroredStyles>{children}</MirroredStyles>;
 }
 
-/**
- * Keeps a subtree left to right whatever the locale: its styles are not mirrored and its text
- * runs left to right. For surfaces whose geometry is computed from pointer positions.
- */
-export function KeepLeftToRight({ children }: { children: ReactNode }) {
-  return (
-    <CacheProvider value={ltrCache}>
-      <div dir="ltr" style={{ display: 'contents' }}>
-        {children}
-      </div>
-    </CacheProvider>
-  );
+function MirroredStyles({ children }: { children: ReactNode }) {
+  const cache = use(loadRtlCache());
+  return cache ? <CacheProvider value={cache}>{children}</CacheProvider> : <>{children}</>;
 }
 
 /** The direction of the page the caller is drawn in. */

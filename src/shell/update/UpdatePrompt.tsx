@@ -1,26 +1,19 @@
-import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { AppUpdates } from '../../platform/appUpdates/types';
 
 export const UPDATE_MESSAGE = 'New version available';
+
+// The snack bar's code is fetched only when there is a new version to tell about.
+const UpdateSnackbar = lazy(() => import('./UpdateSnackbar'));
 
 /** Tells the user a new version is ready; only RELOAD switches to it. */
 export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
   const [ready, setReady] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
+  if (!ready) return null;
   return (
-    <Snackbar
-      open={ready}
-      message={UPDATE_MESSAGE}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the bottom bar and banner strip, so neither hides it.
-      sx={{ bottom: { xs: 120 }, zIndex: 2000 }}
-      action={
-        <Button color="secondary" size="small" onClick={() => updates.applyUpdate()}>
-          RELOAD
-        </Button>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackbar message={UPDATE_MESSAGE} onReload={() => updates.applyUpdate()} />
+    </Suspense>
   );
 }

@@ -1,0 +1,61 @@
+/**
+ * When the first screen has been drawn with its pictures. Work the first screen does not need
+ * (late code, crash-reporting SDK, Firebase, the welcome dialog) waits for it, so that its
+ * fetches and evaluation never come between the start and the covers on screen.
+ */
+
+export interface FirstScreenDeps {
+  /** Resolves when the given picture has loaded or failed. */
+  readonly loadPicture?: (url: string) => Promise<void>;
+  /** Resolves after the next frame has been drawn. */
+  readonly nextFrame?: () => Promise<void>;
+  readonly setTimeout?: (work: () => void, ms: number) => unknown;
+  /** Longest wait for pictures once the screen is in the document. */
+  readonly pictureLimitMs?: number;
+}
+
+// The same address as the page's own use, so the browser answers both from one fetch.
+const browserPicture = (url: string) =>
+  new Promise<void>((resolve) => {
+    const img = new Image();
+    img.onload = img.onerror = () => resolve();
+    img.src = url;
+  });
+
+// A frame callback runs before that frame's paint; the task after it runs once it is drawn.
+const browserNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+export class FirstScreen {
+  readonly #pictures: Promise<void>[] = [];
+  #shown = false;
+  #resolve!: () => void;
+  readonly #drawn = new Promise<void>((resolve) => (this.#resolve = resolve));
+
+  constructor(private readonly deps: FirstScreenDeps = {}) {}
+
+  /** A picture the first screen draws. Ignored once the first screen is in the document. */
+  picture(url: string): void {
+    if (this.#shown) return;
+    this.#pictures.push((this.deps.loadPicture ?? browserPicture)(url).catch(() => {}));
+  }
+
+  /** The first screen is in the document, with its pictures asked for. Once is enough. */
+  shown(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    const wait = this.deps.setTimeout ?? ((w: () => void, ms: number) => setTimeout(w, ms));
+    const limit = new Promise<void>((resolve) => wait(resolve, this.deps.pictureLimitMs ?? 3000));
+    void Promise.race([Promise.all(this.#pictures), limit])
+      .then(() => (this.deps.nextFrame ?? browserNextFrame)())
+      .then(this.#resolve, this.#resolve);
+  }
+
+  /** Resolves once the first screen and its pictures have been drawn. */
+  drawn(): Promise<void> {
+    return this.#drawn;
+  }
+}
+
+/** The app's first screen. */
+export const firstScreen = new FirstScreen();
