@@ -6,6 +6,8 @@
 // - the longest frame gap while flinging the grid with real touch events, against the bare grid.
 // With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
 // `npm run assets -- --online=600`), the grid figures run again on that online folder.
+// Every wait is bounded: a stage that cannot finish is reported NOT MEASURED with the reason, and
+// the next one runs.
 import { existsSync } from 'node:fs';
 import {
   alternate,
@@ -17,30 +19,92 @@ import {
 } from './lib/harness.mjs';
 import { dismissWelcome, fling, recordFrames, stopFrames } from './lib/gestures.mjs';
 import { observePaints, settledPaints } from './lib/observers.mjs';
-import { check, closingNote, record, report } from './lib/stats.mjs';
+import { check, closingNote, percentile, record, report } from './lib/stats.mjs';
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
 const ONLINE = 'photogalleryfirebase_1693029336_977e634bdf';
 const DPR = 2.625;
 const FLINGS = 3;
+/** An online grid is listed page by page: before the flings it lists at least this many. */
+const ONLINE_FLING_PICTURES = 120;
+const ONLINE_LISTING_LIMIT_MS = 90_000;
 
 const browser = await launchBrowser();
 const progress = (text) => process.stderr.write(`  … ${text}\n`);
+
+/** A wait that did not end in time; its message says which. */
+class Stalled extends Error {}
+
+/** `promise`, or a `Stalled` error naming `what` after `ms`. */
+async function bounded(promise, ms, what) {
+  let timer;
+  const stalled = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Stalled(`${what}: not done within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The reference grid of `thumbs`, listed in the fragment (600 addresses are too long a query). */
+const referenceGrid = (servers, thumbs) =>
+  `${servers.referenceUrl}grid.html#thumbs=${encodeURIComponent(thumbs.join(','))}`;
 
 /** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
 async function openGrid(servers, side, { route, thumbs }) {
   const session = await phonePage(browser, { observe: observePaints, deviceScaleFactor: DPR });
   const { page } = session;
-  if (side === 'app') {
-    await page.goto(servers.appUrl + route);
-    await dismissWelcome(page);
-  } else {
-    await page.goto(`${servers.referenceUrl}grid.html?thumbs=${thumbs.join(',')}`);
-    await page.getByRole('button', { name: 'Open' }).tap();
+  try {
+    if (side === 'app') {
+      await page.goto(servers.appUrl + route, { timeout: 30000 });
+      await dismissWelcome(page);
+    } else {
+      await page.goto(referenceGrid(servers, thumbs), { timeout: 30000 });
+      await page.getByRole('button', { name: 'Open' }).tap({ timeout: 10000 });
+    }
+    await page
+      .locator('[data-testid="gallery-grid"] img')
+      .first()
+      .waitFor({ timeout: 30000 })
+      .catch(() => {
+        throw new Stalled(`${side}: the grid drew no picture within 30 s`);
+      });
+    await page.evaluate(settledPaints, { id: 'tile', quietMs: 800 });
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
   }
-  await page.locator('[data-testid="gallery-grid"] img').first().waitFor();
-  await page.evaluate(settledPaints, { id: 'tile', quietMs: 800 });
-  return session;
+}
+
+/**
+ * Scrolls an online grid down until it lists `count` pictures (or all there are), then back to
+ * its top; answers how many it lists. Each page is listed when the grid reaches its end.
+ */
+async function listAtLeast(page, count, limitMs) {
+  return page.evaluate(
+    async ({ count, limitMs }) => {
+      const el = document.querySelector('[data-testid="gallery-grid"]');
+      const listed = () => Number(el.dataset.count);
+      const until = performance.now() + limitMs;
+      let quietSince = performance.now();
+      let last = listed();
+      while (listed() < count && performance.now() < until) {
+        el.scrollTo({ top: el.scrollHeight });
+        await new Promise((r) => setTimeout(r, 200));
+        if (listed() !== last) {
+          last = listed();
+          quietSince = performance.now();
+        } else if (performance.now() - quietSince > 10000) break; // no further page came
+      }
+      el.scrollTo({ top: 0 });
+      await new Promise((r) => setTimeout(r, 500));
+      return listed();
+    },
+    { count, limitMs },
+  );
 }
 
 /** A tap that opened nothing, or whose tiles were never seen drawn in view: measured again. */
@@ -84,7 +148,7 @@ async function tapToTiles(servers, side, thumbs) {
         .getByRole('list', { name: 'Offline packs' })
         .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
     } else {
-      await page.goto(`${servers.referenceUrl}grid.html?thumbs=${thumbs.join(',')}`);
+      await page.goto(referenceGrid(servers, thumbs));
       await page.waitForLoadState('networkidle');
       target = page.getByRole('button', { name: 'Open' });
     }
@@ -137,11 +201,22 @@ async function tapToTiles(servers, side, thumbs) {
   }
 }
 
-/** Flings the grid `FLINGS` times; the longest frame gap and how far the grid moved. */
+/**
+ * Flings the grid `FLINGS` times; the longest frame gap, in frames of the page's own rate (frame
+ * times come in whole frames, so 33.3 against 33.4 ms is the same gap), and how far it moved.
+ */
 async function flingGrid(servers, side, grid) {
   const session = await openGrid(servers, side, grid);
   const { page, cdp, close } = session;
   try {
+    let listed = null;
+    if (grid.online && side === 'app') {
+      listed = await listAtLeast(page, ONLINE_FLING_PICTURES, ONLINE_LISTING_LIMIT_MS);
+      check(
+        listed >= ONLINE_FLING_PICTURES || listed >= grid.thumbs.length,
+        `the online grid listed ${ONLINE_FLING_PICTURES} pictures to fling through (${listed})`,
+      );
+    }
     const before = await page.evaluate(
       () => document.querySelector('[data-testid="gallery-grid"]').scrollTop,
     );
@@ -154,7 +229,9 @@ async function flingGrid(servers, side, grid) {
     const after = await page.evaluate(
       () => document.querySelector('[data-testid="gallery-grid"]').scrollTop,
     );
-    return { maxGap: Math.max(...gaps), frames: gaps.length, moved: after - before };
+    const frame = percentile(gaps, 50);
+    const maxGap = Math.max(...gaps);
+    return { maxGap, gapFrames: Math.round(maxGap / frame), frame, moved: after - before, listed };
   } finally {
     await close();
   }
@@ -164,96 +241,128 @@ async function flingGrid(servers, side, grid) {
 async function gridPixels(servers, grid) {
   const { page, close } = await openGrid(servers, 'app', grid);
   try {
-    return await page.evaluate(async (dpr) => {
-      const el = document.querySelector('[data-testid="gallery-grid"]');
-      const decoded = new Map();
-      let drawn = 0;
-      const seenTiles = new Set();
-      let blurrier = 0;
-      const note = () => {
-        for (const img of el.querySelectorAll('img')) {
-          if (!img.complete || !img.naturalWidth) continue;
-          const r = img.getBoundingClientRect();
-          const key = img.closest('[data-testid^="gallery-tile-"]')?.dataset.testid ?? img.src;
-          if (seenTiles.has(key)) continue;
-          seenTiles.add(key);
-          const side = Math.round(Math.max(r.width, r.height) * dpr);
-          drawn += side * side;
-          decoded.set(key, img.naturalWidth * img.naturalHeight);
-          // Cover scaling: the shorter side of the picture spans the tile.
-          if (Math.min(img.naturalWidth, img.naturalHeight) < side) blurrier++;
+    return await page.evaluate(
+      async ({ dpr, limitMs }) => {
+        const el = document.querySelector('[data-testid="gallery-grid"]');
+        const decoded = new Map();
+        let drawn = 0;
+        const seenTiles = new Set();
+        let blurrier = 0;
+        const note = () => {
+          for (const img of el.querySelectorAll('img')) {
+            if (!img.complete || !img.naturalWidth) continue;
+            const r = img.getBoundingClientRect();
+            const key = img.closest('[data-testid^="gallery-tile-"]')?.dataset.testid ?? img.src;
+            if (seenTiles.has(key)) continue;
+            seenTiles.add(key);
+            const side = Math.round(Math.max(r.width, r.height) * dpr);
+            drawn += side * side;
+            decoded.set(key, img.naturalWidth * img.naturalHeight);
+            // Cover scaling: the shorter side of the picture spans the tile.
+            if (Math.min(img.naturalWidth, img.naturalHeight) < side) blurrier++;
+          }
+        };
+        // An online grid lists more as its end comes into view: wait (bounded) for it to grow.
+        const grew = async () => {
+          const height = el.scrollHeight;
+          for (let t = 0; t < 100 && el.scrollHeight === height; t++)
+            await new Promise((r) => setTimeout(r, 100));
+          return el.scrollHeight > height;
+        };
+        // Bounded: a large online folder lists one page per end reached.
+        const until = performance.now() + limitMs;
+        let ended = false;
+        while (performance.now() < until) {
+          note();
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !(await grew())) {
+            ended = true;
+            break;
+          }
+          el.scrollBy(0, el.clientHeight / 2);
+          await new Promise((r) => setTimeout(r, 250));
         }
-      };
-      // An online grid lists more as its end comes into view: wait (bounded) for it to grow.
-      const grew = async () => {
-        const height = el.scrollHeight;
-        for (let t = 0; t < 40 && el.scrollHeight === height; t++)
-          await new Promise((r) => setTimeout(r, 100));
-        return el.scrollHeight > height;
-      };
-      for (let guard = 0; guard < 2000; guard++) {
+        await new Promise((r) => setTimeout(r, 500));
         note();
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !(await grew())) break;
-        el.scrollBy(0, el.clientHeight / 2);
-        await new Promise((r) => setTimeout(r, 250));
-      }
-      await new Promise((r) => setTimeout(r, 500));
-      note();
-      const decodedPixels = [...decoded.values()].reduce((a, b) => a + b, 0);
-      return { tiles: seenTiles.size, decodedPixels, drawnPixels: drawn, blurrier };
-    }, DPR);
+        const decodedPixels = [...decoded.values()].reduce((a, b) => a + b, 0);
+        return {
+          tiles: seenTiles.size,
+          listed: Number(el.dataset.count),
+          ended,
+          decodedPixels,
+          drawnPixels: drawn,
+          blurrier,
+        };
+      },
+      { dpr: DPR, limitMs: 120_000 },
+    );
   } finally {
     await close();
   }
 }
 
-/** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
-async function gridFigures(servers, label, grid, { tap }) {
-  if (tap) {
-    progress('tap → tiles');
-    const runs = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
-    const taps = {};
-    const unmeasured = [];
-    for (const side of ['app', 'reference']) {
-      taps[side] = runs[side].filter((t) => !t.missed && t.count >= 6);
-      const missed = runs[side].length - taps[side].length;
-      if (missed)
-        console.log(`  ${side}: ${missed} of ${RUNS} runs left out (tiles not seen drawn)`);
-      if (taps[side].length < Math.ceil(RUNS / 2))
-        unmeasured.push(`${side}: tiles drawn ${runs[side].map((t) => t.count ?? 'none')}`);
-    }
-    // Too few runs saw the tiles drawn: this figure is not measured, the later ones still are.
-    if (unmeasured.length) {
-      console.log(`${label}: tap → first screen of tiles drawn: NOT MEASURED (${unmeasured})`);
-      record(`${label}: tap → tiles NOT MEASURED (${unmeasured})`, NaN, 1.5, false);
-      process.exitCode = 1;
-      return figuresAfterTap(servers, label, grid);
-    }
-    report(
-      `${label}: tap → first screen of tiles drawn`,
-      taps.app.map((t) => t.ms),
-      taps.reference.map((t) => t.ms),
-      { target: 1.5 },
-    );
-    const longest = Math.max(...taps.app.map((t) => t.longest));
-    console.log(`  longest task between tap and tiles: ${longest.toFixed(0)} ms (target ≤ 50 ms)`);
-    record(
-      `${label}: longest task after the tap (${longest.toFixed(0)} ms; ≤ 50 ms)`,
-      longest / 50,
-      1,
-      longest <= 50,
-    );
+/**
+ * One stage of figures. A stage that stalled or did not measure what it says is reported NOT
+ * MEASURED with its reason, and the next stage still runs.
+ */
+async function stage(label, what, target, measure) {
+  progress(what);
+  try {
+    await measure();
+  } catch (error) {
+    const unmeasured = error instanceof Stalled || error?.message?.startsWith('benchmark did not');
+    if (!unmeasured) throw error;
+    console.log(`${label}: ${what}: NOT MEASURED (${error.message})`);
+    record(`${label}: ${what} NOT MEASURED (${error.message})`, NaN, target, false);
+    process.exitCode = 1;
   }
-  return figuresAfterTap(servers, label, grid);
 }
 
-async function figuresAfterTap(servers, label, grid) {
-  progress('decoded pixels');
-  const px = await gridPixels(servers, grid);
+/** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
+async function gridFigures(servers, label, grid, { tap }) {
+  if (tap) await stage(label, 'tap → tiles', 1.5, () => tapFigures(servers, label, grid));
+  await stage(label, 'decoded pixels', 1.2, () => pixelFigures(servers, label, grid));
+  await stage(label, 'flings', 1.0, () => flingFigures(servers, label, grid));
+}
+
+async function tapFigures(servers, label, grid) {
+  const runs = await alternate(RUNS, (side) => tapToTilesRetried(servers, side, grid.thumbs));
+  const taps = {};
+  const unmeasured = [];
+  for (const side of ['app', 'reference']) {
+    taps[side] = runs[side].filter((t) => !t.missed && t.count >= 6);
+    const missed = runs[side].length - taps[side].length;
+    if (missed) console.log(`  ${side}: ${missed} of ${RUNS} runs left out (tiles not seen drawn)`);
+    if (taps[side].length < Math.ceil(RUNS / 2))
+      unmeasured.push(`${side}: tiles drawn ${runs[side].map((t) => t.count ?? 'none')}`);
+  }
+  // Too few runs saw the tiles drawn: this figure is not measured, the later ones still are.
+  check(unmeasured.length === 0, `tiles seen drawn in most runs (${unmeasured})`);
+  report(
+    `${label}: tap → first screen of tiles drawn`,
+    taps.app.map((t) => t.ms),
+    taps.reference.map((t) => t.ms),
+    { target: 1.5 },
+  );
+  const longest = Math.max(...taps.app.map((t) => t.longest));
+  console.log(`  longest task between tap and tiles: ${longest.toFixed(0)} ms (target ≤ 50 ms)`);
+  console.log(`    per run: ${taps.app.map((t) => t.longest.toFixed(0)).join(', ')} ms`);
+  record(
+    `${label}: longest task after the tap (${longest.toFixed(0)} ms; ≤ 50 ms)`,
+    longest / 50,
+    1,
+    longest <= 50,
+  );
+}
+
+async function pixelFigures(servers, label, grid) {
+  const px = await bounded(gridPixels(servers, grid), 180_000, 'scrolling through the grid');
   check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
   const ratio = px.decodedPixels / px.drawnPixels;
   const mp = (p) => `${(p / 1e6).toFixed(1)} Mpx`;
-  console.log(`${label}: decoded pixels of the ${px.tiles} tiles, scrolled to the end`);
+  const how =
+    (px.ended ? 'scrolled to the end' : 'scrolled for 120 s') +
+    (px.listed < grid.thumbs.length ? ` (${px.listed} of ${grid.thumbs.length} listed)` : '');
+  console.log(`${label}: decoded pixels of the ${px.tiles} tiles, ${how}`);
   console.log(
     `  app:       ${mp(px.decodedPixels)} (${mp(px.decodedPixels * 4 * 1)} … as RGBA bytes ×4)`,
   );
@@ -267,28 +376,36 @@ async function figuresAfterTap(servers, label, grid) {
     1.2,
     ratio <= 1.2 && px.blurrier === 0,
   );
+}
 
-  progress('flings');
-  const flings = await alternate(RUNS, (side) => flingGrid(servers, side, grid));
+async function flingFigures(servers, label, grid) {
+  const limit = (grid.online ? ONLINE_LISTING_LIMIT_MS : 0) + 120_000;
+  const flings = await alternate(RUNS, (side) =>
+    bounded(flingGrid(servers, side, grid), limit, `${side}: a fling run`),
+  );
   for (const side of ['app', 'reference'])
     check(
       flings[side].every((f) => f.moved > 866),
       `${side}: the fling scrolled the grid (${flings[side].map((f) => f.moved.toFixed(0))} px)`,
     );
+  const listed = flings.app.map((f) => f.listed).filter((n) => n !== null);
+  const through = listed.length ? `, through ${Math.min(...listed)}+ listed pictures` : '';
   report(
-    `${label}: longest frame gap flinging the grid (${FLINGS} flings)`,
-    flings.app.map((f) => f.maxGap),
-    flings.reference.map((f) => f.maxGap),
-    { target: 1.0 },
+    `${label}: longest frame gap flinging the grid (${FLINGS} flings${through})`,
+    flings.app.map((f) => f.gapFrames),
+    flings.reference.map((f) => f.gapFrames),
+    { target: 1.0, unit: 'frames' },
   );
+  const ms = (runs) => runs.map((f) => f.maxGap.toFixed(0)).join(', ');
+  console.log(`  in ms: app ${ms(flings.app)}; reference ${ms(flings.reference)}`);
 }
 
 /** The grid's tile pictures, as the app draws them, for the reference page. */
 async function thumbsOf(servers, route) {
   const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
   try {
-    await page.goto(servers.appUrl + route);
-    await page.locator('[data-testid="gallery-grid"] img').first().waitFor();
+    await page.goto(servers.appUrl + route, { timeout: 30000 });
+    await page.locator('[data-testid="gallery-grid"] img').first().waitFor({ timeout: 30000 });
     const count = Number(await page.getByTestId('gallery-grid').getAttribute('data-count'));
     const src = await page.locator('[data-testid="gallery-grid"] img').first().getAttribute('src');
     return { count, first: new URL(src, servers.appUrl).href };
@@ -339,10 +456,14 @@ try {
   );
 
   const root = process.env.BENCH_ONLINE_ROOT;
-  if (root && existsSync(`${root}/Online`)) {
+  if (root && !existsSync(`${root}/Online`)) {
+    console.log(`\n${root}/Online is missing (npm run assets -- --online=600 makes it)`);
+    record(`online folder ${root}: NOT MEASURED (no Online folder)`, NaN, 1, false);
+    process.exitCode = 1;
+  } else if (root) {
     await servers.close();
     servers = await startServers({ storageRoot: root });
-    const online = await thumbsOf(servers, ONLINE);
+    const online = await bounded(thumbsOf(servers, ONLINE), 60_000, 'opening the online grid');
     // Online tiles draw copies made in the page; the reference draws the same downloads.
     console.log(`online folder ${root}: the grid lists ${online.count} pictures at first`);
     // The reference draws the same pictures, as the storage server hands them out.
@@ -352,10 +473,14 @@ try {
     do {
       const query = new URLSearchParams({ prefix: 'Online/', delimiter: '/', maxResults: '1000' });
       if (token) query.set('pageToken', token);
-      const listing = await (await fetch(`${base}?${query}`)).json();
+      const listing = await (
+        await fetch(`${base}?${query}`, { signal: AbortSignal.timeout(10000) })
+      ).json();
       for (const item of listing.items) {
         const name = encodeURIComponent(item.name);
-        const meta = await (await fetch(`${base}/${name}`)).json();
+        const meta = await (
+          await fetch(`${base}/${name}`, { signal: AbortSignal.timeout(10000) })
+        ).json();
         urls.push(`${base}/${name}?alt=media&token=${meta.downloadTokens}`);
       }
       token = listing.nextPageToken ?? null;
@@ -363,7 +488,7 @@ try {
     await gridFigures(
       servers,
       `online folder (${urls.length} pictures)`,
-      { route: ONLINE, thumbs: urls },
+      { route: ONLINE, thumbs: urls, online: true },
       { tap: false },
     );
   } else {

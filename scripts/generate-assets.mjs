@@ -17,6 +17,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const self = fileURLToPath(import.meta.url);
 const artDir = join(root, 'scripts/art');
 const definitionFile = join(root, 'src/definition/offlinePacks.json');
+// The sides of the grid copies, which the app reads too.
+const thumbSidesFile = join(root, 'src/galleries/model/thumbnailSides.json');
 const force = process.argv.includes('--force');
 const onlineArg = process.argv.find((arg) => arg.startsWith('--online='));
 const largeCount = onlineArg ? Number(onlineArg.slice('--online='.length)) : null;
@@ -42,13 +44,15 @@ function sourceFiles(dir) {
 /** Hash of everything the pictures depend on: generator code, definition, sharp's version. */
 function inputsHash(outputs) {
   const hash = createHash('sha256');
-  for (const file of [self, ...sourceFiles(artDir), definitionFile]) {
+  for (const file of [self, ...sourceFiles(artDir), definitionFile, thumbSidesFile]) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   hash.update(JSON.parse(readFileSync(join(root, 'node_modules/sharp/package.json'))).version);
   hash.update(outputs.join('\n'));
   return hash.digest('hex');
 }
+
+const isThumb = (path) => /\.thumb(-\d+)?\.webp$/.test(path);
 
 /** Where a large online folder went: the storage server's root is its parent. */
 const where = (dir) => (largeCount === null ? '' : `; storage root ${dirname(dir)}`);
@@ -100,6 +104,14 @@ async function main() {
       for (const name of readdirSync(dir)) {
         const file = join(dir, name);
         if (/^lumora_online_\d+\.jpg$/.test(name) && !keep.has(file)) rmSync(file);
+      }
+    }
+    // Grid copies of sides no longer planned would be served and precached for nothing.
+    for (const dir of new Set(outputs.filter(isThumb).map((p) => dirname(join(root, p))))) {
+      if (!existsSync(dir)) continue;
+      for (const name of readdirSync(dir)) {
+        const file = join(dir, name);
+        if (isThumb(name) && !keep.has(file)) rmSync(file);
       }
     }
     rmSync(stampFile, { force: true });

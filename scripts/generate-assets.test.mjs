@@ -11,6 +11,7 @@ import {
   ONLINE_DIR,
   ONLINE_TILE,
   THEMES,
+  THUMB_SIDES,
   WEB_ROOT,
   onlineJobs,
   planJobs,
@@ -29,7 +30,10 @@ describe('asset plan', () => {
     const named = [
       ...packs.flatMap((pack) => [
         pack.cover,
-        ...pack.pictures.flatMap((picture) => [picture.asset, thumbOf(picture.asset)]),
+        ...pack.pictures.flatMap((picture) => [
+          picture.asset,
+          ...THUMB_SIDES.map((side) => thumbOf(picture.asset, side)),
+        ]),
       ]),
       ONLINE_TILE,
       ABOUT_TILE,
@@ -104,10 +108,15 @@ describe('asset plan', () => {
 describe('wallpaper rendering', () => {
   const job = jobs.find((j) => j.kind === 'wallpaper');
 
-  it('makes a portrait picture and a square thumbnail of its middle', async () => {
-    const [[, jpeg], [, webp]] = await renderJob(job, 0.1);
+  it('makes a portrait picture and a square copy of its middle in each planned side', async () => {
+    const [[, jpeg], ...thumbs] = await renderJob(job, 0.1);
     expect(await sharp(jpeg).metadata()).toMatchObject({ format: 'jpeg', width: 108, height: 240 });
-    expect(await sharp(webp).metadata()).toMatchObject({ format: 'webp', width: 64, height: 64 });
+    const sides = job.thumbSides.map((side) => Math.round(side * 0.1));
+    expect(thumbs.map(([path]) => path)).toEqual(job.outputs.slice(1));
+    const made = await Promise.all(thumbs.map(([, webp]) => sharp(webp).metadata()));
+    expect(made.map((m) => [m.format, m.width, m.height])).toEqual(
+      sides.map((side) => ['webp', side, side]),
+    );
   });
 
   it('gives identical files for the same name and different ones for another', async () => {

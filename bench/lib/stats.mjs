@@ -1,4 +1,9 @@
 // Figures the benchmarks print: medians with their spread, and ratios against a reference.
+// With BENCH_SUMMARY_FILE set (scripts/bench.mjs sets it), every figure is also appended there
+// as a JSON line as soon as it is known, and the closing note adds a last line, so the runner
+// can gather the figures of every script, even of one that failed half way.
+import { appendFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 export function percentile(values, p) {
   const s = [...values].sort((a, b) => a - b);
@@ -41,21 +46,29 @@ export function report(name, app, reference, { unit = 'ms', target, pick = 'medi
   console.log(`  reference: ${describe(reference, unit)}`);
   console.log(
     `  ratio (${pick}): ${ratio.toFixed(2)}x` +
-      (target === undefined ? '' : `  target ≤ ${target}x  ${met ? 'met' : 'NOT MET'}`),
+      (target === undefined ? '' : `  target ≤ ${target.toFixed(2)}x  ${met ? 'met' : 'NOT MET'}`),
   );
-  results.push({ name, ratio, target, met });
+  keep({ name, ratio, target, met, app: a, reference: r, unit, pick });
   return met;
 }
 
 const results = [];
+const summaryFile = process.env.BENCH_SUMMARY_FILE;
+const script = basename(process.argv[1] ?? 'bench');
+
+function keep(result) {
+  results.push(result);
+  if (summaryFile) appendFileSync(summaryFile, `${JSON.stringify({ script, ...result })}\n`);
+}
 
 /** A figure with its own target (a size, a count) for the closing note. */
 export function record(name, ratio, target, met) {
-  results.push({ name, ratio, target, met });
+  keep({ name, ratio, target, met });
 }
 
 /** The closing lines: every ratio of this benchmark and whether it met its target. */
 export function closingNote() {
+  if (summaryFile) appendFileSync(summaryFile, `${JSON.stringify({ script, closed: true })}\n`);
   console.log('\nsummary:');
   for (const r of results)
     console.log(

@@ -1,4 +1,5 @@
-// A bare React + MUI grid of the app's own tile pictures (?thumbs=a,b,…): a button opens it, as a
+// A bare React + MUI grid of the app's own tile pictures (#thumbs=a,b,… — in the fragment, which
+// never reaches the server, as 600 addresses make too long a request): a button opens it, as a
 // tap on a pack opens the app's gallery; two columns of squares, 4 pixels apart, in a scroller.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CssBaseline from '@mui/material/CssBaseline';
 import './fonts.css';
 
-const thumbs = (new URLSearchParams(location.search).get('thumbs') ?? '')
+const thumbs = (new URLSearchParams(location.hash.slice(1)).get('thumbs') ?? '')
   .split(',')
   .filter(Boolean);
 

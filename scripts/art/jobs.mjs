@@ -5,8 +5,6 @@ import { renderAboutTile, renderCover, renderHeader, renderOnlineTile } from './
 
 export const SIZES = {
   wallpaper: [1080, 2400],
-  // Grid tiles are square and about 203 CSS px wide: 640 px covers them at densities 2 to 3.
-  thumb: [640, 640],
   cover: [1000, 500],
   tile: [1080, 1080],
   header: [720, 400],
@@ -27,18 +25,21 @@ const jpeg = (rgb, [width, height]) =>
 /** Renders `job`; `scale` shrinks every size (tests render tiny pictures). */
 export async function renderJob(job, scale = 1) {
   const size = (key) => SIZES[key].map((v) => Math.max(8, Math.round(v * scale)));
-  const [first, second] = job.outputs;
+  const [first] = job.outputs;
   switch (job.kind) {
     case 'wallpaper': {
       const dims = size('wallpaper');
       const rgb = await renderWallpaper(job.recipe, ...dims);
       const files = [[first, await jpeg(rgb, dims)]];
-      if (second) {
+      // Grid copies: the picture's middle square (what a tile shows), one per planned side.
+      const sides = job.thumbSides ?? [];
+      for (const [i, side] of sides.entries()) {
+        const px = Math.max(8, Math.round(side * scale));
         const thumb = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
-          .resize(...size('thumb'), { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+          .resize(px, px, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
           .webp(WEBP)
           .toBuffer();
-        files.push([second, thumb]);
+        files.push([job.outputs[i + 1], thumb]);
       }
       return files;
     }

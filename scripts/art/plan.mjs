@@ -1,5 +1,6 @@
 // What the generator makes: every picture the app definition names, plus the online folder.
 // Each job carries the full description of its picture, so a worker needs nothing else.
+import { readFileSync } from 'node:fs';
 import { FAMILIES } from './wallpaper.mjs';
 import { PALETTES } from './palettes.mjs';
 import { createRandom } from './random.mjs';
@@ -19,7 +20,11 @@ export const DRAWER_HEADER = 'downloaded_assets/file_1712298582300.jpg';
 /** File name of online picture `n` of a folder of `count`; numbers are padded to sort. */
 export const onlineName = (n, count = ONLINE_COUNT) =>
   `lumora_online_${String(n).padStart(Math.max(2, String(count).length), '0')}.jpg`;
-export const thumbOf = (path) => path.replace(/\.jpg$/, '.thumb.webp');
+/** Sides of the square grid copies made beside each offline picture (the app reads the same file). */
+export const THUMB_SIDES = JSON.parse(
+  readFileSync(new URL('../../src/galleries/model/thumbnailSides.json', import.meta.url), 'utf8'),
+);
+export const thumbOf = (path, side) => path.replace(/\.jpg$/, `.thumb-${side}.webp`);
 
 /** A larger online folder for measurements, beside the default one. */
 export const largeOnlineRoot = (count) => `${STORAGE_ROOT}-${count}`;
@@ -129,7 +134,11 @@ export function planJobs(packs) {
       jobs.push({
         kind: 'wallpaper',
         recipe,
-        outputs: [`${WEB_ROOT}/${picture.asset}`, `${WEB_ROOT}/${thumbOf(picture.asset)}`],
+        thumbSides: THUMB_SIDES,
+        outputs: [
+          `${WEB_ROOT}/${picture.asset}`,
+          ...THUMB_SIDES.map((side) => `${WEB_ROOT}/${thumbOf(picture.asset, side)}`),
+        ],
       });
       return recipe;
     }),

@@ -77,26 +77,53 @@ async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-test.describe('offline packs', () => {
-  for (const pack of packs) {
-    test(`${pack.route} shows its 50 pictures in order, as small copies`, async ({ page }) => {
+// Grid tiles never decode full-size pictures: each draws the smallest square copy that covers
+// it in device pixels (tiles are 203.5 px wide here: 204, 535 and 611 pixels), and online
+// pictures are copied at that size.
+for (const [density, side] of [
+  [1, 432],
+  [2.625, 540],
+  [3, 640],
+] as const) {
+  test.describe(`at density ${density}`, () => {
+    test.use({ deviceScaleFactor: density });
+    test(`tiles draw the ${side} px copies`, async ({ page }) => {
+      const pack = packs[1]!;
       await page.goto(pack.route);
-      await expect(grid(page)).toHaveAttribute('data-count', '50');
-      expect(await tileNames(page)).toEqual(pack.pictures.map((p) => p.name));
-      await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
       const first = page.getByTestId('gallery-tile-0').locator('img');
       await expect(first).toHaveAttribute(
         'src',
-        `/${pack.pictures[0]!.asset.replace('.jpg', '.thumb.webp')}`,
+        `/${pack.pictures[0]!.asset.replace('.jpg', `.thumb-${side}.webp`)}`,
       );
-      // Grid tiles never decode full-size pictures: a square copy that covers a tile at 3x.
       await expect
         .poll(() =>
           first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
         )
-        .toEqual([640, 640]);
+        .toEqual([side, side]);
       const tileWidth = await first.evaluate((img) => img.getBoundingClientRect().width);
-      expect(640).toBeGreaterThanOrEqual(tileWidth * 3);
+      expect(side).toBeGreaterThanOrEqual(tileWidth * density);
+      expect(tileWidth).toBeCloseTo(203.5, 1);
+    });
+
+    test(`online tiles draw copies made at ${Math.ceil(203.5 * density)} px`, async ({ page }) => {
+      await page.goto(ONLINE);
+      const first = page.getByTestId('gallery-tile-0').locator('img');
+      const side = Math.ceil(203.5 * density);
+      await expect
+        .poll(() =>
+          first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+        )
+        .toEqual([side, side]);
+    });
+  });
+}
+
+test.describe('offline packs', () => {
+  for (const pack of packs) {
+    test(`${pack.route} shows its 50 pictures in order`, async ({ page }) => {
+      await page.goto(pack.route);
+      await expect(grid(page)).toHaveAttribute('data-count', '50');
+      expect(await tileNames(page)).toEqual(pack.pictures.map((p) => p.name));
     });
   }
 

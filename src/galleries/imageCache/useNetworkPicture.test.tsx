@@ -22,7 +22,7 @@ describe('useNetworkPicture', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <ImageCacheContext.Provider value={cache}>{children}</ImageCacheContext.Provider>
     );
-    const { result } = renderHook(() => useNetworkPicture('https://x.test/a.jpg', true), {
+    const { result } = renderHook(() => useNetworkPicture('https://x.test/a.jpg', 535), {
       wrapper,
     });
     // Let the rejection settle, then the frame that carries the progress run.

@@ -7,21 +7,19 @@ export type NetworkPicture =
   | { readonly status: 'loaded'; readonly src: string }
   | { readonly status: 'failed'; readonly error: unknown };
 
-/**
- * Side of the square copies drawn in grid tiles: covers a 203 px tile at density 3, as the
- * offline thumbnails do.
- */
-export const THUMBNAIL_SIZE = 640;
-
 const STARTING: NetworkPicture = { status: 'loading', progress: null };
 
 /**
  * A network picture through the image cache as an address an <img> can draw: the full picture,
- * or with `thumbnail` a small copy, so that grid tiles never decode full-size pictures.
+ * or with `thumbnailSide` a square copy that many pixels a side, so that grid tiles never decode
+ * full-size pictures.
  */
-export function useNetworkPicture(url: string | null, thumbnail: boolean): NetworkPicture {
+export function useNetworkPicture(
+  url: string | null,
+  thumbnailSide: number | null,
+): NetworkPicture {
   const cache = useImageCache();
-  const key = url === null ? null : `${thumbnail ? 'thumb' : 'full'} ${url}`;
+  const key = url === null ? null : `${thumbnailSide ?? 'full'} ${url}`;
   const [current, setCurrent] = useState<{ key: string; picture: NetworkPicture } | null>(null);
 
   useEffect(() => {
@@ -43,9 +41,10 @@ export function useNetworkPicture(url: string | null, thumbnail: boolean): Netwo
         }
       });
     };
-    const blob = thumbnail
-      ? cache.getThumbnail(url, THUMBNAIL_SIZE, onProgress)
-      : cache.getFile(url, onProgress).then((f) => f.blob);
+    const blob =
+      thumbnailSide !== null
+        ? cache.getThumbnail(url, thumbnailSide, onProgress)
+        : cache.getFile(url, onProgress).then((f) => f.blob);
     blob.then(
       (b) => {
         settled = true;
@@ -63,7 +62,7 @@ export function useNetworkPicture(url: string | null, thumbnail: boolean): Netwo
       if (frame) cancelAnimationFrame(frame);
       if (src) URL.revokeObjectURL(src);
     };
-  }, [cache, url, key, thumbnail]);
+  }, [cache, url, key, thumbnailSide]);
 
   return current !== null && current.key === key ? current.picture : STARTING;
 }

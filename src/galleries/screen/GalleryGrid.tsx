@@ -6,10 +6,13 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useLayoutDirection } from '../../shell/theme/direction';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+import { devicePixelsOf } from '../model/tileThumbnails';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
 import './galleryGrid.css';
 
 interface Props {
+  /** The logical screen size: the grid's own size until its first layout tells it. */
+  readonly screenSize: { readonly width: number; readonly height: number };
   readonly items: readonly PictureItem[];
   readonly definition: PhotoGalleryDefinition;
   readonly loadingMore: boolean;
@@ -21,6 +24,7 @@ interface Props {
 
 /** The pull-to-refresh area with the grid, and under it the spinner while a page loads. */
 export function GalleryGrid({
+  screenSize,
   items,
   definition,
   loadingMore,
@@ -29,8 +33,9 @@ export function GalleryGrid({
   onEndReached,
   onOpen,
 }: Props) {
-  // The grid spans the screen: a first guess that the measurement confirms before the paint.
-  const [size, setSize] = useState(() => ({ width: innerWidth, height: innerHeight }));
+  // The grid spans the screen's width: a first guess that its first layout confirms. Reading
+  // the page's size here would lay out the screen mid-build.
+  const [size, setSize] = useState(screenSize);
   // The row at the top, not the scroll position: scrolling within a row re-renders nothing.
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width, items.length);
@@ -45,17 +50,20 @@ export function GalleryGrid({
     rowStride.current = metrics.rowStride;
   });
 
-  useLayoutEffect(() => {
+  // Sizes as layout found them (the first comes right after the first layout): asking for
+  // them before would force a layout of its own.
+  useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const measure = () =>
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (!box) return;
       setSize((s) =>
-        s.width === el.clientWidth && s.height === el.clientHeight
+        s.width === box.width && s.height === box.height
           ? s
-          : { width: el.clientWidth, height: el.clientHeight },
+          : { width: box.width, height: box.height },
       );
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [scrollerRef]);
@@ -64,7 +72,8 @@ export function GalleryGrid({
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    let previous = el.scrollTop;
+    // A new grid is at its top; reading the position here would lay the screen out mid-build.
+    let previous = 0;
     const onScroll = () => {
       const top = el.scrollTop;
       setTopRow(Math.floor(Math.max(0, top) / Math.max(1, rowStride.current)));
@@ -95,7 +104,7 @@ export function GalleryGrid({
   const { first, last } = rowsInView(
     metrics,
     topRow * metrics.rowStride,
-    size.height || innerHeight,
+    size.height || screenSize.height,
   );
   const tiles: number[] = [];
   for (let row = first; row <= last; row++) {
@@ -105,6 +114,7 @@ export function GalleryGrid({
     }
   }
 
+  const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -141,6 +151,7 @@ export function GalleryGrid({
                   index={i}
                   definition={definition}
                   tileStyle="imageOnly"
+                  pixelSide={pixelSide}
                   onOpen={onOpen}
                 />
               </div>

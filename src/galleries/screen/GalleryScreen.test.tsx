@@ -50,7 +50,7 @@ describe('GalleryScreen', () => {
     expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('50');
     const third = screen.getByTestId('gallery-tile-2');
     expect(third.getAttribute('aria-label')).toBe('QRLumora148');
-    expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb\.webp$/);
+    expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb-\d+\.webp$/);
 
     const routes = app.services.navigator.routes.length;
     fireEvent.click(third);

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
@@ -62,7 +70,9 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const services = useServices();
   const { navigation, navigator, diagnostics, developerLog } = services;
   const cubit = useOwnedHolder(() => createGalleryCubit(definition.contentSource, services));
-  const state = useStateHolder(cubit);
+  // A new state is drawn as a transition: React builds the grid in slices between frames
+  // instead of in one long task (the spinner or the old grid stays until it is done).
+  const state = useDeferredValue(useStateHolder(cubit));
   const size = useScreenSize();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const snackbars = useSnackbars();
@@ -105,6 +115,7 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   if (GRID_STATES.has(state.kind)) {
     body = (
       <GalleryGrid
+        screenSize={size}
         items={itemsOf(state)}
         definition={definition}
         loadingMore={state.kind === 'GalleryLoadingMore'}

@@ -8,18 +8,20 @@ import { useServices } from '../../core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { GalleryIcon } from '../viewer/GalleryIcon';
 import { registerHeroTarget } from '../viewer/hero';
-import { thumbnailAssetPath } from '../viewer/pictureAddresses';
+import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 
 interface Props {
   readonly items: readonly PictureItem[];
   readonly index: number;
   readonly definition: PhotoGalleryDefinition;
   readonly tileStyle: GridTileStyle;
+  /** Device pixels the square spans: the copy drawn is at least this large, and not much more. */
+  readonly pixelSide: number;
   readonly onOpen: (index: number) => void;
 }
 
 /** One square cell: the picture covering it (a small copy, never the full picture). */
-export const GalleryTile = memo(function GalleryTile({ items, index, onOpen }: Props) {
+export const GalleryTile = memo(function GalleryTile({ items, index, pixelSide, onOpen }: Props) {
   const item = items[index];
   if (!item) return null;
   return (
@@ -31,9 +33,13 @@ export const GalleryTile = memo(function GalleryTile({ items, index, onOpen }: P
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'block', bgcolor: '#111' }}
     >
       {item.source.kind === 'asset' ? (
-        <AssetTilePicture assetPath={item.source.assetPath} tag={String(index)} />
+        <AssetTilePicture
+          assetPath={item.source.assetPath}
+          pixelSide={pixelSide}
+          tag={String(index)}
+        />
       ) : item.source.kind === 'network' ? (
-        <NetworkTilePicture url={item.source.url} tag={String(index)} />
+        <NetworkTilePicture url={item.source.url} pixelSide={pixelSide} tag={String(index)} />
       ) : (
         <TileError />
       )}
@@ -41,25 +47,33 @@ export const GalleryTile = memo(function GalleryTile({ items, index, onOpen }: P
   );
 });
 
-function AssetTilePicture({ assetPath, tag }: { assetPath: string; tag: string }) {
+interface TilePictureProps {
+  readonly pixelSide: number;
+  readonly tag: string;
+}
+
+function AssetTilePicture({ assetPath, pixelSide, tag }: TilePictureProps & { assetPath: string }) {
   const { platform } = useServices();
-  // The small copy made beside each offline picture; the picture itself if there is none.
-  const [src, setSrc] = useState(() => platform.assets.url(thumbnailAssetPath(assetPath)));
-  const [failed, setFailed] = useState(false);
-  const full = platform.assets.url(assetPath);
-  if (failed) return <TileError />;
+  // The smallest copy made beside each offline picture that covers the tile; the picture
+  // itself if there is none.
+  const [fallback, setFallback] = useState<'copy' | 'full' | 'failed'>('copy');
+  if (fallback === 'failed') return <TileError />;
+  const src = platform.assets.url(
+    fallback === 'full' ? assetPath : thumbnailAssetPath(assetPath, thumbnailSideFor(pixelSide)),
+  );
   return (
     <TileImage
       src={src}
       picture={assetPath}
       tag={tag}
-      onError={() => (src === full ? setFailed(true) : setSrc(full))}
+      onError={() => setFallback(fallback === 'full' ? 'failed' : 'full')}
     />
   );
 }
 
-function NetworkTilePicture({ url, tag }: { url: string; tag: string }) {
-  const picture = useNetworkPicture(url, true);
+function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: string }) {
+  // Made at the tile's own size in device pixels.
+  const picture = useNetworkPicture(url, pixelSide);
   if (picture.status === 'failed') return <TileError />;
   if (picture.status === 'loaded') return <TileImage src={picture.src} picture={url} tag={tag} />;
   const p = picture.progress;

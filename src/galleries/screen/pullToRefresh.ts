@@ -103,7 +103,11 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
       moveAttached = false;
     }
   };
-  syncMoveListener();
+  // Attached while the scroller is being built, so it starts as at its top (as a new scroller
+  // is) rather than ask for its position, which would lay the page out there and then; its first
+  // scroll or touch puts the listener right.
+  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+  moveAttached = true;
   scroller.addEventListener('scroll', syncMoveListener, { passive: true });
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
   scroller.addEventListener('touchend', end);

@@ -3,19 +3,20 @@
  * pinch or wheel to zoom, pan a zoomed picture and hand over to the pager at its edges, tap and
  * double tap. Moves are written straight to transforms; React renders only on page changes.
  */
-import { VelocityTracker, lerp, tween } from './animate';
+import { VelocityTracker, easeFrom, easeOutCubic, lerp, tween } from './animate';
 import {
   clamp,
   pageExtent,
   resistedPage,
   rubberBandScale,
   scaleStateOf,
-  settleDurationMs,
+  settleMotion,
   settlePage,
   stripOffset,
   zoomAround,
   type Point,
   type ScaleState,
+  type SettleMotion,
   type Size,
 } from './geometry';
 import type { PhotoZoom } from './PhotoZoom';
@@ -28,6 +29,8 @@ export interface PagerHost {
   onPage(page: number): void;
   /** The strip came to rest on a page. */
   onSettled(index: number): void;
+  /** A finger came down: a drag may follow. */
+  onFingerDown(): void;
   onTap(): void;
   onDoubleTap(focus: Point): void;
   /** A gesture changed the picture's scale state. */
@@ -46,6 +49,13 @@ export class PagerGestures {
   #target: number | null = null;
   #mode: Mode = 'idle';
   readonly #pointers = new Map<number, Point>();
+  /**
+   * Where the container was when the gesture's first finger came down. Points are taken against
+   * it for the whole gesture: a container still moving into place (the screen's entrance) would
+   * otherwise add its own motion to the finger's and turn a sideways swipe into a vertical one.
+   * It also spares a layout per move.
+   */
+  #origin: Point | null = null;
   /** `base`: the page the strip rested on or was heading to when the finger came down. */
   #start = { x: 0, y: 0, page: 0, offset: { x: 0, y: 0 } as Point, base: 0, inFlight: false };
   #pinch = { dist: 1, mid: { x: 0, y: 0 } as Point, k: 1, offset: { x: 0, y: 0 } as Point };
@@ -109,11 +119,12 @@ export class PagerGestures {
     this.#writeStrip();
   }
 
-  animateToPage(target: number, durationMs?: number): void {
+  /** Without a `motion` (keys, commands, a slow release) at the default pace. */
+  animateToPage(target: number, motion?: SettleMotion): void {
     const to = clamp(target, 0, Math.max(0, this.host.count() - 1));
     this.#stopStrip?.();
     const from = this.#page;
-    const ms = durationMs ?? clamp(Math.abs(to - from) * 420, 160, 320);
+    const ms = motion?.durationMs ?? clamp(Math.abs(to - from) * 420, 160, 320);
     this.#target = to;
     this.#stopStrip = tween(
       ms,
@@ -123,6 +134,7 @@ export class PagerGestures {
         this.#target = null;
         this.#settle(to);
       },
+      motion ? easeFrom(motion.startSpeed) : easeOutCubic,
     );
   }
 
@@ -156,8 +168,8 @@ export class PagerGestures {
   }
 
   #local(e: PointerEvent | WheelEvent): Point {
-    const r = this.container.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top };
+    const r = this.#origin ?? this.container.getBoundingClientRect();
+    return { x: e.clientX - r.x, y: e.clientY - r.y };
   }
 
   /** A point relative to the viewport's centre, as zoom offsets are. */
@@ -168,10 +180,15 @@ export class PagerGestures {
 
   #down = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (this.#pointers.size === 0) {
+      const r = this.container.getBoundingClientRect();
+      this.#origin = { x: r.x, y: r.y };
+    }
     const p = this.#local(e);
     this.container.setPointerCapture?.(e.pointerId);
     this.#pointers.set(e.pointerId, p);
     if (this.#pointers.size === 1) {
+      this.host.onFingerDown();
       // Catching the strip mid-flight holds it where it is.
       const heading = this.#target;
       this.#stopStrip?.();
@@ -270,6 +287,7 @@ export class PagerGestures {
   #up = (e: PointerEvent): void => {
     if (!this.#pointers.delete(e.pointerId)) return;
     const p = this.#local(e);
+    if (this.#pointers.size === 0) this.#origin = null;
     switch (this.#mode) {
       case 'pinch':
       case 'pinchEnd': {
@@ -291,7 +309,7 @@ export class PagerGestures {
         const { base, inFlight } = this.#start;
         const target = settlePage(base, this.#page, v.x, this.host.count(), inFlight);
         this.#mode = 'idle';
-        this.animateToPage(target, settleDurationMs(this.#page, target, this.#extent(), v.x));
+        this.animateToPage(target, settleMotion(this.#page, target, this.#extent(), v.x));
         return;
       }
       case 'pan': {

@@ -33,7 +33,7 @@ export const PhotoPage = memo(function PhotoPage({
 }: Props) {
   const { platform } = useServices();
   const source = item.source;
-  const network = useNetworkPicture(source.kind === 'network' ? source.url : null, false);
+  const network = useNetworkPicture(source.kind === 'network' ? source.url : null, null);
   const full =
     source.kind === 'asset'
       ? platform.assets.url(source.assetPath)
@@ -76,11 +76,13 @@ export const PhotoPage = memo(function PhotoPage({
     );
   }
 
+  // Inline, not sx: each page's place would be a style rule of its own, added mid-swipe (a
+  // restyle of the whole document) and never removed.
   return (
-    <Box
+    <div
       data-testid={`photo-page-${index}`}
       data-loaded={fullLoaded || undefined}
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
         left,
@@ -126,6 +128,6 @@ export const PhotoPage = memo(function PhotoPage({
           {overlay}
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../core/model/content';
 import { pageLeft, pageExtent, scaleOfState, zoomAround, type Point, type Size } from './geometry';
 import type { PageController } from './PageController';
@@ -39,6 +39,10 @@ export function PhotoPager({
   const [zooms] = useState(() => new ZoomRegistry());
   const [viewport, setViewport] = useState<Size | null>(null);
   const [index, setIndex] = useState(controller.initialPage);
+  // The page whose neighbours are built: it follows the page on screen only once the strip is at
+  // rest or a finger comes down, so a new neighbour's build (and its picture's download) is not
+  // in the way of a swipe's last move, its release and its settle.
+  const [builtAround, setBuiltAround] = useState(controller.initialPage);
   const latest = useRef({ items, viewport, onPageChanged, onTap });
   useLayoutEffect(() => {
     latest.current = { items, viewport, onPageChanged, onTap };
@@ -84,11 +88,19 @@ export function PhotoPager({
           const count = latest.current.items.length;
           if (onScreen !== onScreenIndex && onScreen >= 0 && onScreen < count) {
             onScreenIndex = onScreen;
-            setIndex(onScreen);
-            latest.current.onPageChanged(onScreen);
+            // Mid-swipe: the new title and the next neighbour render in slices, so the finger's
+            // next move or its release is handled at once rather than queued behind them.
+            startTransition(() => {
+              setIndex(onScreen);
+              latest.current.onPageChanged(onScreen);
+            });
           }
         },
-        onSettled: (i) => controller.setPage(i),
+        onSettled: (i) => {
+          controller.setPage(i);
+          startTransition(() => setBuiltAround(i));
+        },
+        onFingerDown: () => startTransition(() => setBuiltAround(onScreenIndex)),
         onTap: () => latest.current.onTap(),
         onDoubleTap: (f) => {
           focus.current = f;
@@ -144,8 +156,10 @@ export function PhotoPager({
     return () => window.removeEventListener('keydown', onKey);
   }, [keyboardActive]);
 
-  // The page on screen and its neighbours are built; the others are not.
-  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < items.length);
+  // The page on screen, and the neighbours of the page the strip last rested on, are built.
+  const shown = [...new Set([builtAround - 1, builtAround, builtAround + 1, index])]
+    .sort((a, b) => a - b)
+    .filter((i) => i >= 0 && i < items.length);
   useEffect(() => zooms.keepOnly(shown));
 
   const fraction = controller.viewportFraction;

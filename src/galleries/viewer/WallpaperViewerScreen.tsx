@@ -24,6 +24,7 @@ import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { CropController } from './CropController';
 import { CropView } from './CropView';
+import { CurrentIndex } from './CurrentIndex';
 import { containedRect, pageOnScreen, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
 import { decodedPicture, flyHero, heroSource } from './hero';
@@ -130,11 +131,12 @@ function ViewerBody({
     return true;
   });
   const applyState = useStateHolder(applier);
-  const [index, setIndex] = useState(startIndex);
+  const current = useOwnedHolder(() => new CurrentIndex(startIndex));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scale, setScale] = useState(scaleState.value);
   const snackbars = useSnackbars();
-  const item = items[index] ?? items[0];
+  // Read when a button is pressed; the title follows the holder on its own.
+  const currentItem = () => items[current.state] ?? items[0];
 
   useEffect(
     () =>
@@ -254,11 +256,12 @@ function ViewerBody({
   };
 
   const setAsWallpaper = () => {
+    const item = currentItem();
     if (item) void preparation.prepare(item.source);
   };
 
   const cropAndSet = () => {
-    const source = item?.source;
+    const source = currentItem()?.source;
     if (!source) return;
     preparation.startCrop();
     cropController.crop().then(
@@ -268,7 +271,7 @@ function ViewerBody({
   };
 
   const onTap = useCallback(() => setControlsVisible((v) => !v), []);
-  const onPageChanged = useCallback((i: number) => setIndex(i), []);
+  const onPageChanged = useCallback((i: number) => current.set(i), [current]);
   const cropMode = prep.kind === 'CropRequested';
   const bar = theme.lumora.appBar;
   const background = controlsVisible ? theme.palette.background.default : '#000';
@@ -325,7 +328,7 @@ function ViewerBody({
           whiteSpace: 'nowrap',
         }}
       >
-        <bdi>{item?.name}</bdi>
+        <ViewerTitle items={items} current={current} />
       </Box>
     </Box>
   );
@@ -461,6 +464,18 @@ function ViewerBody({
 }
 
 /** The screen's width ÷ height: the shape a wallpaper is cropped to. */
+/** The name of the picture on screen: the only part of the viewer a page change renders. */
+function ViewerTitle({
+  items,
+  current,
+}: {
+  readonly items: readonly PictureItem[];
+  readonly current: CurrentIndex;
+}) {
+  const index = useStateHolder(current);
+  return <bdi>{(items[index] ?? items[0])?.name}</bdi>;
+}
+
 function useScreenRatio(): number {
   const [ratio, setRatio] = useState(() => innerWidth / innerHeight);
   useEffect(() => {

@@ -6,10 +6,11 @@ export function tween(
   ease: (t: number) => number = easeOutCubic,
 ): () => void {
   let frame = 0;
-  let start: number | null = null;
+  // Timed from the call, not from the first frame: that frame already moves on, instead of
+  // drawing the start again a frame after the finger let go.
+  const start = performance.now();
   const step = (now: number) => {
-    start ??= now;
-    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+    const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, now - start) / durationMs);
     onFrame(ease(t));
     if (t < 1) frame = requestAnimationFrame(step);
     else onDone?.();
@@ -19,6 +20,16 @@ export function tween(
 }
 
 export const easeOutCubic = (t: number): number => 1 - Math.pow(1 - t, 3);
+
+/**
+ * From 0 to 1, setting off at `startSpeed` (1 is the average pace; 0 to 3) and coming to rest:
+ * a cubic with that slope at the start and none at the end. Never overshoots in that range; 3 is
+ * `easeOutCubic`.
+ */
+export function easeFrom(startSpeed: number): (t: number) => number {
+  const m = Math.min(3, Math.max(0, startSpeed));
+  return (t) => m * (t * t * t - 2 * t * t + t) + 3 * t * t - 2 * t * t * t;
+}
 
 export const easeInOut = (t: number): number =>
   t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { easeFrom } from './animate';
 import {
   clampOffset,
   cropInPicturePixels,
@@ -12,7 +13,7 @@ import {
   resizeCropRect,
   rubberBandScale,
   scaleStateOf,
-  settleDurationMs,
+  settleMotion,
   settlePage,
   stripOffset,
   zoomAround,
@@ -128,17 +129,45 @@ describe('pager', () => {
 
   // A 452 px page extent; velocities in px/ms, negative for a finger moving left.
   it.each([
-    ['a quick swipe on to the next page flings at its speed', 2.5, 3, -4, 169.5],
-    ['a quick swipe back to the previous page', 2.5, 2, 4, 169.5],
-    ['a very fast swipe takes the shortest settle', 2.9, 3, -20, 100],
-    ['a quick swipe with most of the page left is capped', 2.1, 3, -1, 320],
-    ['a slow release keeps the default pace', 2.5, 3, -0.1, undefined],
-    ['a finger moving against the target keeps the default pace', 2.6, 2, -2, undefined],
-    ['a page already reached keeps the default pace', 3, 3, -2, undefined],
-  ])('%s', (_, page, target, velocity, ms) => {
-    const got = settleDurationMs(page, target, 452, velocity);
-    if (ms === undefined) expect(got).toBeUndefined();
-    else expect(got).toBeCloseTo(ms, 5);
+    // 226 px to go at 4 px/ms: a cubic ease-out from that speed would take 170 ms.
+    ['a quick swipe on to the next page rests within the cap', 2.5, 3, -4, 100, (100 * 4) / 226],
+    ['a quick swipe back to the previous page', 2.5, 2, 4, 100, (100 * 4) / 226],
+    [
+      'a very fast swipe on the last stretch takes the shortest settle, set off no faster than a plain ease-out',
+      2.9,
+      3,
+      -20,
+      60,
+      3,
+    ],
+    ['a slow finger with far to go sets off at its own speed', 2.1, 3, -1, 100, 100 / 406.8],
+  ])('%s', (_, page, target, velocity, ms, startSpeed) => {
+    const motion = settleMotion(page, target, 452, velocity);
+    expect(motion?.durationMs).toBeCloseTo(ms, 5);
+    expect(motion?.startSpeed).toBeCloseTo(startSpeed, 5);
+  });
+
+  it.each([
+    ['a slow release', 2.5, 3, -0.1],
+    ['a finger moving against the target', 2.6, 2, -2],
+    ['a page already reached', 3, 3, -2],
+  ])('%s keeps the default pace', (_, page, target, velocity) => {
+    expect(settleMotion(page, target, 452, velocity)).toBeUndefined();
+  });
+
+  // The strip leaves the finger at the finger's speed and lands on the page without passing it.
+  it.each([0, 0.5, 1, 2, 3])('an ease setting off at %s goes 0 → 1 without overshoot', (m) => {
+    const ease = easeFrom(m);
+    expect(ease(0)).toBe(0);
+    expect(ease(1)).toBeCloseTo(1, 10);
+    expect((ease(0.001) - ease(0)) / 0.001).toBeCloseTo(m, 2);
+    let last = 0;
+    for (let t = 0.01; t <= 1.0001; t += 0.01) {
+      const v = ease(Math.min(1, t));
+      expect(v).toBeGreaterThanOrEqual(last - 1e-12);
+      expect(v).toBeLessThanOrEqual(1 + 1e-12);
+      last = v;
+    }
   });
 });
 

@@ -156,26 +156,42 @@ export function settlePage(
   return clamp(target, 0, Math.max(0, count - 1));
 }
 
-const SETTLE_MS = { min: 100, max: 320 } as const;
+const SETTLE_MS = { min: 60, max: 100 } as const;
+
+/** How a released swipe carries the strip on to its page. */
+export interface SettleMotion {
+  readonly durationMs: number;
+  /**
+   * The strip's speed as it sets off, in distances-to-go per duration: 1 covers the way at an
+   * even pace, 3 is a plain cubic ease-out. Matching the finger's speed keeps the hand-over
+   * from finger to animation free of a jolt.
+   */
+  readonly startSpeed: number;
+}
 
 /**
- * How long the strip takes from where the finger left it to the target page: a swipe that
- * flings on at the finger's speed (the ease-out starts three times as fast as its average), so a
- * quick swipe settles as quickly as it was thrown. Undefined, for the default pace, when the
- * finger was slow or moving the other way.
+ * How the strip goes on from where the finger left it to the target page: a quick swipe flings
+ * on from the finger's own speed and comes to rest within a tenth of a second, as a phone's
+ * pager does, instead of coasting out a long ease: the strip speeds up on the way when the finger
+ * was slower than that. Undefined, for the default pace, when the finger was slow or moving the
+ * other way.
  */
-export function settleDurationMs(
+export function settleMotion(
   page: number,
   target: number,
   extentPx: number,
   velocityX: number,
-): number | undefined {
+): SettleMotion | undefined {
   const remainingPx = (target - page) * extentPx;
   // The strip moves against the finger: content to the left is a larger page.
   const speed = -velocityX;
   if (Math.abs(speed) < 0.3 || Math.sign(speed) !== Math.sign(remainingPx)) return undefined;
-  const ms = (3 * Math.abs(remainingPx)) / Math.abs(speed);
-  return Math.min(SETTLE_MS.max, Math.max(SETTLE_MS.min, ms));
+  const distance = Math.abs(remainingPx);
+  // A cubic ease-out setting off at the finger's speed takes three times distance ÷ speed.
+  const durationMs = clamp((3 * distance) / Math.abs(speed), SETTLE_MS.min, SETTLE_MS.max);
+  // Past 3 the ease would overshoot the page and swing back.
+  const startSpeed = Math.min(3, (durationMs * Math.abs(speed)) / distance);
+  return { durationMs, startSpeed };
 }
 
 /** The page index shown for a fractional page position (the nearest whole page). */

@@ -1,18 +1,21 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
-import { RouteContext } from '../RouteContext';
-import type { NavRoute, Navigator } from './Navigator';
+import { RouteContext, RouteUncoveredContext } from '../RouteContext';
+import type { NavigatorState, NavRoute, Navigator } from './Navigator';
 
 const TRANSITION_MS = 300;
+
+type PageWrapper = (page: ReactNode) => ReactNode;
+const unwrapped: PageWrapper = (page) => page;
 
 interface Props {
   readonly navigator: Navigator;
   readonly routeTable: RouteTable;
   /** Wraps every page (the welcome-notice host). */
-  readonly pageWrapper?: (page: ReactNode) => ReactNode;
+  readonly pageWrapper?: PageWrapper;
 }
 
 function PageFallback() {
@@ -23,9 +26,20 @@ function PageFallback() {
   );
 }
 
+/**
+ * The navigator's state as drawn. A pushed route is built as a transition: React builds the new
+ * screen in slices between frames, so the tap's own feedback and input go on meanwhile, and only
+ * the finished screen is put in at once. A pop (and anything else) is drawn at once.
+ */
+function useDrawnState(navigator: Navigator): NavigatorState {
+  const live = useStateHolder(navigator);
+  const deferred = useDeferredValue(live);
+  return live.routes.length > deferred.routes.length ? deferred : live;
+}
+
 /** Draws the stack: every page stays mounted; only the top page and dialogs are interactive. */
-export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }: Props) {
-  const { routes, leaving } = useStateHolder(navigator);
+export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }: Props) {
+  const { routes, leaving } = useDrawnState(navigator);
 
   useEffect(() => {
     if (!leaving) return;
@@ -43,37 +57,68 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = (p) => p }:
   return (
     <>
       {drawn.map(({ route, leaving: isLeaving }, index) => {
-        const close = (result?: unknown) => navigator.popRoute(route.id, result);
-        const content = route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
         const covered = !isLeaving && route.kind === 'page' && index < topPageIndex;
         const first = index === 0;
+        const content = (
+          <RouteContent
+            route={route}
+            navigator={navigator}
+            routeTable={routeTable}
+            pageWrapper={pageWrapper}
+          />
+        );
         return (
           <RouteContext.Provider key={route.id} value={route}>
-            {route.kind === 'dialog' ? (
-              content
-            ) : (
-              <Box
-                className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
-                aria-hidden={covered || isLeaving || undefined}
-                inert={covered || isLeaving || undefined}
-                data-route={route.name ?? 'page'}
-                sx={{
-                  position: 'fixed',
-                  inset: 0,
-                  visibility: covered ? 'hidden' : 'visible',
-                  // Hidden pages keep their layout, so their scroll position survives.
-                  transitionProperty: 'visibility',
-                  transitionDelay: covered ? `${TRANSITION_MS}ms` : '0ms',
-                  zIndex: index + 1,
-                  pointerEvents: isLeaving ? 'none' : undefined,
-                }}
-              >
-                <Suspense fallback={<PageFallback />}>{pageWrapper(content)}</Suspense>
-              </Box>
-            )}
+            <RouteUncoveredContext.Provider value={!covered}>
+              {route.kind === 'dialog' ? (
+                content
+              ) : (
+                <Box
+                  className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
+                  aria-hidden={covered || isLeaving || undefined}
+                  inert={covered || isLeaving || undefined}
+                  data-route={route.name ?? 'page'}
+                  sx={{
+                    position: 'fixed',
+                    inset: 0,
+                    visibility: covered ? 'hidden' : 'visible',
+                    // Hidden pages keep their layout, so their scroll position survives.
+                    transitionProperty: 'visibility',
+                    transitionDelay: covered ? `${TRANSITION_MS}ms` : '0ms',
+                    zIndex: index + 1,
+                    pointerEvents: isLeaving ? 'none' : undefined,
+                  }}
+                >
+                  {content}
+                </Box>
+              )}
+            </RouteUncoveredContext.Provider>
           </RouteContext.Provider>
         );
       })}
     </>
   );
 }
+
+interface RouteContentProps {
+  readonly route: NavRoute;
+  readonly navigator: Navigator;
+  readonly routeTable: RouteTable;
+  readonly pageWrapper: PageWrapper;
+}
+
+/**
+ * A route's page or dialog, built once: a route pushed or popped over it does not build it again
+ * (what must know reads `useRouteUncovered`), so a new screen is built alone.
+ */
+const RouteContent = memo(function RouteContent({
+  route,
+  navigator,
+  routeTable,
+  pageWrapper,
+}: RouteContentProps) {
+  const close = (result?: unknown) => navigator.popRoute(route.id, result);
+  const content = route.name !== null ? routeTable.get(route.name)?.() : route.build?.(close);
+  if (route.kind === 'dialog') return content;
+  return <Suspense fallback={<PageFallback />}>{pageWrapper(content)}</Suspense>;
+});

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ScreenDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { PAGE_LABELS } from '../../navigation/kindNames';
+import { useRouteUncovered } from '../../navigation/RouteContext';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { BottomNavigationBar } from '../dashboard/BottomNavigationBar';
 import { useLayoutDirection } from '../theme/direction';
@@ -30,6 +31,8 @@ export function PageScaffold({ definition, children }: Props) {
   const hasDrawer = definition.navigationMode === 'drawer';
   const { BannerSlot } = engagement;
 
+  // Built again when it is covered or uncovered, as a page below a pushed or popped one is.
+  useRouteUncovered();
   useAfterEveryFrame(engagement.rate.check);
 
   // An open drawer is the newest thing on the page: back closes it and nothing else.
