@@ -115,6 +115,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
         banners: parseTestAdFill(options.testAds),
         interstitials: parseTestAdFill(options.testInterstitialAds || options.testAds),
       }),
+      creativesAfter: options.afterFirstScreen ?? afterPageLoad,
     }),
     consent: createBrowserConsent({
       ...consentLaunchOptions(window.location.search, {

@@ -114,6 +114,30 @@ describe('browser test banner', () => {
     expect(host.childElementCount).toBe(0);
   });
 
+  it('waits for creativesAfter before it answers a fill', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const sdk = new BrowserAdMob({
+      fill: { banners: 'fill', interstitials: 'nofill' },
+      loadDelayMs: 1,
+      win: window,
+      creativesAfter: () => released,
+    });
+    const events: string[] = [];
+    sdk.loadBanner(
+      { adId: 'unit-b', adSize: BANNER },
+      {
+        onLoaded: () => events.push('loaded'),
+        onFailedToLoad: () => events.push('failed'),
+        onImpression: () => events.push('impression'),
+      },
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(events).toEqual([]);
+    release();
+    await until(() => events.includes('loaded'));
+  });
+
   it('a banner disposed before it loads never answers', async () => {
     const sdk = new BrowserAdMob({
       fill: { banners: 'fill', interstitials: 'nofill' },

@@ -18,9 +18,8 @@ import type {
 
 type Creatives = typeof import('./testCreatives');
 
-// The creatives' code comes with the first ad request, not with the first screen.
-let creativesLoad: Promise<Creatives> | null = null;
-const loadCreatives = () => (creativesLoad ??= import('./testCreatives'));
+// The creatives' code comes with the first ad request, and not before `creativesAfter`.
+const loadCreatives = () => import('./testCreatives');
 
 export type TestAdFill = 'fill' | 'fail' | 'nofill';
 
@@ -62,6 +61,11 @@ export interface BrowserAdMobOptions {
   /** How long a filled request takes. */
   readonly loadDelayMs?: number;
   readonly win?: Window;
+  /**
+   * Resolves when the creatives' code may be fetched (once the first screen is drawn, so that
+   * ads ordered at start-up do not come between it and its pictures); at once unless given.
+   */
+  readonly creativesAfter?: () => Promise<void>;
 }
 
 // An unfilled request is answered almost at once.
@@ -74,11 +78,21 @@ export class BrowserAdMob implements AdMobSdk {
   readonly #fill: TestAdFills;
   readonly #delay: number;
   readonly #win: Window;
+  readonly #creativesAfter: () => Promise<void>;
+  #creatives: Promise<Creatives> | null = null;
 
   constructor(options: BrowserAdMobOptions) {
     this.#fill = options.fill;
     this.#delay = options.loadDelayMs ?? 400;
     this.#win = options.win ?? window;
+    this.#creativesAfter = options.creativesAfter ?? (async () => {});
+  }
+
+  #loadCreatives(): Promise<Creatives> {
+    this.#creatives ??= this.#creativesAfter().then(loadCreatives);
+    // A failed fetch is forgotten, so the next request tries again.
+    this.#creatives.catch(() => (this.#creatives = null));
+    return this.#creatives;
   }
 
   async initialize(): Promise<Readonly<Record<string, AdapterStatus>>> {
@@ -96,7 +110,7 @@ export class BrowserAdMob implements AdMobSdk {
       this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), FAIL_DELAY_MS);
       return;
     }
-    void Promise.all([loadCreatives(), this.#wait()]).then(
+    void Promise.all([this.#loadCreatives(), this.#wait()]).then(
       ([creatives]) => callbacks.onLoaded(new BrowserInterstitial(adId, this.#win, creatives)),
       () => callbacks.onFailedToLoad({ code: 0, message: 'Internal error.' }),
     );
@@ -115,7 +129,7 @@ export class BrowserAdMob implements AdMobSdk {
       }, FAIL_DELAY_MS);
       return banner;
     }
-    void Promise.all([loadCreatives(), this.#wait()]).then(
+    void Promise.all([this.#loadCreatives(), this.#wait()]).then(
       ([creatives]) => {
         if (!banner.disposed) banner.markLoaded(creatives);
       },

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '../../core/loading/afterFirstScreen';
 import { firstScreen } from '../../core/loading/firstScreen';
-import { loadLateModules } from '../../core/loading/LateModule';
+import { lateModule, loadLateModules } from '../../core/loading/LateModule';
 import { ServicesContext } from '../../core/ServicesContext';
 import type { AppServices } from '../../core/services';
 import type { AppLocale } from '../../core/startup/locale';
@@ -26,6 +26,9 @@ interface Props {
 }
 
 const roots = new WeakMap<AppServices, RootViewScope>();
+
+// Each font-face rule costs the first style pass of the page; the first screen's texts are Latin.
+lateModule(() => import('./fontSubsets'));
 
 /**
  * What the root view does once when it is created, before its first build: the route

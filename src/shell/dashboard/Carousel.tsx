@@ -12,7 +12,7 @@ export function Carousel({ section }: { section: CarouselSection }) {
   const items = resolveSlots(settings.screenEntries, section.slots) as CarouselItemPresentation[];
   const itemWidth = `calc(100cqw * ${section.sizeFactor})`;
   return (
-    <Box sx={{ containerType: 'inline-size' }}>
+    <div style={{ containerType: 'inline-size' }}>
       <Box
         role="list"
         aria-label="Offline packs"
@@ -28,10 +28,10 @@ export function Carousel({ section }: { section: CarouselSection }) {
         }}
       >
         {items.map((item) => (
-          <Box
+          <div
             role="listitem"
             key={item.tile.target.route}
-            sx={{
+            style={{
               position: 'relative',
               flex: 'none',
               width: itemWidth,
@@ -40,10 +40,9 @@ export function Carousel({ section }: { section: CarouselSection }) {
             }}
           >
             <ListTile tile={item.tile} />
-            <Box
-              component="span"
+            <span
               data-testid="carousel-count"
-              sx={{
+              style={{
                 ...definitionTextCss(item.tile.subtitleStyle),
                 position: 'absolute',
                 top: item.labelInset + 15,
@@ -52,10 +51,10 @@ export function Carousel({ section }: { section: CarouselSection }) {
               }}
             >
               <bdi>{item.countLabel}</bdi>
-            </Box>
-          </Box>
+            </span>
+          </div>
         ))}
       </Box>
-    </Box>
+    </div>
   );
 }

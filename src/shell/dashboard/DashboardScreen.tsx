@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import { resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
 import type { DashboardDefinition } from '../../core/model/screens';
@@ -48,23 +47,22 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
 
   return (
     <PageScaffold definition={definition}>
-      <Box
+      <div
         ref={scrollerRef}
         data-testid="dashboard-scroll"
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 3 }}>
+        <div style={{ position: 'sticky', top: 0, zIndex: 3 }}>
           <PageAppBar
             definition={definition}
             search={search}
             toolbarHeight={toolbarHeight}
             extraActions={[share]}
           />
-        </Box>
-        <Box
+        </div>
+        <main
           ref={contentRef}
-          component="main"
-          sx={{
+          style={{
             position: 'relative',
             // At least the visible area under the header, so results can centre in it.
             minHeight: `calc(100% - ${toolbarHeight}px - ${STATUS_BAR_INSET})`,
@@ -75,18 +73,19 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
             results={<LateSearchResultsView search={search.search} />}
           />
-        </Box>
-      </Box>
+        </main>
+      </div>
       {shareFeedback}
     </PageScaffold>
   );
 }
 
+// Plain elements with inline styles: the grid's cells would each make a style rule at start.
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
   return (
-    <Box
+    <div
       data-testid="dashboard-grid"
-      sx={{
+      style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         containerType: 'inline-size',
@@ -95,7 +94,7 @@ function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: num
       {slots.map((p, index) => (
         <GridCell key={index} presentation={p} columns={columns} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -103,15 +102,15 @@ function GridCell({ presentation: p, columns }: { presentation: Presentation; co
   switch (p.kind) {
     case 'titleList':
       return (
-        <Box sx={{ gridColumn: `span ${columns}` }} data-slot="section">
+        <div style={{ gridColumn: `span ${columns}` }} data-slot="section">
           <TitleSection section={p} />
-        </Box>
+        </div>
       );
     case 'carousel':
       return (
-        <Box sx={{ gridColumn: `span ${columns}` }} data-slot="carousel">
+        <div style={{ gridColumn: `span ${columns}` }} data-slot="carousel">
           <Carousel section={p} />
-        </Box>
+        </div>
       );
     case 'listTile':
     case 'carouselItem': {
@@ -119,16 +118,16 @@ function GridCell({ presentation: p, columns }: { presentation: Presentation; co
       const span = Math.min(tile.span, columns);
       // A tile is two cells tall; a cell is as tall as a column is wide.
       return (
-        <Box
+        <div
           data-slot="tile"
-          sx={{
+          style={{
             gridColumn: `span ${span}`,
             position: 'relative',
             height: `calc(100cqw / ${columns} * 2)`,
           }}
         >
           <ListTile tile={tile} />
-        </Box>
+        </div>
       );
     }
   }

@@ -1,12 +1,26 @@
 import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
-import type { ListTilePresentation } from '../../core/model/presentations';
 import { firstScreen } from '../../core/loading/firstScreen';
+import type { ListTilePresentation } from '../../core/model/presentations';
 import { NULL_TEXT } from '../../core/model/values';
 import { useServices } from '../../core/ServicesContext';
 import { argbToCss } from '../theme/colors';
 import { definitionTextCss } from '../theme/textStyle';
+
+// Inline styles: every tile's values differ, and a style rule per tile would be made at start and
+// kept for ever. Only logical sides are used, so a right-to-left page needs no mirroring.
+const BAND_STYLE = {
+  position: 'absolute',
+  insetInline: 0,
+  bottom: 0,
+  minHeight: 67,
+  boxSizing: 'border-box',
+  paddingBlock: '8px 15px',
+  paddingInline: '15px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+} as const;
 
 /** A card with a cover image and a text band; a tap opens its target screen. */
 export function ListTile({ tile }: { tile: ListTilePresentation }) {
@@ -18,8 +32,8 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
     if (image) firstScreen.picture(image);
   }, [image]);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: margin.top,
         bottom: margin.bottom,
@@ -31,7 +45,7 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
         aria-label={tile.title}
         elementtiming="cover"
         onClick={() => void navigation.navigate(tile.target)}
-        sx={{
+        style={{
           display: 'block',
           width: '100%',
           height: '100%',
@@ -42,41 +56,30 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
             shape.border.style === 'solid'
               ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}`
               : 'none',
-          bgcolor: argbToCss(tile.cardColor),
+          backgroundColor: argbToCss(tile.cardColor),
           backgroundImage: image ? `url("${image}")` : 'none',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           isolation: 'isolate',
         }}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            paddingBlock: '8px 15px',
-            paddingInline: '15px',
-            bgcolor: argbToCss(tile.textBandColor),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <Box component="span" sx={{ ...definitionTextCss(tile.titleStyle), lineHeight: 1.2 }}>
+        <div style={{ ...BAND_STYLE, backgroundColor: argbToCss(tile.textBandColor) }}>
+          <span style={{ ...definitionTextCss(tile.titleStyle), lineHeight: 1.2 }}>
             <bdi>{tile.title}</bdi>
-          </Box>
+          </span>
           {hasSubtitle ? (
-            <Box
-              component="span"
-              sx={{ ...definitionTextCss(tile.subtitleStyle), mt: '2.5px', lineHeight: 1.25 }}
+            <span
+              style={{
+                ...definitionTextCss(tile.subtitleStyle),
+                marginTop: '2.5px',
+                lineHeight: 1.25,
+              }}
             >
               <bdi>{tile.subtitle}</bdi>
-            </Box>
+            </span>
           ) : null}
-        </Box>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

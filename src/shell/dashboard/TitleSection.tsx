@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
 import type { TitleListSection } from '../../core/model/presentations';
 import { definitionTextCss } from '../theme/textStyle';
 
 export function TitleSection({ section }: { section: TitleListSection }) {
   const p = section.padding;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         paddingBlock: `${p.top}px ${p.bottom}px`,
         paddingInline: `${p.left}px ${p.right}px`,
         display: 'flex',
@@ -14,17 +13,21 @@ export function TitleSection({ section }: { section: TitleListSection }) {
         alignItems: 'flex-start',
       }}
     >
-      <Box component="h2" sx={{ ...definitionTextCss(section.titleStyle), m: 0, lineHeight: 1.2 }}>
+      <h2 style={{ ...definitionTextCss(section.titleStyle), margin: 0, lineHeight: 1.2 }}>
         <bdi>{section.title}</bdi>
-      </Box>
+      </h2>
       {section.subtitle !== '' ? (
-        <Box
-          component="p"
-          sx={{ ...definitionTextCss(section.subtitleStyle), m: 0, mt: '4px', lineHeight: 1.35 }}
+        <p
+          style={{
+            ...definitionTextCss(section.subtitleStyle),
+            margin: 0,
+            marginTop: '4px',
+            lineHeight: 1.35,
+          }}
         >
           <bdi>{section.subtitle}</bdi>
-        </Box>
+        </p>
       ) : null}
-    </Box>
+    </div>
   );
 }

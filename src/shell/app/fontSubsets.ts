@@ -1,0 +1,2 @@
+/** The fonts' non-Latin subsets, fetched as a late module. */
+import './fontSubsets.css';
