@@ -75,8 +75,20 @@ async function firstAndSecondVisit(url) {
   const { page, context, close } = await phonePage(browser, { observe: observePaints });
   try {
     const first = await timeToReady(page, url);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Installing precaches the whole build, which takes a while with the CPU slowed down.
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 120000,
+      })
+      .catch(async () => {
+        const state = await page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          if (!reg) return 'no service worker registered';
+          const worker = reg.installing ?? reg.waiting ?? reg.active;
+          return `a worker ${worker?.state ?? 'without state'}, none controlling the page`;
+        });
+        throw new Error(`the installed app never took over the page within 120 s: ${state}`);
+      });
     await page.close();
     const { page: again } = await slowedPage(context, observePaints);
     const second = await timeToReady(again, url);
