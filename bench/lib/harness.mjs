@@ -1,5 +1,6 @@
 // What the browser benchmarks share: ports, the app and reference builds and their servers, and
 // phone-shaped pages with the CPU slowed down as on a mid-range phone.
+import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -48,6 +49,10 @@ async function buildReference() {
  * `engagementOff`, also the same sources built with the engagement services off.
  */
 export async function startServers({ engagementOff = false, storageRoot } = {}) {
+  // The pictures and their tile copies, as `npm start` makes them: a build without them (a
+  // fresh clone, or copies of an older generator) would measure something else.
+  const assets = spawnSync(process.execPath, ['scripts/generate-assets.mjs'], { stdio: 'inherit' });
+  if (assets.status !== 0) throw new Error('the pictures could not be generated');
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
   // Crash reports go to this machine (nothing answers them): the Sentry code path still loads.
   process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
