@@ -52,9 +52,12 @@ function cap(args) {
   run(node24(), [cli, ...args]);
 }
 
+// The launcher icons and splash screens under android/app/src/main/res are committed and not
+// drawn again here: the art they come from is rendered per machine, and its bytes differ
+// slightly between machines, so a sync would rewrite them. `npm run android:resources` draws
+// them again when the art changes.
 function buildWeb() {
   run(process.execPath, ['scripts/generate-assets.mjs']);
-  run(process.execPath, ['scripts/generate-android-resources.mjs']);
   run('npx', ['vite', 'build']);
 }
 

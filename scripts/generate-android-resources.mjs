@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders the Android launcher icons (adaptive and legacy) and splash screens from the app's
 // generated art into android/app/src/main/res. The files are committed so that the Android
-// project opens and builds as it is; `npm run android:sync` renders them again first.
+// project opens and builds as it is; `npm run android:sync` leaves them as committed (the art is
+// rendered per machine and its bytes differ between machines). Run this when the art changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { iconSourcePicture, renderIcon, renderSplash } from './lib/appIcons.mjs';
