@@ -53,6 +53,9 @@ const config: CapacitorConfig = {
     Lumora: {
       // Read by Gradle: the ads SDK's APPLICATION_ID goes into the manifest.
       admobAppId: build.admobAppId,
+      // Read by Gradle: the analytics agent's key goes into the manifest, for
+      // LumoraApplication.onCreate.
+      analyticsAndroidKey: build.analyticsAndroidKey,
     },
   },
 };

@@ -1,6 +1,6 @@
 package quarrix.lumora.wallpaper;
 
-import android.util.Base64;
+import java.util.Base64;
 
 /** Reads when a stored IAB TCF v2 consent string was last updated. */
 final class ConsentAge {
@@ -28,7 +28,8 @@ final class ConsentAge {
         String core = tcString.split("\\.", 2)[0];
         byte[] bytes;
         try {
-            bytes = Base64.decode(core, Base64.URL_SAFE | Base64.NO_PADDING | Base64.NO_WRAP);
+            // URL-safe alphabet, padding optional (java.util.Base64 is there from API 26 on).
+            bytes = Base64.getUrlDecoder().decode(core);
         } catch (IllegalArgumentException e) {
             return null;
         }

@@ -14,7 +14,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.BufferedInputStream;
 import java.io.File;
 import java.io.FileInputStream;
-import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.HashMap;
@@ -32,8 +31,6 @@ public class LumoraPlugin extends Plugin {
 
     // Decoding and setting a full-size picture takes long; never on the main thread.
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
-
-    private boolean flurryStarted = false;
 
     @Override
     protected void handleOnDestroy() {
@@ -82,14 +79,9 @@ public class LumoraPlugin extends Plugin {
                 JSObject ret = new JSObject();
                 ret.put("applied", id != 0);
                 call.resolve(ret);
-            } catch (FileNotFoundException e) {
-                call.reject("Wallpaper file not found", "FILE_NOT_FOUND", e);
-            } catch (SecurityException e) {
-                call.reject("Permission to set the wallpaper was refused", "PERMISSION_DENIED", e);
-            } catch (IOException e) {
-                call.reject("The wallpaper file could not be read or decoded", "IO_ERROR", e);
-            } catch (RuntimeException e) {
-                call.reject("The wallpaper service failed", "SERVICE_ERROR", e);
+            } catch (IOException | RuntimeException e) {
+                WallpaperErrors.Failure failure = WallpaperErrors.of(e);
+                call.reject(failure.message, failure.code, e);
             }
         });
     }
@@ -128,9 +120,10 @@ public class LumoraPlugin extends Plugin {
     // ---- Analytics agent ---------------------------------------------------------------------
 
     /**
-     * { apiKey, reportLocation, countBackgroundSessions, dataSaleOptOut }: builds the agent once.
-     * Until told otherwise it reports no location, counts no background sessions and opts out
-     * of data sale.
+     * { apiKey, reportLocation, countBackgroundSessions, dataSaleOptOut }. The agent normally
+     * runs already (LumoraApplication builds it from the build's key): then the settings that
+     * can change after the build are applied. Otherwise it is built here, once. Until told
+     * otherwise it reports no location, counts no background sessions and opts out of data sale.
      */
     @PluginMethod
     public void flurryStart(PluginCall call) {
@@ -139,14 +132,18 @@ public class LumoraPlugin extends Plugin {
             call.reject("No analytics key", "INVALID_ARGUMENT");
             return;
         }
-        if (!flurryStarted) {
-            new FlurryAgent.Builder()
-                .withLogEnabled(false)
-                .withReportLocation(call.getBoolean("reportLocation", false))
-                .withIncludeBackgroundSessionsInMetrics(call.getBoolean("countBackgroundSessions", false))
-                .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", true))
-                .build(getContext().getApplicationContext(), apiKey);
-            flurryStarted = true;
+        boolean reportLocation = call.getBoolean("reportLocation", false);
+        boolean dataSaleOptOut = call.getBoolean("dataSaleOptOut", true);
+        boolean built = AnalyticsAgentStart.start(
+            getContext(),
+            apiKey,
+            reportLocation,
+            call.getBoolean("countBackgroundSessions", false),
+            dataSaleOptOut
+        );
+        if (!built) {
+            FlurryAgent.setReportLocation(reportLocation);
+            FlurryAgent.setDataSaleOptOut(dataSaleOptOut);
         }
         call.resolve();
     }
@@ -180,7 +177,7 @@ public class LumoraPlugin extends Plugin {
     }
 
     private boolean rejectUnlessStarted(PluginCall call) {
-        if (flurryStarted) return false;
+        if (AnalyticsAgentStart.isStarted()) return false;
         call.reject("The analytics agent has not started", "NOT_STARTED");
         return true;
     }
