@@ -1,0 +1,27 @@
+package android.content;
+
+/**
+ * Compile-only stand-in (signatures only, bodies throw). Copies android.content.ContextWrapper
+ * (android.jar): public class ContextWrapper extends Context.
+ */
+public class ContextWrapper extends Context {
+    public ContextWrapper(Context base) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public Context getApplicationContext() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.pm.PackageManager getPackageManager() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public String getPackageName() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+}
