@@ -19,8 +19,8 @@ class FakeWorker implements WorkerPort {
   #onError: ((e: Event) => void) | null = null;
   terminated = false;
   addEventListener(type: 'message' | 'error', listener: (e: never) => void): void {
-    if (type === 'message') this.#onMessage = listener;
-    else this.#onError = listener;
+    if (type === 'message') this.#onMessage = listener as (e: MessageEvent<WorkerAnswer>) => void;
+    else this.#onError = listener as (e: Event) => void;
   }
   postMessage(message: unknown): void {
     this.posted.push(message as { id: number });

@@ -20,12 +20,16 @@ import { shareWallpaper } from '../actions/shareWallpaper';
 import type { ApplyState, PreparationState } from '../actions/states';
 import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
+import { createAdjustedPictureRenderer } from '../adjust/AdjustedPictureRenderer';
+import { AdjustmentMemory } from '../adjust/AdjustmentMemory';
+import { CropExtras, type CropExtrasMode } from '../adjust/CropExtras';
+import { CropModeActions } from '../adjust/CropModeActions';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { CropController } from './CropController';
 import { CropView } from './CropView';
 import { CurrentIndex } from './CurrentIndex';
-import { containedRect, pageOnScreen, type Size } from './geometry';
+import { containedRect, pageOnScreen, type Rect, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
 import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
@@ -114,6 +118,14 @@ function ViewerBody({
         diagnostics,
       }),
   );
+  // Adjust and preview over the crop: what they were opened for, and each picture's last adjustment.
+  const adjustments = useOwnedHolder(() => new AdjustmentMemory());
+  const adjustRenderer = useOwnedHolder(() => createAdjustedPictureRenderer(diagnostics));
+  const [extras, setExtras] = useState<{
+    readonly bytes: Uint8Array;
+    readonly crop: Rect | null;
+    readonly mode: CropExtrasMode;
+  } | null>(null);
   // The share step and the location dialog's answer check that the viewer is still shown.
   const shown = useRef(true);
   useEffect(() => {
@@ -270,6 +282,23 @@ function ViewerBody({
     );
   };
 
+  const applyRendered = (render: () => Promise<Uint8Array>) => {
+    const source = currentItem()?.source;
+    if (!source) return;
+    preparation.startCrop();
+    render().then(
+      (bytes) => preparation.cropDone(bytes, source),
+      (error: unknown) => preparation.cropFailed(error),
+    );
+  };
+
+  const openExtras = (mode: CropExtrasMode) => {
+    if (prep.kind !== 'CropRequested') return;
+    // The crop view's rectangle, once it has drawn these bytes.
+    const crop = croppable === prep.bytes ? cropController.selection : null;
+    setExtras({ bytes: prep.bytes, crop, mode });
+  };
+
   const onTap = useCallback(() => setControlsVisible((v) => !v), []);
   const onPageChanged = useCallback((i: number) => current.set(i), [current]);
   const cropMode = prep.kind === 'CropRequested';
@@ -330,6 +359,13 @@ function ViewerBody({
       >
         <ViewerTitle items={items} current={current} />
       </Box>
+      {mode === 'crop' ? (
+        <CropModeActions
+          iconSize={bar.iconSize}
+          onAdjust={() => openExtras({ adjusting: true, previewing: false })}
+          onPreview={() => openExtras({ adjusting: false, previewing: true })}
+        />
+      ) : null}
     </Box>
   );
 
@@ -458,6 +494,20 @@ function ViewerBody({
       <Box component="footer" data-testid="viewer-banner-slot" sx={{ flex: 'none' }}>
         {definition.bannerEnabled ? <engagement.BannerSlot definition={definition} /> : null}
       </Box>
+      {cropMode && extras?.bytes === prep.bytes && currentItem() ? (
+        <CropExtras
+          bytes={prep.bytes}
+          source={currentItem()!.source}
+          mode={extras.mode}
+          onModeChange={(mode) => setExtras(mode ? { ...extras, mode } : null)}
+          memory={adjustments}
+          renderer={adjustRenderer}
+          screenRatio={screenRatio}
+          crop={extras.crop}
+          onCropAndSet={cropAndSet}
+          onApply={applyRendered}
+        />
+      ) : null}
       {snackbars.element}
     </Box>
   );
