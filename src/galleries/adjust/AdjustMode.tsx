@@ -21,8 +21,10 @@ import {
   type FitMode,
 } from './adjustment';
 import { ModeAppBar } from './ModeAppBar';
+import { ON_DARK_TOGGLES } from './onDarkToggles';
 import type { DecodedPicture } from './usePictureBitmap';
 import { useBoxSize } from './useBoxSize';
+import { useInertBelow } from './useInertBelow';
 
 interface Props {
   readonly picture: DecodedPicture;
@@ -58,6 +60,8 @@ export function AdjustMode({
   onApply,
 }: Props) {
   const theme = useTheme();
+  const rootRef = useRef<HTMLDivElement>(null);
+  useInertBelow(rootRef);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useBoxSize(areaRef);
   const frame = area ? containedRect({ width: screenRatio, height: 1 }, area) : null;
@@ -66,13 +70,15 @@ export function AdjustMode({
 
   return (
     <Box
+      ref={rootRef}
       role="region"
       aria-label="Adjust wallpaper"
       data-testid="adjust-mode"
       sx={{
         position: 'absolute',
         inset: 0,
-        zIndex: 5,
+        // Over the crop's floating button.
+        zIndex: 1100,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
@@ -151,13 +157,13 @@ export function AdjustMode({
           onChange={(_, mode: FitMode | null) => {
             if (mode) set({ mode });
           }}
-          sx={{ mb: 1 }}
+          sx={{ mb: 1, ...ON_DARK_TOGGLES }}
         >
-          <ToggleButton value="fill" sx={{ gap: 1, textTransform: 'none' }}>
+          <ToggleButton value="fill">
             <AdjustGlyph name="crop" size={20} />
             Fill
           </ToggleButton>
-          <ToggleButton value="fit" sx={{ gap: 1, textTransform: 'none' }}>
+          <ToggleButton value="fit">
             <AdjustGlyph name="fit_screen" size={20} />
             Fit
           </ToggleButton>
@@ -223,7 +229,7 @@ function LabelledSlider({
         step={1}
         color="secondary"
         valueLabelDisplay="auto"
-        valueLabelFormat={text}
+        valueLabelFormat={(v: number) => <bdi>{text(v)}</bdi>}
         getAriaValueText={text}
         onChange={(_, v) => onChange(v as number)}
         sx={{ flex: 1 }}

@@ -116,7 +116,14 @@ function AppIcon({ name, glyph, label }: { name: string; glyph: string; label: b
 /** Where the preview's own controls sit: the launcher's search bar is under them. */
 export const CONTROLS_HEIGHT = 72;
 
-export function HomeScreenMock({ clock }: { readonly clock: ClockText }) {
+export function HomeScreenMock({
+  clock,
+  controlsShown,
+}: {
+  readonly clock: ClockText;
+  /** The preview's controls cover the launcher's search bar. */
+  readonly controlsShown: boolean;
+}) {
   return (
     <Box data-testid="mock-home-screen" aria-hidden sx={screenSx} style={SAFE_AREA}>
       <StatusBar time={clock.time} />
@@ -172,6 +179,7 @@ export function HomeScreenMock({ clock }: { readonly clock: ClockText }) {
           display: 'grid',
           placeItems: 'center',
           px: 2,
+          visibility: controlsShown ? 'hidden' : 'visible',
         }}
       >
         <Box

@@ -9,8 +9,10 @@ import { useServices } from '../../core/ServicesContext';
 import type { Rect } from '../viewer/geometry';
 import { AdjustedCanvas } from '../adjust/AdjustedCanvas';
 import { AdjustGlyph } from '../adjust/AdjustGlyph';
+import { ON_DARK_TOGGLES } from '../adjust/onDarkToggles';
 import type { Adjustment } from '../adjust/adjustment';
 import type { DecodedPicture } from '../adjust/usePictureBitmap';
+import { useInertBelow } from '../adjust/useInertBelow';
 import { clockText } from './clockText';
 import { CONTROLS_HEIGHT, HomeScreenMock, LockScreenMock } from './DeviceMocks';
 import { useMinuteClock } from './useMinuteClock';
@@ -49,6 +51,8 @@ export function WallpaperPreview({
   const now = useMinuteClock();
   const clock = clockText(now, platform.locale.preferredLocales());
   const closeRef = useRef<HTMLButtonElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useInertBelow(rootRef);
   useEffect(() => closeRef.current?.focus(), []);
 
   // A tap shows or hides the controls; a sideways swipe turns to the other screen.
@@ -70,6 +74,7 @@ export function WallpaperPreview({
 
   return (
     <Box
+      ref={rootRef}
       role="region"
       aria-label="Wallpaper preview"
       data-testid="wallpaper-preview"
@@ -112,7 +117,11 @@ export function WallpaperPreview({
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        {screen === 'home' ? <HomeScreenMock clock={clock} /> : <LockScreenMock clock={clock} />}
+        {screen === 'home' ? (
+          <HomeScreenMock clock={clock} controlsShown={controls} />
+        ) : (
+          <LockScreenMock clock={clock} />
+        )}
       </Box>
       <Box aria-live="polite" sx={VISUALLY_HIDDEN}>
         {SCREEN_NAMES[screen]}
@@ -151,22 +160,7 @@ export function WallpaperPreview({
           onChange={(_, v: PreviewScreen | null) => {
             if (v) setScreen(v);
           }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            justifyContent: 'center',
-            '& .MuiToggleButton-root': {
-              color: 'rgba(255, 255, 255, 0.8)',
-              borderColor: 'rgba(255, 255, 255, 0.4)',
-              textTransform: 'none',
-              gap: 0.5,
-              px: 1.25,
-            },
-            '& .MuiToggleButton-root.Mui-selected': {
-              color: '#fff',
-              bgcolor: 'rgba(255, 255, 255, 0.22)',
-            },
-          }}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'center', ...ON_DARK_TOGGLES }}
         >
           <ToggleButton value="home" aria-label="Home screen">
             <AdjustGlyph name="home" size={18} />
