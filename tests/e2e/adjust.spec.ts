@@ -335,6 +335,17 @@ test.describe('adjust before applying', () => {
     await page.goBack();
     await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
     await expect(viewer(page)).toBeVisible();
+
+    // Escape closes a mode from the keyboard, the app bar's arrows by touch.
+    await page.getByText('SET AS WALLPAPER').tap();
+    await cropBar(page).getByRole('button', { name: 'Adjust' }).tap();
+    await adjustMode(page).getByRole('button', { name: 'Preview' }).tap();
+    await page.keyboard.press('Escape');
+    await expect(preview(page)).toHaveCount(0);
+    await adjustMode(page).getByRole('slider', { name: 'Dim' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(adjustMode(page)).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
   });
 });
 

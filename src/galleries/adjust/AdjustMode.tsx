@@ -24,7 +24,7 @@ import { ModeAppBar } from './ModeAppBar';
 import { ON_DARK_TOGGLES } from './onDarkToggles';
 import type { DecodedPicture } from './usePictureBitmap';
 import { useBoxSize } from './useBoxSize';
-import { useInertBelow } from './useInertBelow';
+import { isViewerFooter, useFooterClearance, useInertBelow } from './useInertBelow';
 
 interface Props {
   readonly picture: DecodedPicture;
@@ -61,7 +61,8 @@ export function AdjustMode({
 }: Props) {
   const theme = useTheme();
   const rootRef = useRef<HTMLDivElement>(null);
-  useInertBelow(rootRef);
+  useInertBelow(rootRef, isViewerFooter);
+  const footer = useFooterClearance(rootRef);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useBoxSize(areaRef);
   const frame = area ? containedRect({ width: screenRatio, height: 1 }, area) : null;
@@ -73,10 +74,15 @@ export function AdjustMode({
       ref={rootRef}
       role="region"
       aria-label="Adjust wallpaper"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
       data-testid="adjust-mode"
+      style={{ bottom: footer }}
       sx={{
         position: 'absolute',
-        inset: 0,
+        insetInline: 0,
+        top: 0,
         // Over the crop's floating button.
         zIndex: 1100,
         display: 'flex',
@@ -90,18 +96,32 @@ export function AdjustMode({
         closeLabel="Close adjust"
         onClose={onClose}
         actions={
-          <Tooltip title="Preview">
-            <span>
-              <IconButton
-                aria-label="Preview"
-                color="inherit"
-                disabled={!ready}
-                onClick={onPreview}
-              >
-                <AdjustGlyph name="visibility" size={theme.lumora.appBar.iconSize} />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <>
+            <Button
+              color="inherit"
+              disabled={isUnadjusted(adjustment)}
+              onClick={() => onChange(NO_ADJUSTMENT)}
+              sx={{
+                textTransform: 'none',
+                fontSize: 16,
+                '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' },
+              }}
+            >
+              Reset
+            </Button>
+            <Tooltip title="Preview">
+              <span>
+                <IconButton
+                  aria-label="Preview"
+                  color="inherit"
+                  disabled={!ready}
+                  onClick={onPreview}
+                >
+                  <AdjustGlyph name="visibility" size={theme.lumora.appBar.iconSize} />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </>
         }
       />
       <Box ref={areaRef} sx={{ position: 'relative', flex: 1, minHeight: 0, m: 2 }}>
@@ -144,7 +164,7 @@ export function AdjustMode({
           flex: 'none',
           px: 3,
           pt: 1,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          pb: footer > 0 ? 2 : 'calc(16px + env(safe-area-inset-bottom, 0px))',
           bgcolor: 'rgba(0, 0, 0, 0.392)',
         }}
       >
@@ -182,15 +202,7 @@ export function AdjustMode({
           unit="px"
           onChange={(blurPx) => set({ blurPx })}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-          <Button
-            color="inherit"
-            disabled={isUnadjusted(adjustment)}
-            onClick={() => onChange(NO_ADJUSTMENT)}
-            sx={{ textTransform: 'none' }}
-          >
-            Reset
-          </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
           <Fab variant="extended" sx={FAB_SX} disabled={!ready} onClick={onApply}>
             <AdjustGlyph name="wallpaper" />
             Adjust and set as wallpaper

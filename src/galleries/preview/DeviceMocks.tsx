@@ -246,8 +246,12 @@ export function LockScreenMock({ clock }: { readonly clock: ClockText }) {
           >
             <AdjustGlyph name={glyph} size={20} />
             <Box sx={{ minWidth: 0 }}>
-              <Box sx={{ fontSize: 13, fontWeight: 500 }}>{app}</Box>
-              <Box sx={{ fontSize: 13, color: '#5f6368' }}>{text}</Box>
+              <Box sx={{ fontSize: 13, fontWeight: 500 }}>
+                <bdi>{app}</bdi>
+              </Box>
+              <Box sx={{ fontSize: 13, color: '#5f6368' }}>
+                <bdi>{text}</bdi>
+              </Box>
             </Box>
           </Box>
         ))}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -22,7 +22,7 @@ import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
 import { createAdjustedPictureRenderer } from '../adjust/AdjustedPictureRenderer';
 import { AdjustmentMemory } from '../adjust/AdjustmentMemory';
-import { CropExtras, type CropExtrasMode } from '../adjust/CropExtras';
+import type { CropExtrasMode } from '../adjust/CropExtras';
 import { CropModeActions } from '../adjust/CropModeActions';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
@@ -77,6 +77,11 @@ const EXTENDED_SX = {
   fontWeight: 500,
   letterSpacing: 0.5,
 } as const;
+
+// Adjust and preview load when first opened: the viewer's own code stays as small as it was.
+const CropExtras = lazy(() =>
+  import('../adjust/CropExtras').then((m) => ({ default: m.CropExtras })),
+);
 
 /** How long the flight in may wait for the whole picture before the page just shows. */
 const HERO_WAIT_MS = 800;
@@ -495,18 +500,20 @@ function ViewerBody({
         {definition.bannerEnabled ? <engagement.BannerSlot definition={definition} /> : null}
       </Box>
       {cropMode && extras?.bytes === prep.bytes && currentItem() ? (
-        <CropExtras
-          bytes={prep.bytes}
-          source={currentItem()!.source}
-          mode={extras.mode}
-          onModeChange={(mode) => setExtras(mode ? { ...extras, mode } : null)}
-          memory={adjustments}
-          renderer={adjustRenderer}
-          screenRatio={screenRatio}
-          crop={extras.crop}
-          onCropAndSet={cropAndSet}
-          onApply={applyRendered}
-        />
+        <Suspense fallback={null}>
+          <CropExtras
+            bytes={prep.bytes}
+            source={currentItem()!.source}
+            mode={extras.mode}
+            onModeChange={(mode) => setExtras(mode ? { ...extras, mode } : null)}
+            memory={adjustments}
+            renderer={adjustRenderer}
+            screenRatio={screenRatio}
+            crop={extras.crop}
+            onCropAndSet={cropAndSet}
+            onApply={applyRendered}
+          />
+        </Suspense>
       ) : null}
       {snackbars.element}
     </Box>
