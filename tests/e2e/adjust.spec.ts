@@ -324,6 +324,7 @@ test.describe('adjust before applying', () => {
 
   test('back closes the preview, then adjust, then the crop', async ({ page }) => {
     await openAdjust(page);
+    await expect(adjustMode(page).getByRole('button', { name: 'Close adjust' })).toBeFocused();
     await adjustMode(page).getByRole('button', { name: 'Preview' }).tap();
     await expect(preview(page)).toBeVisible();
     await page.goBack();

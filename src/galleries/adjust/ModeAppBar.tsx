@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +18,9 @@ export function ModeAppBar({
   readonly actions?: ReactNode;
 }) {
   const bar = useTheme().lumora.appBar;
+  // What opened the mode is covered now: the keyboard starts again at its way back.
+  const closeRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => closeRef.current?.focus(), []);
   return (
     <Box
       component="header"
@@ -34,7 +37,7 @@ export function ModeAppBar({
       }}
     >
       <Box sx={LEADING_SLOT_SX}>
-        <IconButton aria-label={closeLabel} color="inherit" onClick={onClose}>
+        <IconButton ref={closeRef} aria-label={closeLabel} color="inherit" onClick={onClose}>
           <AdjustGlyph name="arrow_back" size={bar.iconSize} mirrored />
         </IconButton>
       </Box>
