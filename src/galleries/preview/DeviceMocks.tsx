@@ -5,7 +5,8 @@ import { AdjustGlyph } from '../adjust/AdjustGlyph';
 import type { ClockText } from './clockText';
 
 /** Text and glyphs carry their own shadow, so they read on light and dark pictures. */
-const TEXT_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.7), 0 0 10px rgba(0, 0, 0, 0.35)';
+const TEXT_SHADOW =
+  '0 0 2px rgba(0, 0, 0, 0.9), 0 1px 4px rgba(0, 0, 0, 0.7), 0 0 16px rgba(0, 0, 0, 0.5)';
 const ICON_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.35)';
 
 /** The device's safe area, as physical insets: inline styles are not mirrored. */
@@ -41,7 +42,7 @@ function StatusBar({ time }: { readonly time: string }) {
         justifyContent: 'space-between',
         fontSize: 14,
         fontWeight: 500,
-        filter: 'drop-shadow(0 1px 1px rgba(0, 0, 0, 0.6))',
+        filter: 'drop-shadow(0 0 2px rgba(0, 0, 0, 0.9)) drop-shadow(0 1px 3px rgba(0, 0, 0, 0.6))',
       }}
     >
       <bdi>{time}</bdi>
@@ -104,7 +105,13 @@ function AppIcon({ name, glyph, label }: { name: string; glyph: string; label: b
       {label ? (
         <Box
           component="span"
-          sx={{ fontSize: 12, lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden' }}
+          sx={{
+            fontSize: 12,
+            fontWeight: 500,
+            lineHeight: 1.2,
+            maxWidth: '100%',
+            overflow: 'hidden',
+          }}
         >
           {name}
         </Box>
@@ -265,7 +272,8 @@ export function LockScreenMock({ clock }: { readonly clock: ClockText }) {
           alignItems: 'flex-start',
           justifyContent: 'space-between',
           px: 4,
-          filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))',
+          filter:
+            'drop-shadow(0 0 2px rgba(0, 0, 0, 0.9)) drop-shadow(0 1px 3px rgba(0, 0, 0, 0.6))',
         }}
       >
         <AdjustGlyph name="flashlight_on" size={26} />
