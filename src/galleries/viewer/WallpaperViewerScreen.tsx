@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -20,12 +20,16 @@ import { shareWallpaper } from '../actions/shareWallpaper';
 import type { ApplyState, PreparationState } from '../actions/states';
 import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
+import { createAdjustedPictureRenderer } from '../adjust/AdjustedPictureRenderer';
+import { AdjustmentMemory } from '../adjust/AdjustmentMemory';
+import type { CropExtrasMode } from '../adjust/CropExtras';
+import { CropModeActions } from '../adjust/CropModeActions';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { CropController } from './CropController';
 import { CropView } from './CropView';
 import { CurrentIndex } from './CurrentIndex';
-import { containedRect, pageOnScreen, type Size } from './geometry';
+import { containedRect, pageOnScreen, type Rect, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';
 import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
@@ -74,6 +78,11 @@ const EXTENDED_SX = {
   letterSpacing: 0.5,
 } as const;
 
+// Adjust and preview load when first opened: the viewer's own code stays as small as it was.
+const CropExtras = lazy(() =>
+  import('../adjust/CropExtras').then((m) => ({ default: m.CropExtras })),
+);
+
 /** How long the flight in may wait for the whole picture before the page just shows. */
 const HERO_WAIT_MS = 800;
 
@@ -114,6 +123,14 @@ function ViewerBody({
         diagnostics,
       }),
   );
+  // Adjust and preview over the crop: what they were opened for, and each picture's last adjustment.
+  const adjustments = useOwnedHolder(() => new AdjustmentMemory());
+  const adjustRenderer = useOwnedHolder(() => createAdjustedPictureRenderer(diagnostics));
+  const [extras, setExtras] = useState<{
+    readonly bytes: Uint8Array;
+    readonly crop: Rect | null;
+    readonly mode: CropExtrasMode;
+  } | null>(null);
   // The share step and the location dialog's answer check that the viewer is still shown.
   const shown = useRef(true);
   useEffect(() => {
@@ -270,6 +287,23 @@ function ViewerBody({
     );
   };
 
+  const applyRendered = (render: () => Promise<Uint8Array>) => {
+    const source = currentItem()?.source;
+    if (!source) return;
+    preparation.startCrop();
+    render().then(
+      (bytes) => preparation.cropDone(bytes, source),
+      (error: unknown) => preparation.cropFailed(error),
+    );
+  };
+
+  const openExtras = (mode: CropExtrasMode) => {
+    if (prep.kind !== 'CropRequested') return;
+    // The crop view's rectangle, once it has drawn these bytes.
+    const crop = croppable === prep.bytes ? cropController.selection : null;
+    setExtras({ bytes: prep.bytes, crop, mode });
+  };
+
   const onTap = useCallback(() => setControlsVisible((v) => !v), []);
   const onPageChanged = useCallback((i: number) => current.set(i), [current]);
   const cropMode = prep.kind === 'CropRequested';
@@ -330,6 +364,13 @@ function ViewerBody({
       >
         <ViewerTitle items={items} current={current} />
       </Box>
+      {mode === 'crop' ? (
+        <CropModeActions
+          iconSize={bar.iconSize}
+          onAdjust={() => openExtras({ adjusting: true, previewing: false })}
+          onPreview={() => openExtras({ adjusting: false, previewing: true })}
+        />
+      ) : null}
     </Box>
   );
 
@@ -458,6 +499,22 @@ function ViewerBody({
       <Box component="footer" data-testid="viewer-banner-slot" sx={{ flex: 'none' }}>
         {definition.bannerEnabled ? <engagement.BannerSlot definition={definition} /> : null}
       </Box>
+      {cropMode && extras?.bytes === prep.bytes && currentItem() ? (
+        <Suspense fallback={null}>
+          <CropExtras
+            bytes={prep.bytes}
+            source={currentItem()!.source}
+            mode={extras.mode}
+            onModeChange={(mode) => setExtras(mode ? { ...extras, mode } : null)}
+            memory={adjustments}
+            renderer={adjustRenderer}
+            screenRatio={screenRatio}
+            crop={extras.crop}
+            onCropAndSet={cropAndSet}
+            onApply={applyRendered}
+          />
+        </Suspense>
+      ) : null}
       {snackbars.element}
     </Box>
   );
