@@ -20,6 +20,7 @@ import { shareWallpaper } from '../actions/shareWallpaper';
 import type { ApplyState, PreparationState } from '../actions/states';
 import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
+import { FavouriteButton } from '../favourites/FavouriteButton';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { CropController } from './CropController';
@@ -30,6 +31,7 @@ import { GalleryIcon } from './GalleryIcon';
 import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
+import { SaveButton } from './SaveButton';
 import { ScaleStateController } from './ScaleStateController';
 import { useSnackbars } from './snackbars';
 import { useOwnedHolder } from './useOwnedHolder';
@@ -330,6 +332,23 @@ function ViewerBody({
       >
         <ViewerTitle items={items} current={current} />
       </Box>
+      {mode === 'view' ? (
+        <>
+          <FavouriteButton
+            items={items}
+            current={current}
+            pack={definition.title}
+            iconSize={bar.iconSize}
+            show={snackbars.show}
+          />
+          <SaveButton
+            currentItem={currentItem}
+            pack={definition.title}
+            iconSize={bar.iconSize}
+            show={snackbars.show}
+          />
+        </>
+      ) : null}
     </Box>
   );
 
