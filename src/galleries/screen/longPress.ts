@@ -14,8 +14,8 @@ interface Press {
   timer: ReturnType<typeof setTimeout> | null;
   x: number;
   y: number;
-  /** Set once it fired: the click and the context menu that follow belong to it. */
-  firedAt: number;
+  /** When it fired (null: not yet): the click and the context menu that follow belong to it. */
+  firedAt: number | null;
 }
 
 export interface LongPressHandlers {
@@ -32,7 +32,7 @@ const presses = new WeakMap<object, Press>();
 export function longPressHandlers(key: object, onLongPress: () => void): LongPressHandlers {
   const press = (): Press => {
     let p = presses.get(key);
-    if (!p) presses.set(key, (p = { timer: null, x: 0, y: 0, firedAt: 0 }));
+    if (!p) presses.set(key, (p = { timer: null, x: 0, y: 0, firedAt: null }));
     return p;
   };
   const clear = () => {
@@ -40,7 +40,10 @@ export function longPressHandlers(key: object, onLongPress: () => void): LongPre
     if (p?.timer) clearTimeout(p.timer);
     if (p) p.timer = null;
   };
-  const recentlyFired = () => performance.now() - (presses.get(key)?.firedAt ?? -Infinity) < 1000;
+  const recentlyFired = () => {
+    const at = presses.get(key)?.firedAt ?? null;
+    return at !== null && performance.now() - at < 1000;
+  };
   return {
     onPointerDown(e) {
       if (e.button !== 0 || !e.isPrimary) return;
@@ -48,7 +51,7 @@ export function longPressHandlers(key: object, onLongPress: () => void): LongPre
       const p = press();
       p.x = e.clientX;
       p.y = e.clientY;
-      p.firedAt = 0;
+      p.firedAt = null;
       p.timer = setTimeout(() => {
         p.timer = null;
         p.firedAt = performance.now();
@@ -65,7 +68,7 @@ export function longPressHandlers(key: object, onLongPress: () => void): LongPre
       if (!recentlyFired()) return;
       e.preventDefault();
       e.stopPropagation();
-      press().firedAt = 0;
+      press().firedAt = null;
     },
     onContextMenu(e) {
       e.preventDefault();
