@@ -66,8 +66,8 @@ export function savedFileName(pack: string, picture: string, mimeType: string): 
       .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ')
       .replace(/\.(jpe?g|png|webp)$/i, '')
       .replace(/\s+/g, ' ')
-      .trim()
-      .replace(/^\.+/, '');
+      .replace(/^[\s.]+/, '')
+      .trim();
   const parts = [clean(pack), clean(picture)].filter((p) => p !== '');
   const base = (parts.join(' - ') || 'wallpaper').slice(0, 120).trim();
   return `${base}.${ext}`;
