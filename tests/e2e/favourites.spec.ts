@@ -100,6 +100,17 @@ test.describe('favourites', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBe('{"t":"l","v":[]}');
   });
 
+  test('the context menu (right button, menu key) toggles a tile too', async ({ page }) => {
+    await page.goto(PACK.route);
+    const tile = page.getByTestId('gallery-tile-2');
+    await tile.click({ button: 'right' });
+    await expect(tile).toHaveAttribute('data-favourite', 'true');
+    await expect(tile).toHaveAccessibleDescription('Favourite');
+    await tile.dispatchEvent('contextmenu');
+    await expect(tile).not.toHaveAttribute('data-favourite');
+    await expect(viewer(page)).toHaveCount(0);
+  });
+
   test('removing by touch and hold can be undone', async ({ page }) => {
     await page.goto(PACK.route);
     await touchAndHold(page, page.getByTestId('gallery-tile-1'));
