@@ -116,6 +116,8 @@ public class PictureSaverPlugin extends Plugin {
     /** API 29+: a pending entry, filled, then published; a failed copy leaves no entry behind. */
     private static Uri insertIntoMediaStore(Context context, File source, String fileName, String mimeType, String relativePath)
         throws IOException {
+        // Relative paths and pending entries came with Android 10; the caller checked already.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) throw new IOException("MediaStore needs Android 10 here");
         ContentResolver resolver = context.getContentResolver();
         ContentValues values = new ContentValues();
         values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
