@@ -197,7 +197,10 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
   }
 
   #publish(list: readonly Favourite[]): void {
-    this.emit({ ready: true, list, ids: new Set(list.map((f) => f.id)) });
+    const ids = new Set(list.map((f) => f.id));
+    const same = ids.size === this.state.ids.size && [...ids].every((id) => this.state.ids.has(id));
+    // The same set when the same pictures are favourites: grids that read only the ids keep still.
+    this.emit({ ready: true, list, ids: same ? this.state.ids : ids });
   }
 
   #pin(url: string): void {

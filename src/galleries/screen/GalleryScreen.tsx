@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -116,7 +117,7 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
 
   // One subscription for the whole grid: tiles get a boolean each.
   const favourites = favouritesOf(services);
-  const favouriteIds = useStateHolder(favourites).ids;
+  const favouriteIds = useSyncExternalStore(favourites.subscribe, () => favourites.state.ids);
   useEffect(() => void favourites.load(), [favourites]);
   const onToggleFavourite = useCallback(
     (index: number) => {
