@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
+import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
 import { ROUTES } from './src/definition/routes.ts';
 import { appTheme } from './src/definition/themes.ts';
 import { systemColours } from './src/shell/theme/systemColours.ts';
@@ -11,7 +12,8 @@ import { systemColours } from './src/shell/theme/systemColours.ts';
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);
 
-const routes = Object.values(ROUTES);
+// The definition's screens and the one the app adds beside them.
+const routes = [...Object.values(ROUTES), FAVOURITES_ROUTE];
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // The dev server's own module addresses.
 const devModule = (path: string) => /^\/(@|node_modules\/|src\/|__)/.test(path);

@@ -3,7 +3,8 @@
 // - tap on a pack → its first screen of tiles drawn, against a bare grid page of the same
 //   pictures opened by a tap (the app is tapped only once its screens' code has been fetched);
 // - decoded pixels of the grid's pictures, against the pixels the tiles show on this screen;
-// - the longest frame gap while flinging the grid with real touch events, against the bare grid.
+// - the longest frame gap while flinging the grid with real touch events, against the bare grid;
+//   once more with every third picture a favourite (tiles drawn selected).
 // With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
 // `npm run assets -- --online=600`), the grid figures run again on that online folder.
 // Every wait is bounded: a stage that cannot finish is reported NOT MEASURED with the reason, and
@@ -20,6 +21,7 @@ import {
 import { dismissWelcome, fling, recordFrames, stopFrames } from './lib/gestures.mjs';
 import { observePaints, settledPaints } from './lib/observers.mjs';
 import { check, closingNote, percentile, record, report } from './lib/stats.mjs';
+import packs from '../src/definition/offlinePacks.json' with { type: 'json' };
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
 const ONLINE = 'photogalleryfirebase_1693029336_977e634bdf';
@@ -53,11 +55,17 @@ const referenceGrid = (servers, thumbs) =>
   `${servers.referenceUrl}grid.html#thumbs=${encodeURIComponent(thumbs.join(','))}`;
 
 /** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
-async function openGrid(servers, side, { route, thumbs }) {
+async function openGrid(servers, side, { route, thumbs, favourites }) {
   const session = await phonePage(browser, { observe: observePaints, deviceScaleFactor: DPR });
   const { page } = session;
   try {
     if (side === 'app') {
+      if (favourites) {
+        await page.addInitScript((entries) => {
+          const value = JSON.stringify({ t: 'l', v: entries });
+          localStorage.setItem('CapacitorStorage.favourites', value);
+        }, favourites);
+      }
       await page.goto(servers.appUrl + route, { timeout: 30000 });
       await dismissWelcome(page);
     } else {
@@ -400,6 +408,24 @@ async function flingFigures(servers, label, grid) {
   console.log(`  in ms: app ${ms(flings.app)}; reference ${ms(flings.reference)}`);
 }
 
+/** Stored favourites: every third picture of the pack, as the app keeps them. */
+function everyThirdAFavourite(route) {
+  const pack = packs.find((p) => p.route === `/${route}`);
+  return pack.pictures
+    .filter((_, i) => i % 3 === 0)
+    .map((p, i) =>
+      JSON.stringify({
+        v: 1,
+        source: { kind: 'asset', assetPath: p.asset },
+        name: p.name,
+        description: '',
+        fileName: `${p.name}.jpg`,
+        pack: 'Offline Wallpaper Pack 03',
+        at: 1_700_000_000_000 - i,
+      }),
+    );
+}
+
 /** The grid's tile pictures, as the app draws them, for the reference page. */
 async function thumbsOf(servers, route) {
   const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
@@ -453,6 +479,11 @@ try {
     `offline pack 03 (${offline.count} pictures)`,
     { route: PACK_03, thumbs: offlineThumbs },
     { tap: true },
+  );
+  const favourites = everyThirdAFavourite(PACK_03);
+  const hearts = `offline pack 03, ${favourites.length} favourites marked`;
+  await stage(hearts, 'flings', 1.0, () =>
+    flingFigures(servers, hearts, { route: PACK_03, thumbs: offlineThumbs, favourites }),
   );
 
   const root = process.env.BENCH_ONLINE_ROOT;

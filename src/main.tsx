@@ -10,6 +10,7 @@ import type { AppServices } from './core/services';
 import { readBuildSettings } from './core/settings/buildSettings';
 import { resolveAppLocale } from './core/startup/locale';
 import { startApp } from './core/startup/startApp';
+import { withFavouritesScreen } from './core/settings/favouritesScreen';
 import { createAppSettings } from './definition/appSettings';
 import { AgentAnalytics } from './engagement/analytics/AgentAnalytics';
 import { AnalyticsNavigationInterceptor } from './engagement/analytics/AnalyticsNavigationInterceptor';
@@ -62,7 +63,8 @@ const initialPath = window.location.pathname;
 
 void startApp({
   build,
-  createSettings: createAppSettings,
+  // The Favourites screen sits beside the definition's screens.
+  createSettings: (b) => withFavouritesScreen(createAppSettings(b)),
   platform,
   diagnostics,
   developerLog,

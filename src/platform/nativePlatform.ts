@@ -18,6 +18,8 @@ import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
 import { loadNativeDeviceLocale } from './deviceLocale/nativeDeviceLocale';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { Lumora } from './lumora/lumoraPlugin';
+import { NativePictureSaver } from './pictureSaver/nativePictureSaver';
+import { LumoraPictures } from './pictureSaver/pictureSaverPlugin';
 import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { NativePushClient, type PushPluginPort } from './push/nativePush';
@@ -62,6 +64,8 @@ export async function createNativePlatform(options: WebPlatformOptions): Promise
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
     wallpaper: new NativeWallpaperService(Lumora),
+    // MediaStore's pictures collection, through a file in the cache directory.
+    pictureSaver: new NativePictureSaver(LumoraPictures, tempFiles),
     locale: await loadNativeDeviceLocale(Device),
     lifecycle: new CapacitorLifecycle(),
     connectivity: new CapacitorConnectivity(),

@@ -8,6 +8,7 @@ import type { ConsentPlatform } from './consent/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { PictureSaver } from './pictureSaver/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { PushClient } from './push/types';
 import type { InAppReview } from './review/types';
@@ -25,6 +26,8 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly tempFiles: TempFiles;
   readonly wallpaper: WallpaperService;
+  /** Saves a picture to the device's pictures (Android) or the browser's downloads. */
+  readonly pictureSaver: PictureSaver;
   readonly locale: DeviceLocale;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;

@@ -14,6 +14,7 @@ import {
 import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/types';
 import { BrowserLifecycle } from './lifecycle/browserLifecycle';
+import { BrowserPictureSaver } from './pictureSaver/browserPictureSaver';
 import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
@@ -106,6 +107,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
     share,
     tempFiles,
     wallpaper,
+    pictureSaver: new BrowserPictureSaver(),
     locale: browserDeviceLocale,
     lifecycle: new BrowserLifecycle(),
     connectivity,

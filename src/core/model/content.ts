@@ -34,6 +34,11 @@ export interface OnlineContentSource {
   readonly options: StorageAppOptions;
 }
 
-export type ContentSource = OfflineContentSource | OnlineContentSource;
+/** The pictures the user marked as favourites, newest first (a screen the app adds itself). */
+export interface FavouritesContentSource {
+  readonly kind: 'favourites';
+}
+
+export type ContentSource = OfflineContentSource | OnlineContentSource | FavouritesContentSource;
 
 export type GridTileStyle = 'imageOnly';

@@ -292,4 +292,42 @@ describe('ImageCache size limit', () => {
       true,
     ]);
   });
+
+  it('keeps a pinned picture past the limit, this session and the next, until it is unpinned', async () => {
+    const first = setup(() => picture(100), { maxBytes: 250 });
+    await first.cache.pin(url(1));
+    for (const n of [2, 3, 4, 5]) await first.cache.getFile(url(n));
+    expect(await Promise.all([1, 2, 3, 4, 5].map((n) => stored(first.storage, n)))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    const later = new ImageCache({
+      storage: first.storage.asCacheStorage,
+      fetch: async () => picture(100),
+      decodes: async () => true,
+      makeThumbnail: async (blob) => blob,
+      maxBytes: 250,
+    });
+    await later.getFile(url(6));
+    await later.getFile(url(7));
+    expect(await stored(first.storage, 1)).toBe(true);
+    // Back under the limit as the latest used: the next pictures push it out in turn.
+    await later.unpin(url(1));
+    await later.getFile(url(8));
+    expect(await stored(first.storage, 1)).toBe(true);
+    await later.getFile(url(9));
+    await later.getFile(url(10));
+    expect(await stored(first.storage, 1)).toBe(false);
+  });
+
+  it('pins a picture it does not have by downloading it', async () => {
+    const { cache, storage, fetched } = setup(() => picture(100));
+    await cache.pin(url(1));
+    expect(fetched).toEqual([url(1)]);
+    const hit = await (await storage.asCacheStorage.open('lumora-images')).match(url(1));
+    expect(hit?.headers.get('x-pinned')).toBe('1');
+  });
 });

@@ -67,6 +67,8 @@ const FETCHED_AT = 'x-fetched-at';
 const THUMB_SIZE = 'x-thumb-size';
 /** Set on entries whose picture was seen to decode; older entries are checked when read. */
 const DECODED = 'x-decoded';
+/** Set on pictures kept whatever the size limit (favourites); later sessions leave them out too. */
+const PINNED = 'x-pinned';
 
 export class ImageCache {
   readonly #storage: CacheStorage;
@@ -83,6 +85,8 @@ export class ImageCache {
   readonly #budget: UsageBudget;
   /** The budget learns what earlier sessions stored, once, before the first store. */
   #indexed: Promise<void> | null = null;
+  /** Pictures outside the budget: never evicted. */
+  readonly #pinned = new Set<string>();
 
   constructor(options: ImageCacheOptions) {
     this.#storage = options.storage;
@@ -141,6 +145,33 @@ export class ImageCache {
     return file;
   }
 
+  /**
+   * Keeps the picture whatever the size limit (downloading it when it is missing), across
+   * sessions, until {@link unpin}.
+   */
+  async pin(url: string): Promise<void> {
+    this.#pinned.add(url);
+    this.#budget.remove(budgetKey(this.#pictures, url));
+    const file = await this.getFile(url);
+    if (!this.#pinned.has(url)) return;
+    // Written again with the mark, so a later session leaves it out of the budget too.
+    await this.#store(this.#pictures, url, file.blob, {
+      [FETCHED_AT]: String(file.fetchedAt),
+      [DECODED]: '1',
+    });
+  }
+
+  /** Back under the size limit, as the most recently used picture. */
+  async unpin(url: string): Promise<void> {
+    this.#pinned.delete(url);
+    const file = await this.peek(url);
+    if (!file || this.#pinned.has(url)) return;
+    await this.#store(this.#pictures, url, file.blob, {
+      [FETCHED_AT]: String(file.fetchedAt),
+      [DECODED]: '1',
+    });
+  }
+
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
   async getThumbnail(url: string, size: number, onProgress?: ProgressListener): Promise<Blob> {
     const cache = await this.#storage.open(this.#thumbs);
@@ -184,6 +215,10 @@ export class ImageCache {
   ): Promise<void> {
     await (this.#indexed ??= this.#index());
     const cache = await this.#storage.open(cacheName);
+    if (cacheName === this.#pictures && this.#pinned.has(url)) {
+      await putQuietly(cache, url, blob, { ...headers, [PINNED]: '1' });
+      return;
+    }
     await putQuietly(cache, url, blob, headers);
     const evicted = this.#budget.add(budgetKey(cacheName, url), blob.size);
     await Promise.all(
@@ -202,7 +237,7 @@ export class ImageCache {
         const cache = await this.#storage.open(name);
         for (const request of await cache.keys()) {
           const hit = await cache.match(request);
-          if (!hit) continue;
+          if (!hit || hit.headers.get(PINNED) === '1') continue;
           const bytes = Number(hit.headers.get('content-length')) || 0;
           found.push({ key: budgetKey(name, request.url), bytes, at: fetchedAtOf(hit) });
         }

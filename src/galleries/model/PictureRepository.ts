@@ -18,6 +18,8 @@ import {
 /** The run-time reader of one gallery's content source. Errors reach the caller. */
 export interface PictureRepository {
   fetch(request: ContentRequest): Promise<PicturePage>;
+  /** Content that changes while it is shown (the favourites) says so; answers the unsubscribe. */
+  watch?(onChange: () => void): () => void;
 }
 
 /** The pack's pictures are in the app's assets: every request gets all of them. */
@@ -98,6 +100,8 @@ export interface RepositoryDependencies {
   /** Builds the storage client of an online pack. */
   readonly storageFor: (source: OnlineContentSource) => StorageFolderClient;
   readonly diagnostics: { write(text: string): void };
+  /** The favourites' repository. */
+  readonly favourites?: () => PictureRepository;
 }
 
 export class NotImplementedError extends Error {
@@ -120,6 +124,9 @@ export function pictureRepositoryFor(
       return new OnlinePictureRepository(deps.storageFor(source as OnlineContentSource), {
         diagnostics: deps.diagnostics,
       });
+    case 'favourites':
+      if (deps.favourites) return deps.favourites();
+      throw new NotImplementedError('No favourites in this scope');
     default:
       throw new NotImplementedError(`No picture repository for content source ${String(kind)}`);
   }

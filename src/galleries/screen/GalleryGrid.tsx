@@ -11,6 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useLayoutDirection } from '../../shell/theme/direction';
+import { favouriteIdOf } from '../favourites/storedFavourites';
 import { GalleryTile } from './GalleryTile';
 import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
 import { devicePixelsOf } from '../model/tileThumbnails';
@@ -27,6 +28,9 @@ interface Props {
   readonly onReload: () => Promise<void>;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number) => void;
+  /** Ids of the favourite pictures: their tiles are drawn selected. */
+  readonly favouriteIds?: ReadonlySet<string>;
+  readonly onToggleFavourite?: (index: number) => void;
 }
 
 /** The pull-to-refresh area with the grid, and under it the spinner while a page loads. */
@@ -39,6 +43,8 @@ export function GalleryGrid({
   onReload,
   onEndReached,
   onOpen,
+  favouriteIds,
+  onToggleFavourite,
 }: Props) {
   // The grid spans the screen's width: a first guess that its first layout confirms. Reading
   // the page's size here would lay out the screen mid-build.
@@ -145,6 +151,7 @@ export function GalleryGrid({
             userSelect: 'none',
             WebkitUserSelect: 'none',
             scrollbarWidth: 'none',
+            '--favourite-colour': (t) => t.palette.secondary.main,
           }}
         >
           <div role="list" style={{ position: 'relative', height: metrics.height }}>
@@ -167,6 +174,8 @@ export function GalleryGrid({
                   tileStyle="imageOnly"
                   pixelSide={pixelSide}
                   onOpen={onOpen}
+                  favourite={isFavourite(favouriteIds, items[i])}
+                  onToggleFavourite={onToggleFavourite}
                 />
               </div>
             ))}
@@ -181,6 +190,12 @@ export function GalleryGrid({
       ) : null}
     </Box>
   );
+}
+
+function isFavourite(ids: ReadonlySet<string> | undefined, item: PictureItem | undefined): boolean {
+  if (!ids || ids.size === 0 || !item) return false;
+  const id = favouriteIdOf(item.source);
+  return id !== null && ids.has(id);
 }
 
 /** The refresh indicator: a disc that follows the pull and spins while the reload runs. */

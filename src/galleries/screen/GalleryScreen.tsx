@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -19,6 +20,9 @@ import { itemsOf, type GalleryState } from '../state/GalleryState';
 import { useSnackbars } from '../viewer/snackbars';
 import { useOwnedHolder } from '../viewer/useOwnedHolder';
 import { WallpaperViewerScreen } from '../viewer/WallpaperViewerScreen';
+import { favouritesOf } from '../favourites/favouritesOf';
+import { toggleFavourite } from '../favourites/toggleFavourite';
+import { GalleryEmptyView } from './GalleryEmptyView';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 
@@ -111,6 +115,18 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   }, [cubit, developerLog]);
   const onReload = useCallback(() => cubit.reload(), [cubit]);
 
+  // One subscription for the whole grid: tiles get a boolean each.
+  const favourites = favouritesOf(services);
+  const favouriteIds = useSyncExternalStore(favourites.subscribe, () => favourites.state.ids);
+  useEffect(() => void favourites.load(), [favourites]);
+  const onToggleFavourite = useCallback(
+    (index: number) => {
+      const item = itemsOf(cubit.state)[index];
+      if (item) void toggleFavourite(favourites, item, definition.title, snackbars.show);
+    },
+    [cubit, favourites, definition, snackbars.show],
+  );
+
   let body;
   if (GRID_STATES.has(state.kind)) {
     body = (
@@ -123,8 +139,12 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
         onReload={onReload}
         onEndReached={onEndReached}
         onOpen={open}
+        favouriteIds={favouriteIds}
+        onToggleFavourite={onToggleFavourite}
       />
     );
+  } else if (state.kind === 'GalleryError' && state.empty) {
+    body = <GalleryEmptyView title={state.title} message={state.message} />;
   } else if (state.kind === 'GalleryError') {
     body = (
       <GalleryErrorView

@@ -9,6 +9,7 @@ import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { GalleryIcon } from '../viewer/GalleryIcon';
 import { registerHeroTarget } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
+import { longPressHandlers } from './longPress';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -18,17 +19,31 @@ interface Props {
   /** Device pixels the square spans: the copy drawn is at least this large, and not much more. */
   readonly pixelSide: number;
   readonly onOpen: (index: number) => void;
+  /** The picture is a favourite: the tile is drawn selected. */
+  readonly favourite?: boolean;
+  /** Touch and hold (or the context menu) toggles the favourite. */
+  readonly onToggleFavourite?: (index: number) => void;
 }
 
 /** One square cell: the picture covering it (a small copy, never the full picture). */
-export const GalleryTile = memo(function GalleryTile({ items, index, pixelSide, onOpen }: Props) {
+export const GalleryTile = memo(function GalleryTile({
+  items,
+  index,
+  pixelSide,
+  onOpen,
+  favourite = false,
+  onToggleFavourite,
+}: Props) {
   const item = items[index];
   if (!item) return null;
   return (
     <ButtonBase
       focusRipple
       aria-label={item.name}
+      aria-description={favourite ? 'Favourite' : undefined}
       data-testid={`gallery-tile-${index}`}
+      data-favourite={favourite || undefined}
+      {...(onToggleFavourite ? longPressHandlers(item, () => onToggleFavourite(index)) : null)}
       onClick={() => onOpen(index)}
       // A static class: every tile is the same, and an `sx` is worked out again for each one.
       className="gallery-tile"
@@ -44,6 +59,11 @@ export const GalleryTile = memo(function GalleryTile({ items, index, pixelSide, 
       ) : (
         <TileError />
       )}
+      {favourite ? (
+        <span className="gallery-tile-heart" aria-hidden>
+          favorite
+        </span>
+      ) : null}
     </ButtonBase>
   );
 });

@@ -24,6 +24,8 @@ export interface GalleryCubitOptions {
   readonly reachability: Reachability;
   /** Crash reporting, for unexpected errors of the connectivity watch. */
   readonly crash: { captureException(error: unknown): unknown };
+  /** What an empty first page says; a pack with no pictures by default. */
+  readonly emptyTexts?: FailureTexts;
 }
 
 export interface ScreenSize {
@@ -53,6 +55,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   readonly #repository: PictureRepository;
   readonly #diagnostics: { write(text: string): void };
   readonly #watch: ConnectivityWatch;
+  readonly #emptyTexts: FailureTexts;
+  readonly #unwatchContent: (() => void) | null;
 
   #items: readonly PictureItem[] = [];
   #pageToken: string | null = null;
@@ -73,6 +77,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         this.emit({ kind: 'GalleryConnectionRestored', items: itemsOf(this.state) }),
       onUnhandledError: (error) => void options.crash.captureException(error),
     });
+    this.#emptyTexts = options.emptyTexts ?? NO_PICTURES;
+    // Content that changed is shown as the new first page, without the reload's spinner.
+    this.#unwatchContent =
+      options.repository.watch?.(() => {
+        if (this.state.kind !== 'GalleryInitial') void this.#refresh();
+      }) ?? null;
   }
 
   get pageSize(): number {
@@ -134,7 +144,16 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  async #refresh(): Promise<void> {
+    try {
+      await this.#firstPage();
+    } catch (error) {
+      this.emit({ kind: 'GalleryError', ...this.#classify(error) });
+    }
+  }
+
   override close(): void {
+    this.#unwatchContent?.();
     this.#watch.cancel();
     super.close();
   }
@@ -156,7 +175,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.#seenTokens = new Set();
     this.#pageToken = this.#unseen(nextPageTokenOf(response.meta));
     if (response.data.length > 0) this.emit({ kind: 'GalleryLoaded', items: response.data });
-    else this.emit({ kind: 'GalleryError', ...NO_PICTURES });
+    else this.emit({ kind: 'GalleryError', ...this.#emptyTexts });
   }
 
   /** The token, or none when it was seen before: that page would come round again. */

@@ -6,7 +6,13 @@ export type GalleryState =
   | { readonly kind: 'GalleryInitial' }
   | { readonly kind: 'GalleryLoading' }
   | { readonly kind: 'GalleryLoaded'; readonly items: Items }
-  | { readonly kind: 'GalleryError'; readonly title: string; readonly message: string }
+  | {
+      readonly kind: 'GalleryError';
+      readonly title: string;
+      readonly message: string;
+      /** Nothing to show yet, rather than a failure: no "Try again". */
+      readonly empty?: true;
+    }
   | { readonly kind: 'GalleryReloading'; readonly items: Items }
   | {
       readonly kind: 'GalleryReloadError';
@@ -36,6 +42,7 @@ export function itemsOf(state: GalleryState): Items {
 export interface FailureTexts {
   readonly title: string;
   readonly message: string;
+  readonly empty?: true;
 }
 
 export const NETWORK_FAILURE: FailureTexts = {
@@ -53,4 +60,12 @@ export const OTHER_FAILURE: FailureTexts = {
 export const NO_PICTURES: FailureTexts = {
   title: 'No pictures found',
   message: 'No pictures have been added yet. Please, contact the developer.',
+};
+
+export const NO_FAVOURITES: FailureTexts = {
+  title: 'No favourites yet',
+  message:
+    'Tap the heart on a picture you like, or touch and hold it in a pack, ' +
+    'and it will be kept here, even offline.',
+  empty: true,
 };

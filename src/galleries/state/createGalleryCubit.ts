@@ -3,11 +3,13 @@ import type { AppServices } from '../../core/services';
 import { FetchReachability } from '../../platform/reachability/fetchReachability';
 import { createPictureRepository } from '../storage/createPictureRepository';
 import { GalleryCubit } from './GalleryCubit';
+import { NO_FAVOURITES } from './GalleryState';
 
 export type GalleryServices = Pick<
   AppServices,
   'build' | 'platform' | 'diagnostics' | 'developerLog' | 'crash'
->;
+> &
+  Partial<Pick<AppServices, 'settings'>>;
 
 /**
  * The state holder of a gallery screen for its content source. Fails with a
@@ -20,5 +22,6 @@ export function createGalleryCubit(source: ContentSource, services: GalleryServi
     connectivity: services.platform.connectivity,
     reachability: new FetchReachability(services.build.reachabilityUrl),
     crash: services.crash,
+    emptyTexts: source.kind === 'favourites' ? NO_FAVOURITES : undefined,
   });
 }

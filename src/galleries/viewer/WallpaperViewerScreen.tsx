@@ -24,6 +24,7 @@ import { createAdjustedPictureRenderer } from '../adjust/AdjustedPictureRenderer
 import { AdjustmentMemory } from '../adjust/AdjustmentMemory';
 import type { CropExtrasMode } from '../adjust/CropExtras';
 import { CropModeActions } from '../adjust/CropModeActions';
+import { FavouriteButton } from '../favourites/FavouriteButton';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { CropController } from './CropController';
@@ -34,6 +35,7 @@ import { GalleryIcon } from './GalleryIcon';
 import { decodedPicture, flyHero, heroSource } from './hero';
 import { PageController } from './PageController';
 import { PhotoPager } from './PhotoPager';
+import { SaveButton } from './SaveButton';
 import { ScaleStateController } from './ScaleStateController';
 import { useSnackbars } from './snackbars';
 import { useOwnedHolder } from './useOwnedHolder';
@@ -370,6 +372,22 @@ function ViewerBody({
           onAdjust={() => openExtras({ adjusting: true, previewing: false })}
           onPreview={() => openExtras({ adjusting: false, previewing: true })}
         />
+      ) : mode === 'view' ? (
+        <>
+          <FavouriteButton
+            items={items}
+            current={current}
+            pack={definition.title}
+            iconSize={bar.iconSize}
+            show={snackbars.show}
+          />
+          <SaveButton
+            currentItem={currentItem}
+            pack={definition.title}
+            iconSize={bar.iconSize}
+            show={snackbars.show}
+          />
+        </>
       ) : null}
     </Box>
   );

@@ -1,15 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { resolveSlots } from '../../core/model/lookup';
+import { findEntry, resolveSlots } from '../../core/model/lookup';
 import type { Presentation } from '../../core/model/presentations';
 import type { DashboardDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
+import {
+  FAVOURITES_MATERIAL_ICON,
+  FAVOURITES_ROUTE,
+  FAVOURITES_TITLE,
+} from '../../core/settings/favouritesScreen';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
 import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
 import { showsSearchResults } from '../../pages/search/showsSearchResults';
 import { usePageSearch } from '../../pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
+import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';
@@ -35,6 +40,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   const barState = useStateHolder(search.bar);
   const slots = useResolvedSlots(definition);
   const { action: share, feedback: shareFeedback } = useShareAppAction();
+  const favourites = useFavouritesAction();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -58,6 +64,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             search={search}
             toolbarHeight={toolbarHeight}
             extraActions={[share]}
+            startActions={favourites}
           />
         </div>
         <main
@@ -78,6 +85,23 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
       {shareFeedback}
     </PageScaffold>
   );
+}
+
+const NO_ACTIONS: readonly BarAction[] = [];
+
+/** The app bar's way to the Favourites screen, when the app has one. */
+function useFavouritesAction(): readonly BarAction[] {
+  const { settings, navigation } = useServices();
+  const entry = findEntry(settings.screenEntries, FAVOURITES_ROUTE);
+  if (!entry) return NO_ACTIONS;
+  return [
+    {
+      id: 'favourites',
+      tooltip: FAVOURITES_TITLE,
+      materialIcon: FAVOURITES_MATERIAL_ICON,
+      run: () => void navigation.navigate(entry.definition),
+    },
+  ];
 }
 
 // Plain elements with inline styles: the grid's cells would each make a style rule at start.

@@ -51,10 +51,18 @@ interface Props {
   readonly toolbarHeight?: number;
   /** Actions after the definition's own (the dashboard's Share). */
   readonly extraActions?: readonly BarAction[];
+  /** Actions before all others, so the definition's own keep their places (Favourites). */
+  readonly startActions?: readonly BarAction[];
 }
 
 /** Title, leading button by navigation mode, actions with overflow, search overlay. */
-export function PageAppBar({ definition, search, toolbarHeight = 56, extraActions = [] }: Props) {
+export function PageAppBar({
+  definition,
+  search,
+  toolbarHeight = 56,
+  extraActions = [],
+  startActions = [],
+}: Props) {
   const theme = useTheme();
   const { settings, navigator } = useServices();
   const route = useCurrentRoute();
@@ -67,7 +75,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
   const bar = theme.lumora.appBar;
   const leading = leadingButtonFor(definition.navigationMode);
 
-  const actions: BarAction[] = [];
+  const actions: BarAction[] = [...startActions];
   if (definition.searchType !== 'none') {
     actions.push({
       id: 'search',

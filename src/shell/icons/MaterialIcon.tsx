@@ -18,6 +18,9 @@ const LIGATURES: Readonly<Record<number, string>> = {
   0xe3ae: 'lock',
   0xe5c6: 'smartphone',
   0xe237: 'error',
+  0xe87d: 'favorite',
+  0xe87e: 'favorite_border',
+  0xf090: 'download',
 };
 
 // Glyphs that point along the reading direction: drawn mirrored right to left.

@@ -8,8 +8,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        // Our own plugin lives in the app module; it must be registered before the bridge starts.
+        // Our own plugins live in the app module; they must be registered before the bridge starts.
         registerPlugin(LumoraPlugin.class);
+        registerPlugin(PictureSaverPlugin.class);
         super.onCreate(savedInstanceState);
         // Same on every Android version: the bars are drawn over the window background, which
         // the theme colours like the app bar (values/styles.xml).
