@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { darken, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
@@ -61,9 +61,9 @@ export function WallpaperViewerScreen(props: WallpaperViewerProps) {
 export const ImageViewer = WallpaperViewerScreen;
 
 const FAB_SX = {
-  bgcolor: 'secondary.main',
+  bgcolor: (t: Theme) => t.lumora.secondaryFill,
   color: 'secondary.contrastText',
-  '&:hover': { bgcolor: 'secondary.dark' },
+  '&:hover': { bgcolor: (t: Theme) => darken(t.lumora.secondaryFill, 0.15) },
 } as const;
 // The labels are shown as written (the button style would capitalise them).
 const EXTENDED_SX = {

@@ -1,10 +1,11 @@
-import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
 import { RouteContext, RouteUncoveredContext } from '../RouteContext';
 import type { NavigatorState, NavRoute, Navigator } from './Navigator';
+import { focusNewPage, restoreFocus } from './pageFocus';
 
 const TRANSITION_MS = 300;
 
@@ -48,6 +49,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
   }, [leaving, navigator]);
 
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
+  const pageElements = usePageFocus(routes[topPageIndex]?.id);
   const drawn: { route: NavRoute; leaving: boolean }[] = routes.map((route) => ({
     route,
     leaving: false,
@@ -74,6 +76,10 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
                 content
               ) : (
                 <Box
+                  ref={(el: HTMLElement | null) => {
+                    if (el) pageElements.set(route.id, el);
+                    else pageElements.delete(route.id);
+                  }}
                   className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
                   aria-hidden={covered || isLeaving || undefined}
                   inert={covered || isLeaving || undefined}
@@ -98,6 +104,45 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
       })}
     </>
   );
+}
+
+/**
+ * Keyboard focus follows the top page: a pushed page gets it on its heading, and a page shown
+ * again gets it back where it was when it was covered. The first page leaves it alone.
+ */
+function usePageFocus(topId: number | undefined): Map<number, HTMLElement> {
+  const elements = useRef(new Map<number, HTMLElement>()).current;
+  const state = useRef({ top: topId, seen: new Set<number>(), saved: new Map<number, Element>() });
+  // What had the focus last on each page: once a page is covered its focus is already gone.
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      const top = state.current.top;
+      const page = top === undefined ? undefined : elements.get(top);
+      if (top !== undefined && e.target instanceof Element && page?.contains(e.target)) {
+        state.current.saved.set(top, e.target);
+      }
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [elements]);
+  useEffect(() => {
+    const s = state.current;
+    const previous = s.top;
+    s.top = topId;
+    if (topId === undefined) return;
+    if (previous === topId) {
+      s.seen.add(topId);
+      return;
+    }
+    const page = elements.get(topId);
+    if (s.seen.has(topId)) {
+      restoreFocus(s.saved.get(topId), page);
+      return;
+    }
+    s.seen.add(topId);
+    return page ? focusNewPage(page) : undefined;
+  }, [topId, elements]);
+  return elements;
 }
 
 interface RouteContentProps {
