@@ -11,7 +11,7 @@ const ABOUT_US = '/custompage_1694191949_9f231a4647';
 /** Critical and serious findings of axe on what the page shows now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Animations finish first: a half-faded element has a contrast of its own.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -39,7 +39,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openApp(page);
       await page.getByRole('button', { name: 'Search' }).click();
-      await page.getByRole('textbox', { name: 'Search' }).fill('pack');
+      await page.getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
       await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
     },
   ],
@@ -78,8 +78,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   [
     'about',
     async (page) => {
-      await openApp(page);
-      await page.getByRole('tab', { name: 'About App' }).click();
+      await page.goto(ABOUT);
       await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     },
   ],
