@@ -1,11 +1,11 @@
-import { memo, Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
 import { RouteContext, RouteUncoveredContext } from '../RouteContext';
 import type { NavigatorState, NavRoute, Navigator } from './Navigator';
-import { focusNewPage, restoreFocus } from './pageFocus';
+import { PageFocusTracker } from './pageFocus';
 
 const TRANSITION_MS = 300;
 
@@ -106,43 +106,11 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
   );
 }
 
-/**
- * Keyboard focus follows the top page: a pushed page gets it on its heading, and a page shown
- * again gets it back where it was when it was covered. The first page leaves it alone.
- */
 function usePageFocus(topId: number | undefined): Map<number, HTMLElement> {
-  const elements = useRef(new Map<number, HTMLElement>()).current;
-  const state = useRef({ top: topId, seen: new Set<number>(), saved: new Map<number, Element>() });
-  // What had the focus last on each page: once a page is covered its focus is already gone.
-  useEffect(() => {
-    const onFocus = (e: FocusEvent) => {
-      const top = state.current.top;
-      const page = top === undefined ? undefined : elements.get(top);
-      if (top !== undefined && e.target instanceof Element && page?.contains(e.target)) {
-        state.current.saved.set(top, e.target);
-      }
-    };
-    document.addEventListener('focusin', onFocus);
-    return () => document.removeEventListener('focusin', onFocus);
-  }, [elements]);
-  useEffect(() => {
-    const s = state.current;
-    const previous = s.top;
-    s.top = topId;
-    if (topId === undefined) return;
-    if (previous === topId) {
-      s.seen.add(topId);
-      return;
-    }
-    const page = elements.get(topId);
-    if (s.seen.has(topId)) {
-      restoreFocus(s.saved.get(topId), page);
-      return;
-    }
-    s.seen.add(topId);
-    return page ? focusNewPage(page) : undefined;
-  }, [topId, elements]);
-  return elements;
+  const [tracker] = useState(() => new PageFocusTracker(topId));
+  useEffect(() => tracker.listen(document), [tracker]);
+  useEffect(() => tracker.show(topId), [tracker, topId]);
+  return tracker.pages;
 }
 
 interface RouteContentProps {

@@ -33,3 +33,48 @@ export function restoreFocus(saved: Element | null | undefined, page: HTMLElemen
     focusNewPage(page);
   }
 }
+
+/**
+ * Keyboard focus follows the top page: a pushed page gets it on its heading, and a page shown
+ * again gets it back where it was when it was covered. The first page leaves it alone.
+ */
+export class PageFocusTracker {
+  readonly pages = new Map<number, HTMLElement>();
+  #top: number | undefined;
+  #seen = new Set<number>();
+  // What had the focus last on each page: once a page is covered its focus is already gone.
+  #saved = new Map<number, Element>();
+
+  constructor(top: number | undefined) {
+    this.#top = top;
+  }
+
+  /** Follows the focus; answers the undo. */
+  listen(doc: Document): () => void {
+    const onFocus = (e: FocusEvent) => {
+      const top = this.#top;
+      const page = top === undefined ? undefined : this.pages.get(top);
+      if (top !== undefined && e.target instanceof Element && page?.contains(e.target)) {
+        this.#saved.set(top, e.target);
+      }
+    };
+    doc.addEventListener('focusin', onFocus);
+    return () => doc.removeEventListener('focusin', onFocus);
+  }
+
+  /** The top page is now `top`; answers a function that stops a pending focus. */
+  show(top: number | undefined): (() => void) | undefined {
+    const previous = this.#top;
+    this.#top = top;
+    if (top === undefined) return;
+    const seen = this.#seen.has(top);
+    this.#seen.add(top);
+    if (previous === top) return;
+    const page = this.pages.get(top);
+    if (seen) {
+      restoreFocus(this.#saved.get(top), page);
+      return;
+    }
+    return page ? focusNewPage(page) : undefined;
+  }
+}
