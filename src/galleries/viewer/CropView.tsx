@@ -125,6 +125,8 @@ export function CropView({
     const place = (r: Rect) => writeRect(r, frameRef.current, handleRef.current);
     rect.current = initialCropRect(shownAt, ratio);
     place(rect.current);
+    // The keyboard starts on the frame, which its arrows move.
+    frameRef.current?.focus({ preventScroll: true });
     controller.select(cropInPicturePixels(rect.current, shownAt, natural));
     latest.current.onReady?.(latest.current.bytes);
   }, [shownAt, natural, ratio, picture, controller]);
