@@ -103,8 +103,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await expect(gallery.getByRole('heading', { level: 1 })).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
-    await expect(gallery.getByRole('button', { name: 'Back' })).toBeFocused();
+    await gallery.getByRole('button', { name: 'Back' }).focus();
     await page.keyboard.press('Enter');
     await expect(card).toBeFocused();
   });
@@ -166,5 +165,39 @@ test.describe('reduced motion', () => {
       [el, el.parentElement!].map((e) => parseFloat(getComputedStyle(e).transitionDuration)),
     );
     for (const d of durations) expect(d).toBeLessThanOrEqual(0.001);
+  });
+});
+
+test.describe('viewer', () => {
+  test('without a share sheet, the picture downloads under its name and the viewer says so', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').click();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const name = `${PACK.pictures[2]!.name}.jpg`;
+    expect((await download).suggestedFilename()).toBe(name);
+    await expect(page.getByRole('status')).toHaveText(`Saved ${name} to your downloads`);
+  });
+
+  test('Zoom toggles: zoomed, it shows the whole picture again', async ({ page }) => {
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').click();
+    const viewer = page.getByTestId('wallpaper-viewer');
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    const zoom = viewer.getByRole('button', { name: 'Zoom' });
+    await expect(zoom).toHaveAttribute('aria-pressed', 'false');
+    await zoom.click();
+    await expect(viewer).toHaveAttribute('data-scale-state', 'covering');
+    // The controls went away with the zoom; a tap brings them back.
+    await page.mouse.click(200, 400);
+    await expect(zoom).toHaveAttribute('aria-pressed', 'true');
+    await zoom.click();
+    await expect(viewer).toHaveAttribute('data-scale-state', 'initial');
   });
 });

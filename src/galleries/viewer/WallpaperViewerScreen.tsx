@@ -16,7 +16,7 @@ import { useLayoutDirection } from '../../shell/theme/direction';
 import { KeepLeftToRight } from '../../shell/theme/keepLeftToRight';
 import { muiThemeOf } from '../../shell/theme/muiTheme';
 import { SharingDialog } from '../actions/SharingDialog';
-import { shareWallpaper } from '../actions/shareWallpaper';
+import { shareFallbackMessage, shareWallpaper } from '../actions/shareWallpaper';
 import type { ApplyState, PreparationState } from '../actions/states';
 import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
@@ -230,9 +230,14 @@ function ViewerBody({
   }, [leaving, pageController]);
 
   // ---- actions -------------------------------------------------------------------------------
+  // A toggle: zoomed in (by the button, a double tap or fingers), it shows the whole picture.
   const zoom = () => {
-    if (scaleState.value !== 'covering') scaleState.set('covering', 'command');
-    setControlsVisible(false);
+    if (scaleState.value === 'initial') {
+      scaleState.set('covering', 'command');
+      setControlsVisible(false);
+    } else {
+      scaleState.set('initial', 'command');
+    }
   };
 
   const share = () => {
@@ -252,6 +257,11 @@ function ViewerBody({
         };
       },
       isShown: () => shown.current,
+    }).then((result) => {
+      // Without a share sheet the file was saved or copied: say so, and under which name.
+      const said = result && shareFallbackMessage(result.outcome, result.fileName);
+      if (said && shown.current)
+        snackbars.show({ message: said, tone: 'default', durationMs: 4000 });
     });
   };
 
@@ -386,7 +396,13 @@ function ViewerBody({
               transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
             }}
           >
-            <Fab aria-label="Zoom" data-hero-tag="zoom" sx={FAB_SX} onClick={zoom}>
+            <Fab
+              aria-label="Zoom"
+              aria-pressed={scale !== 'initial'}
+              data-hero-tag="zoom"
+              sx={FAB_SX}
+              onClick={zoom}
+            >
               <GalleryIcon glyph="zoom" />
             </Fab>
             <Fab aria-label="Share" data-hero-tag="share" sx={FAB_SX} onClick={share}>
