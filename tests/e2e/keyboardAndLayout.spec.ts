@@ -201,3 +201,22 @@ test.describe('viewer', () => {
     await expect(viewer).toHaveAttribute('data-scale-state', 'initial');
   });
 });
+
+test('after the apply dialog, the focus is back on SET AS WALLPAPER', async ({ page }) => {
+  await page.goto(PACK.route);
+  await page.getByTestId('gallery-tile-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+  const setAs = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await setAs.focus();
+  await page.keyboard.press('Enter');
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  await crop.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: 'Home screen' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
+  await expect(setAs).toBeFocused();
+});

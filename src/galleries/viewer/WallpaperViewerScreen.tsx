@@ -283,6 +283,13 @@ function ViewerBody({
   const onTap = useCallback(() => setControlsVisible((v) => !v), []);
   const onPageChanged = useCallback((i: number) => current.set(i), [current]);
   const cropMode = prep.kind === 'CropRequested';
+  // Leaving the crop (applied, closed or failed), the focus goes back to the button that opened it.
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (wasCropping.current && !cropMode) wallpaperButton.current?.focus({ preventScroll: true });
+    wasCropping.current = cropMode;
+  }, [cropMode]);
   const bar = theme.lumora.appBar;
   const background = controlsVisible ? theme.palette.background.default : '#000';
   const screenRatio = useScreenRatio();
@@ -410,6 +417,7 @@ function ViewerBody({
             </Fab>
             <Fab
               variant="extended"
+              ref={wallpaperButton}
               data-hero-tag="wallpaper"
               sx={{ ...FAB_SX, ...EXTENDED_SX, flexDirection: 'row-reverse' }}
               onClick={setAsWallpaper}
