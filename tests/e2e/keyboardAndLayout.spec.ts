@@ -220,3 +220,22 @@ test('after the apply dialog, the focus is back on SET AS WALLPAPER', async ({ p
   await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
   await expect(setAs).toBeFocused();
 });
+
+test.describe('tablet at density 2.625', () => {
+  test.use({ viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2.625 });
+  test('gallery tiles stay near phone size and their copies cover them', async ({ page }) => {
+    await page.goto(PACK.route);
+    const tile = page.getByTestId('gallery-tile-1');
+    await expect(tile).toBeVisible();
+    const img = tile.locator('img');
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    const { css, natural } = await img.evaluate((i: HTMLImageElement) => ({
+      css: i.getBoundingClientRect().width,
+      natural: i.naturalWidth,
+    }));
+    expect(css).toBeLessThanOrEqual(240);
+    expect(natural).toBeGreaterThanOrEqual(Math.ceil(css * 2.625 - 0.01));
+  });
+});
