@@ -12,7 +12,10 @@ const ABOUT_US = '/custompage_1694191949_9f231a4647';
 async function seriousViolations(page: Page): Promise<string[]> {
   // Animations finish first: a half-faded element has a contrast of its own.
   await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // Off by default in axe: a control's name must contain the text it shows.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
