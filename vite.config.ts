@@ -109,9 +109,10 @@ export default defineConfig({
         navigateFallback: '/index.html',
         // Only the app's own routes open the app; files answer as themselves and any other
         // path goes to the server, which answers 404.
+        // Workbox tests the path with its query (`/?push=…`, `/?consentGeography=EEA`).
         navigateFallbackAllowlist: [
-          /^\/$/,
-          ...routes.map((r) => new RegExp(`^${escapeRegExp(r)}$`)),
+          /^\/(\?.*)?$/,
+          ...routes.map((r) => new RegExp(`^${escapeRegExp(r)}(\\?.*)?$`)),
         ],
         // Notification taps (src/assets/push-sw.js).
         importScripts: ['/push-sw.js'],

@@ -12,6 +12,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { createProgress } from './lib/progress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const self = fileURLToPath(import.meta.url);
@@ -120,7 +121,12 @@ async function main() {
   // Showcases render several pictures each: start them first so no worker idles at the end.
   const order = todo.map((job) => ({ job, showcase: job.kind !== 'wallpaper' }));
   order.sort((a, b) => b.showcase - a.showcase);
-  const failures = await runPool(order, threads);
+  const shows = todo.filter((j) => j.kind !== 'wallpaper').length;
+  console.log(
+    `assets: rendering ${todo.length} pictures (${todo.length - shows} wallpapers with their grid copies, ${shows} covers and tiles) on ${threads} threads; this is done once and takes a few minutes`,
+  );
+  const progress = createProgress({ label: 'pictures', total: todo.length });
+  const failures = await runPool(order, threads, () => progress.tick());
   if (failures.length) {
     for (const { job, error } of failures)
       console.error(`assets: ${job.outputs[0]} failed\n${error}`);
@@ -138,7 +144,7 @@ async function main() {
 }
 
 /** Hands `order` out to `threads` workers, one job at a time; resolves with the failures. */
-function runPool(order, threads) {
+function runPool(order, threads, onDone = () => {}) {
   return new Promise((resolve) => {
     const failures = [];
     const workers = [];
@@ -171,6 +177,7 @@ function runPool(order, threads) {
       worker.on('message', ({ slot, ok, error }) => {
         running--;
         if (!ok) failures.push({ job: order[slot].job, error });
+        onDone();
         feed(worker);
       });
       worker.on('error', (error) => lost(error?.stack ?? String(error)));

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { renderJob } from './art/jobs.mjs';
+import { coverLabelSvg } from './art/coverLabel.mjs';
 import { flatten } from './art/layers.mjs';
 import {
   ABOUT_TILE,
@@ -174,5 +175,34 @@ describe('layer flattening', () => {
       [1, 1].map((grainSeed) => flatten([ramp], design, width, height, { grainSeed, grain: 6 })),
     );
     expect(a.equals(b)).toBe(true);
+  });
+});
+
+describe('pack covers', () => {
+  it('carry the names the app gives the packs, and their counts', () => {
+    const screens = readFileSync(new URL('../src/definition/screens.ts', import.meta.url), 'utf8');
+    const titles = [...screens.matchAll(/offlinePack\(ROUTES\.offlinePack\d+, '([^']+)'\)/g)].map(
+      (m) => m[1],
+    );
+    const labels = jobs.filter((job) => job.kind === 'cover').map((job) => job.label);
+    expect(labels).toEqual(
+      packs.map((pack, i) => ({ name: titles[i], count: pack.pictures.length })),
+    );
+  });
+
+  it('draw the name as white outlines over a darker band', async () => {
+    const [width, height] = [400, 200];
+    const svg = coverLabelSvg({ name: 'Offline Wallpaper Pack 01', count: 50 }, width, height);
+    const { data } = await sharp({
+      create: { width, height, channels: 3, background: '#808080' },
+    })
+      .composite([{ input: Buffer.from(svg) }])
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // The name's line: some pixels white (the letters), the rest darker than the picture.
+    const line = [];
+    for (let x = 16; x < 200; x++) line.push(data[((height - 24) * width + x) * 3]);
+    expect(Math.max(...line)).toBeGreaterThan(240);
+    expect(Math.min(...line)).toBeLessThan(120);
   });
 });

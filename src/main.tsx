@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
+import './shell/app/accessibility.css';
 import { whenFirstScreenDrawn } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';
 import { DeveloperLog } from './core/log/developerLog';
@@ -42,19 +43,29 @@ const crash = engagementOn
   : new LocalCrashReporter(developerLog);
 const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();
-const engagement = engagementOn
+const adsEngagement = engagementOn
+  ? createAdsEngagement({
+      platform,
+      build,
+      crash,
+      diagnostics: diagnostics.write,
+      log,
+      developerLog,
+      analytics,
+    })
+  : null;
+const engagement = adsEngagement
   ? {
       ...inactiveEngagement(),
-      ...createEngagement({ platform, navigator, crash, consoleLog: log }),
-      ...createAdsEngagement({
+      ...createEngagement({
         platform,
-        build,
+        navigator,
         crash,
-        diagnostics: diagnostics.write,
-        log,
-        developerLog,
-        analytics,
+        consoleLog: log,
+        consentSettled: adsEngagement.consentSettled,
       }),
+      ads: adsEngagement.ads,
+      BannerSlot: adsEngagement.BannerSlot,
     }
   : inactiveEngagement();
 navigator.attachHistory(browserHistory());

@@ -1,5 +1,6 @@
 // Renders one planned job into encoded files (path -> bytes); writing them is the caller's.
 import sharp from 'sharp';
+import { coverLabelSvg } from './coverLabel.mjs';
 import { renderWallpaper } from './wallpaper.mjs';
 import { renderAboutTile, renderCover, renderHeader, renderOnlineTile } from './showcase.mjs';
 
@@ -46,7 +47,11 @@ export async function renderJob(job, scale = 1) {
     case 'cover': {
       const dims = size('cover');
       const rgb = await renderCover(job.recipes, ...dims, job.variant);
+      const layers = job.label
+        ? [{ input: Buffer.from(coverLabelSvg(job.label, ...dims)), top: 0, left: 0 }]
+        : [];
       const png = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
+        .composite(layers)
         .png({ compressionLevel: 9, effort: 7 })
         .toBuffer();
       return [[first, png]];

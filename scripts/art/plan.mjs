@@ -24,6 +24,9 @@ export const onlineName = (n, count = ONLINE_COUNT) =>
 export const THUMB_SIDES = JSON.parse(
   readFileSync(new URL('../../src/galleries/model/thumbnailSides.json', import.meta.url), 'utf8'),
 );
+/** The name the app gives offline pack `index` (its screen's title), drawn into its cover. */
+export const packName = (index) => `Offline Wallpaper Pack ${String(index + 1).padStart(2, '0')}`;
+
 export const thumbOf = (path, side) => path.replace(/\.jpg$/, `.thumb-${side}.webp`);
 
 /** A larger online folder for measurements, beside the default one. */
@@ -153,6 +156,7 @@ export function planJobs(packs) {
     jobs.push({
       kind: 'cover',
       variant: p,
+      label: { name: packName(p), count: pack.pictures.length },
       recipes: varied(packRecipes[p], 7, p),
       outputs: [`${WEB_ROOT}/${pack.cover}`],
     });

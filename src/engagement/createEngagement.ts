@@ -15,6 +15,8 @@ export interface EngagementDeps {
   readonly consoleLog: (line: string) => void;
   /** Resolves once the first screen has been drawn; the app's own first screen unless given. */
   readonly afterFirstScreen?: () => Promise<void>;
+  /** Resolves once the consent form or dialog is answered or not needed: the welcome waits. */
+  readonly consentSettled?: Promise<void>;
 }
 
 /** The rate dialog, push notifications and the welcome notice, over their platform parts. */
@@ -38,6 +40,7 @@ export function createEngagement(
     navigator,
     urlLauncher: platform.urlLauncher,
     afterFirstScreen: deps.afterFirstScreen ?? whenFirstScreenDrawn,
+    consentSettled: deps.consentSettled,
   });
   return { rate, push, WelcomeNoticeHost };
 }

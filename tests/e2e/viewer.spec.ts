@@ -402,16 +402,15 @@ test.describe('share', () => {
   const shared = (page: Page) =>
     page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
 
-  test('offers an offline picture as a file named after its asset', async ({ page }) => {
+  test('offers an offline picture as a file named after the picture', async ({ page }) => {
     await openViewer(page);
     await page.getByRole('button', { name: 'Share' }).tap();
-    const asset = PACK.pictures[2]!.asset;
     await expect
       .poll(() => shared(page))
       .toEqual([
         [
           {
-            name: asset.slice(asset.lastIndexOf('/') + 1),
+            name: `${PACK.pictures[2]!.name}.jpg`,
             type: 'image/jpeg',
             size: expect.any(Number),
           },
@@ -420,15 +419,16 @@ test.describe('share', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
-  test('offers an online picture as the image cache file', async ({ page }) => {
+  test('offers an online picture under its name, from the image cache', async ({ page }) => {
     await openViewer(page, 0, ONLINE);
     await page.getByRole('button', { name: 'Share' }).tap();
+    const name = await title(page).textContent();
     await expect
       .poll(() => shared(page))
       .toEqual([
         [
           {
-            name: expect.stringMatching(/^[0-9a-f]{8}\.jpg$/),
+            name: `${name}.jpg`,
             type: 'image/jpeg',
             size: expect.any(Number),
           },

@@ -48,8 +48,14 @@ export function createBannerSlot(deps: BannerSlotDeps) {
         role="complementary"
         aria-label="Advertisement"
         sx={{
-          borderTop: '0.5px solid #000000',
-          pt: '16px',
+          // A 0.5 px rule: a border would be rounded up to a whole device pixel (1 CSS px on
+          // a density-1 screen); a painted line keeps its width at any density.
+          backgroundImage: 'linear-gradient(#000000, #000000)',
+          backgroundSize: '100% 0.5px',
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'top',
+          // The rule's half pixel and the strip's 16 above the banner.
+          pt: '16.5px',
           pb: '8px',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',

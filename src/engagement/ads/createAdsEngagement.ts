@@ -32,15 +32,16 @@ export interface AdsEngagementDeps {
 
 export function createAdsEngagement(
   deps: AdsEngagementDeps,
-): Pick<EngagementServices, 'ads' | 'BannerSlot'> {
+): Pick<EngagementServices, 'ads' | 'BannerSlot'> & { consentSettled: Promise<void> } {
   const { platform } = deps;
+  const consent = new ConsentManager({
+    platform: platform.consent,
+    testDeviceId: deps.build.consentTestDeviceId,
+    log: deps.log,
+  });
   const setup = new AdsSetup({
     sdk: platform.adMob,
-    consent: new ConsentManager({
-      platform: platform.consent,
-      testDeviceId: deps.build.consentTestDeviceId,
-      log: deps.log,
-    }),
+    consent,
     deviceInfo: platform.deviceInfo,
     lifecycle: platform.lifecycle,
     http: deps.http ?? ((url) => fetch(url)),
@@ -54,16 +55,19 @@ export function createAdsEngagement(
     ads: {
       // An empty server address means reporting is not set up in this build: nothing is sent.
       start: (settings, navigation) =>
-        setup.run(
-          settings.reportingEndpoint.serverAddress === ''
-            ? {
-                ...settings,
-                reportingEndpoint: { ...settings.reportingEndpoint, reportingEnabled: false },
-              }
-            : settings,
-          navigation,
-        ),
+        setup
+          .run(
+            settings.reportingEndpoint.serverAddress === ''
+              ? {
+                  ...settings,
+                  reportingEndpoint: { ...settings.reportingEndpoint, reportingEnabled: false },
+                }
+              : settings,
+            navigation,
+          )
+          .finally(() => consent.notStarted()),
     },
+    consentSettled: consent.settled,
     BannerSlot: createBannerSlot({
       banners: setup.banners,
       sdk: platform.adMob,

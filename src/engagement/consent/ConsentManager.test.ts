@@ -111,4 +111,46 @@ describe('ConsentManager', () => {
       process.off('unhandledRejection', onUnhandled);
     }
   });
+
+  describe('settled: only one dialog asks at a time', () => {
+    const isSettled = async (m: ConsentManager) => {
+      let done = false;
+      void m.settled.then(() => (done = true));
+      await settle();
+      return done;
+    };
+
+    it('waits while the form is shown, and resolves once it is answered', async () => {
+      const t = setup((c) => (c.status = 2));
+      await t.manager.start();
+      await settle();
+      expect(t.consent.calls).toContain('showConsentForm');
+      expect(await isSettled(t.manager)).toBe(false);
+      t.consent.dismissForm();
+      expect(await isSettled(t.manager)).toBe(true);
+    });
+
+    it.each<[string, (c: FakeConsent) => void]>([
+      ['consent already obtained', (c) => (c.status = 3)],
+      ['the form fails to load', (c) => (c.formLoads = false)],
+      ['the update fails', (c) => (c.update = 'failure')],
+      ['the GDPR dialog was answered', (c) => (c.formAvailable = false)],
+      ['the outdated-string check fails', (c) => (c.deleteAnswer = new Error('no channel'))],
+    ])('resolves when %s', async (_n, configure) => {
+      const t = setup(configure);
+      await t.manager.start().catch(() => {});
+      expect(await isSettled(t.manager)).toBe(true);
+    });
+
+    it('waits for a pending update, and resolves when the flow never starts', async () => {
+      const pending = setup((c) => (c.update = 'pending'));
+      await pending.manager.start();
+      pending.manager.notStarted();
+      expect(await isSettled(pending.manager)).toBe(false);
+
+      const unused = setup();
+      unused.manager.notStarted();
+      expect(await isSettled(unused.manager)).toBe(true);
+    });
+  });
 });

@@ -42,39 +42,65 @@ export interface ConsentManagerDeps {
 }
 
 export class ConsentManager {
+  #started = false;
+  #settle: () => void = () => {};
+  /**
+   * Resolves once nothing of consent is left to show: the form or dialog was answered, was not
+   * needed, could not be had, or the consent flow never started. Other dialogs wait for it, so
+   * that only one asks at a time.
+   */
+  readonly settled = new Promise<void>((resolve) => (this.#settle = resolve));
+
   constructor(private readonly deps: ConsentManagerDeps) {}
 
   /** Completes once the update has been requested; the rest runs in its callbacks. */
   async start(): Promise<void> {
+    this.#started = true;
     const { ump, umpOutdate } = this.deps.platform;
-    // A failure here fails the start, and with it the ads set-up.
-    await umpOutdate.invokeMethod('deleteTCString');
+    try {
+      // A failure here fails the start, and with it the ads set-up.
+      await umpOutdate.invokeMethod('deleteTCString');
+    } catch (error) {
+      this.#settle();
+      throw error;
+    }
     try {
       ump.requestConsentInfoUpdate(
         {},
-        () => void this.#onUpdated(),
-        () => {
-          // No retry and no fallback: ads run on whatever consent the platform has.
-        },
+        () => void this.#onUpdated().finally(this.#settle),
+        // No retry and no fallback: ads run on whatever consent the platform has.
+        this.#settle,
       );
     } catch (error) {
+      this.#settle();
       // Not a platform failure: it surfaces as an unhandled error of the app, not of the start.
       void Promise.reject(error);
     }
   }
 
+  /** The ads set-up ended without asking for consent (no ad units, an old device). */
+  notStarted(): void {
+    if (!this.#started) this.#settle();
+  }
+
+  /** Ends when the form is dismissed, is not needed or cannot be loaded. */
   async #onUpdated(): Promise<void> {
     const { ump } = this.deps.platform;
     if (await ump.isConsentFormAvailable()) {
-      ump.loadConsentForm(
-        (form) => {
-          void ump.getConsentStatus().then((code) => {
-            const status = consentStatusOf(code);
-            if (status === 'obtained' || status === 'notRequired') return;
-            ump.showConsentForm(form, () => {});
-          });
-        },
-        () => {},
+      await new Promise<void>((done) =>
+        ump.loadConsentForm(
+          (form) => {
+            void ump.getConsentStatus().then(
+              (code) => {
+                const status = consentStatusOf(code);
+                if (status === 'obtained' || status === 'notRequired') return done();
+                ump.showConsentForm(form, () => done());
+              },
+              () => done(),
+            );
+          },
+          () => done(),
+        ),
       );
     } else {
       await this.#gdprDialogFallback();

@@ -12,6 +12,8 @@ export interface WelcomeNoticeHostDeps {
   readonly urlLauncher: UrlLauncher;
   /** Resolves once the first screen has been drawn. */
   readonly afterFirstScreen: () => Promise<void>;
+  /** The consent form asks first: the notice opens once it is answered (or not needed). */
+  readonly consentSettled?: Promise<void>;
 }
 
 /**
@@ -34,6 +36,7 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
       // and once the screen below it is drawn.
       void deps
         .afterFirstScreen()
+        .then(() => deps.consentSettled)
         .then(() => import('./WelcomeNoticeDialog'))
         .then(({ WelcomeNoticeDialog }) =>
           deps.navigator.showDialog<true>((close) => (

@@ -7,7 +7,7 @@ import { MemoryTempFiles } from '../../platform/tempFiles/memoryTempFiles';
 import { FakeWallpaperService } from '../../platform/wallpaper/fakeWallpaper';
 import { ImageDownloadError, type CachedImageFile } from '../imageCache/ImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
-import { shareWallpaper } from './shareWallpaper';
+import { shareFallbackMessage, sharedFileName, shareWallpaper } from './shareWallpaper';
 import { WallpaperApplier } from './WallpaperApplier';
 import { WallpaperPreparation } from './WallpaperPreparation';
 
@@ -296,21 +296,20 @@ describe('shareWallpaper', () => {
     return { w, deps, shared, dialog };
   }
 
-  it('offers an offline picture as a file named after its asset', async () => {
+  it('offers an offline picture as a file named after the picture', async () => {
     const s = sharing();
-    await shareWallpaper(item(assetSource), s.deps);
-    expect(s.shared).toEqual([
-      [{ name: 'file_1712298582587.jpg', mimeType: 'image/jpeg', bytes: JPEG }],
-    ]);
+    const result = await shareWallpaper(item(assetSource), s.deps);
+    expect(s.shared).toEqual([[{ name: 'QRLumora101.jpg', mimeType: 'image/jpeg', bytes: JPEG }]]);
+    expect(result).toEqual({ outcome: 'shared', fileName: 'QRLumora101.jpg' });
     expect(s.w.deps.tempFiles.files.has('/data/cache/file_1712298582587.jpg')).toBe(true);
     expect(s.dialog).toEqual(['open', 'close']);
   });
 
-  it("offers a network picture as the cache's file, typed by its extension", async () => {
+  it("offers a network picture from the cache's file, named after it, typed by its extension", async () => {
     const s = sharing();
     s.w.cache(URL_A, JPEG);
     await shareWallpaper(item(networkSource), s.deps);
-    expect(s.shared[0]?.[0]).toMatchObject({ name: '0badf00d.png', mimeType: 'image/png' });
+    expect(s.shared[0]?.[0]).toMatchObject({ name: 'QRLumora101.png', mimeType: 'image/png' });
     expect(s.w.deps.tempFiles.files.size).toBe(0);
   });
 
@@ -328,4 +327,24 @@ describe('shareWallpaper', () => {
     expect(s.w.diagnostics[0]).toContain('Connection failed');
     expect(s.dialog).toEqual(['open', 'close']);
   });
+});
+
+describe('shared file names', () => {
+  it.each([
+    ['QRLumora101', 'cache/0badf00d.png', 'QRLumora101.png'],
+    ['Sunset: 2/3', 'x/file_1.jpg', 'Sunset_ 2_3.jpg'],
+    ['  ', 'x/file_1.jpg', 'file_1.jpg'],
+    ['No extension', 'x/file', 'No extension'],
+  ])('%j from %j is %j', (name, path, expected) =>
+    expect(sharedFileName({ name }, path)).toBe(expected),
+  );
+
+  it.each([
+    ['downloaded', 'Saved a.jpg to your downloads'],
+    ['copiedToClipboard', 'Copied a.jpg to the clipboard'],
+    ['shared', null],
+    ['dismissed', null],
+  ] as const)('after %s the viewer says %j', (outcome, said) =>
+    expect(shareFallbackMessage(outcome, 'a.jpg')).toBe(said),
+  );
 });

@@ -13,7 +13,7 @@ import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useLayoutDirection } from '../../shell/theme/direction';
 import { favouriteIdOf } from '../favourites/storedFavourites';
 import { GalleryTile } from './GalleryTile';
-import { GRID_COLUMNS, GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+import { GRID_GAP, gridMetrics, reachedEnd, rowsInView } from './gridLayout';
 import { devicePixelsOf } from '../model/tileThumbnails';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
 import './galleryGrid.css';
@@ -128,8 +128,8 @@ export function GalleryGrid({
   );
   const tiles: number[] = [];
   for (let row = first; row <= last; row++) {
-    for (let col = 0; col < GRID_COLUMNS; col++) {
-      const i = row * GRID_COLUMNS + col;
+    for (let col = 0; col < metrics.columns; col++) {
+      const i = row * metrics.columns + col;
       if (i < items.length) tiles.push(i);
     }
   }
@@ -164,7 +164,7 @@ export function GalleryGrid({
                 style={{
                   width: metrics.cell,
                   height: metrics.cell,
-                  transform: `translate(${inlineSign * (i % GRID_COLUMNS) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / GRID_COLUMNS) * metrics.rowStride}px)`,
+                  transform: `translate(${inlineSign * (i % metrics.columns) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / metrics.columns) * metrics.rowStride}px)`,
                 }}
               >
                 <GalleryTile

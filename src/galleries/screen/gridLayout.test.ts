@@ -10,6 +10,20 @@ describe('grid layout', () => {
   });
 
   it.each([
+    [320, 2],
+    [360, 2],
+    [430, 2],
+    [800, 4],
+    [1280, 6],
+  ])('a grid %i wide has %i columns, tiles no wider than a large phone’s', (width, columns) => {
+    const m = gridMetrics(width, 100);
+    expect(m.columns).toBe(columns);
+    expect(m.cell).toBeLessThanOrEqual(240);
+    // A tablet's tile at density 2.625 is covered by the largest copy (640).
+    if (width >= 800) expect(m.cell * 2.625).toBeLessThanOrEqual(640);
+  });
+
+  it.each([
     ['the top', 0, 0, 6],
     ['the middle', 2075, 8, 16],
     ['the end', 5000, 22, 24],

@@ -1,9 +1,20 @@
-/** Layout of the gallery grid: two columns of square tiles, 4 pixels apart. */
+/**
+ * Layout of the gallery grid: square tiles 4 pixels apart, two columns on a phone and more in
+ * wider windows, so that tiles stay near their phone size (and their copies cover them).
+ */
 
 export const GRID_COLUMNS = 2;
 export const GRID_GAP = 4;
+/** The widest a tile grows before another column is added (a large phone's tile is ~213). */
+export const MAX_TILE = 240;
+
+/** Columns for a grid `width` pixels wide: at least two, tiles no wider than MAX_TILE. */
+export function columnsFor(width: number): number {
+  return Math.max(GRID_COLUMNS, Math.ceil((width + GRID_GAP) / (MAX_TILE + GRID_GAP)));
+}
 
 export interface GridMetrics {
+  readonly columns: number;
   readonly cell: number;
   readonly rowStride: number;
   readonly rows: number;
@@ -11,10 +22,11 @@ export interface GridMetrics {
 }
 
 export function gridMetrics(width: number, count: number): GridMetrics {
-  const cell = Math.max(0, (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
-  const rows = Math.ceil(count / GRID_COLUMNS);
+  const columns = columnsFor(width);
+  const cell = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+  const rows = Math.ceil(count / columns);
   const rowStride = cell + GRID_GAP;
-  return { cell, rowStride, rows, height: rows > 0 ? rows * rowStride - GRID_GAP : 0 };
+  return { columns, cell, rowStride, rows, height: rows > 0 ? rows * rowStride - GRID_GAP : 0 };
 }
 
 /** Rows to build for a scroll position: those on screen and `overscan` more on each side. */

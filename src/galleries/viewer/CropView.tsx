@@ -4,9 +4,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '../../shell/theme/visuallyHidden';
+import { cropRectForKey, describeCrop } from './cropKeys';
 import type { CropController } from './CropController';
 import {
   containedRect,
@@ -122,6 +125,8 @@ export function CropView({
     const place = (r: Rect) => writeRect(r, frameRef.current, handleRef.current);
     rect.current = initialCropRect(shownAt, ratio);
     place(rect.current);
+    // The keyboard starts on the frame, which its arrows move.
+    frameRef.current?.focus({ preventScroll: true });
     controller.select(cropInPicturePixels(rect.current, shownAt, natural));
     latest.current.onReady?.(latest.current.bytes);
   }, [shownAt, natural, ratio, picture, controller]);
@@ -160,6 +165,21 @@ export function CropView({
     target.addEventListener('pointercancel', onUp);
   };
 
+  // The keyboard's way: arrows move the frame, Shift with arrows resizes it.
+  const [announced, setAnnounced] = useState('');
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    const start = rect.current;
+    if (!shownAt || !natural || !start) return;
+    const next = cropRectForKey(start, e, ratio, shownAt, MIN_WIDTH);
+    if (!next) return;
+    e.preventDefault();
+    rect.current = next;
+    writeRect(next, frameRef.current, handleRef.current);
+    const box = cropInPicturePixels(next, shownAt, natural);
+    controller.select(box);
+    setAnnounced(describeCrop(box));
+  };
+
   const visibility = shownAt ? 'visible' : 'hidden';
   return (
     <Box
@@ -177,6 +197,7 @@ export function CropView({
     >
       <canvas
         ref={canvasRef}
+        role="img"
         aria-label="Picture to crop"
         style={{
           position: 'absolute',
@@ -191,7 +212,14 @@ export function CropView({
         ref={frameRef}
         data-testid="crop-rect"
         onPointerDown={(e) => startDrag('move', e)}
+        tabIndex={0}
+        role="group"
+        aria-roledescription="crop frame"
+        aria-label="Crop frame"
+        aria-describedby="crop-keys"
+        onKeyDown={onKeyDown}
         sx={{
+          '&:focus-visible': { outline: '3px solid #fff', outlineOffset: 0 },
           position: 'absolute',
           left: 0,
           top: 0,
@@ -205,7 +233,7 @@ export function CropView({
       <Box
         ref={handleRef}
         data-testid="crop-handle"
-        aria-label="Resize"
+        aria-hidden
         onPointerDown={(e) => startDrag('resize', e)}
         sx={{
           position: 'absolute',
@@ -235,6 +263,12 @@ export function CropView({
         >
           {String.fromCodePoint(0xf338)}
         </span>
+      </Box>
+      <span id="crop-keys" hidden>
+        Arrow keys move the frame; Shift with arrow keys resizes it.
+      </span>
+      <Box role="status" sx={visuallyHidden}>
+        {announced}
       </Box>
     </Box>
   );

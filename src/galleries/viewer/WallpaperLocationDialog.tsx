@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -39,15 +40,17 @@ export function WallpaperLocationDialog({ onClose, background, foreground }: Pro
       </Typography>
       <List sx={{ pb: 2 }}>
         {WALLPAPER_LOCATIONS.map((location) => (
-          <ListItemButton key={location} onClick={() => onClose(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ color: foreground, minWidth: 48 }}>
-              <GalleryIcon glyph={location} />
-            </ListItemIcon>
-            <ListItemText
-              primary={wallpaperLocationLabel(location)}
-              slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 400 } } }}
-            />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => onClose(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ color: foreground, minWidth: 48 }}>
+                <GalleryIcon glyph={location} />
+              </ListItemIcon>
+              <ListItemText
+                primary={wallpaperLocationLabel(location)}
+                slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 400 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

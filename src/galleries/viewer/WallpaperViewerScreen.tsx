@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { darken, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
@@ -16,7 +16,7 @@ import { useLayoutDirection } from '../../shell/theme/direction';
 import { KeepLeftToRight } from '../../shell/theme/keepLeftToRight';
 import { muiThemeOf } from '../../shell/theme/muiTheme';
 import { SharingDialog } from '../actions/SharingDialog';
-import { shareWallpaper } from '../actions/shareWallpaper';
+import { shareFallbackMessage, shareWallpaper } from '../actions/shareWallpaper';
 import type { ApplyState, PreparationState } from '../actions/states';
 import { WallpaperApplier } from '../actions/WallpaperApplier';
 import { WallpaperPreparation } from '../actions/WallpaperPreparation';
@@ -67,9 +67,9 @@ export function WallpaperViewerScreen(props: WallpaperViewerProps) {
 export const ImageViewer = WallpaperViewerScreen;
 
 const FAB_SX = {
-  bgcolor: 'secondary.main',
+  bgcolor: (t: Theme) => t.lumora.secondaryFill,
   color: 'secondary.contrastText',
-  '&:hover': { bgcolor: 'secondary.dark' },
+  '&:hover': { bgcolor: (t: Theme) => darken(t.lumora.secondaryFill, 0.15) },
 } as const;
 // The labels are shown as written (the button style would capitalise them).
 const EXTENDED_SX = {
@@ -249,9 +249,14 @@ function ViewerBody({
   }, [leaving, pageController]);
 
   // ---- actions -------------------------------------------------------------------------------
+  // A toggle: zoomed in (by the button, a double tap or fingers), it shows the whole picture.
   const zoom = () => {
-    if (scaleState.value !== 'covering') scaleState.set('covering', 'command');
-    setControlsVisible(false);
+    if (scaleState.value === 'initial') {
+      scaleState.set('covering', 'command');
+      setControlsVisible(false);
+    } else {
+      scaleState.set('initial', 'command');
+    }
   };
 
   const share = () => {
@@ -271,6 +276,11 @@ function ViewerBody({
         };
       },
       isShown: () => shown.current,
+    }).then((result) => {
+      // Without a share sheet the file was saved or copied: say so, and under which name.
+      const said = result && shareFallbackMessage(result.outcome, result.fileName);
+      if (said && shown.current)
+        snackbars.show({ message: said, tone: 'default', durationMs: 4000 });
     });
   };
 
@@ -309,6 +319,13 @@ function ViewerBody({
   const onTap = useCallback(() => setControlsVisible((v) => !v), []);
   const onPageChanged = useCallback((i: number) => current.set(i), [current]);
   const cropMode = prep.kind === 'CropRequested';
+  // Leaving the crop (applied, closed or failed), the focus goes back to the button that opened it.
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (wasCropping.current && !cropMode) wallpaperButton.current?.focus({ preventScroll: true });
+    wasCropping.current = cropMode;
+  }, [cropMode]);
   const bar = theme.lumora.appBar;
   const background = controlsVisible ? theme.palette.background.default : '#000';
   const screenRatio = useScreenRatio();
@@ -445,7 +462,13 @@ function ViewerBody({
               transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
             }}
           >
-            <Fab aria-label="Zoom" data-hero-tag="zoom" sx={FAB_SX} onClick={zoom}>
+            <Fab
+              aria-label="Zoom"
+              aria-pressed={scale !== 'initial'}
+              data-hero-tag="zoom"
+              sx={FAB_SX}
+              onClick={zoom}
+            >
               <GalleryIcon glyph="zoom" />
             </Fab>
             <Fab aria-label="Share" data-hero-tag="share" sx={FAB_SX} onClick={share}>
@@ -453,6 +476,7 @@ function ViewerBody({
             </Fab>
             <Fab
               variant="extended"
+              ref={wallpaperButton}
               data-hero-tag="wallpaper"
               sx={{ ...FAB_SX, ...EXTENDED_SX, flexDirection: 'row-reverse' }}
               onClick={setAsWallpaper}

@@ -1,10 +1,11 @@
-import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import type { RouteTable } from '../routeTable';
 import { RouteContext, RouteUncoveredContext } from '../RouteContext';
 import type { NavigatorState, NavRoute, Navigator } from './Navigator';
+import { PageFocusTracker } from './pageFocus';
 
 const TRANSITION_MS = 300;
 
@@ -48,6 +49,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
   }, [leaving, navigator]);
 
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
+  const pageElements = usePageFocus(routes[topPageIndex]?.id);
   const drawn: { route: NavRoute; leaving: boolean }[] = routes.map((route) => ({
     route,
     leaving: false,
@@ -74,6 +76,10 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
                 content
               ) : (
                 <Box
+                  ref={(el: HTMLElement | null) => {
+                    if (el) pageElements.set(route.id, el);
+                    else pageElements.delete(route.id);
+                  }}
                   className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
                   aria-hidden={covered || isLeaving || undefined}
                   inert={covered || isLeaving || undefined}
@@ -98,6 +104,13 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
       })}
     </>
   );
+}
+
+function usePageFocus(topId: number | undefined): Map<number, HTMLElement> {
+  const [tracker] = useState(() => new PageFocusTracker(topId));
+  useEffect(() => tracker.listen(document), [tracker]);
+  useEffect(() => tracker.show(topId), [tracker, topId]);
+  return tracker.pages;
 }
 
 interface RouteContentProps {

@@ -74,6 +74,9 @@ export function SearchOverlay(props: Props) {
         inputRef={bar.focus.attach}
         value={text}
         onChange={(e) => bar.changeText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') bar.clearAndClose();
+        }}
         placeholder="Search"
         disableUnderline
         hiddenLabel
@@ -82,6 +85,8 @@ export function SearchOverlay(props: Props) {
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
         sx={{
           flex: 1,
+          // A target of at least 48 px, like the buttons beside it.
+          minHeight: 48,
           borderRadius: '4px',
           color: ON_BAR,
           bgcolor: 'rgba(0, 0, 0, 0.06)',

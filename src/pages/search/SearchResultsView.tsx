@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -36,28 +37,29 @@ export function SearchResultsView({ search }: { search: SearchController }) {
     );
   } else if (state.kind === 'SearchResults') {
     content = (
-      <List disablePadding sx={{ py: 1 }} aria-label="Search results">
+      <Box sx={{ py: 1 }}>
         <Box sx={{ height: 4 }}>
           {state.loading ? <LinearProgress aria-label="Searching" sx={{ height: 4 }} /> : null}
         </Box>
-        {state.results.map(({ definition }) => (
-          <ListItemButton
-            key={definition.route}
-            onClick={() => void navigation.navigate(definition)}
-          >
-            <ListItemText
-              primary={resultTitle(definition.title)}
-              slotProps={{
-                primary: {
-                  variant: 'subtitle1',
-                  component: 'span',
-                  sx: { whiteSpace: 'pre-wrap' },
-                },
-              }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
+        <List disablePadding aria-label="Search results">
+          {state.results.map(({ definition }) => (
+            <ListItem key={definition.route} disablePadding>
+              <ListItemButton onClick={() => void navigation.navigate(definition)}>
+                <ListItemText
+                  primary={resultTitle(definition.title)}
+                  slotProps={{
+                    primary: {
+                      variant: 'subtitle1',
+                      component: 'span',
+                      sx: { whiteSpace: 'pre-wrap' },
+                    },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
     );
   }
 

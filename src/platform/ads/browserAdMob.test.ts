@@ -171,3 +171,33 @@ it.each<[string, [TestAdFill, TestAdFill], [TestAdFill, TestAdFill]]>([
     interstitials,
   }),
 );
+
+describe('without a network', () => {
+  it('fails every load with a network error, as the SDK does', async () => {
+    const offline = Object.create(window, {
+      navigator: { value: { onLine: false } },
+    }) as Window;
+    // Timers of the real window; only the network is gone.
+    offline.setTimeout = window.setTimeout.bind(window) as typeof window.setTimeout;
+    const sdk = new BrowserAdMob({
+      fill: { banners: 'fill', interstitials: 'fill' },
+      loadDelayMs: 1,
+      win: offline,
+    });
+    const errors: number[] = [];
+    sdk.loadInterstitial('unit-i', {
+      onLoaded: () => errors.push(-1),
+      onFailedToLoad: (e) => errors.push(e.code),
+    });
+    sdk.loadBanner(
+      { adId: 'unit-b', adSize: BANNER },
+      {
+        onLoaded: () => errors.push(-1),
+        onFailedToLoad: (e) => errors.push(e.code),
+        onImpression: () => {},
+      },
+    );
+    await until(() => errors.length === 2);
+    expect(errors).toEqual([2, 2]);
+  });
+});

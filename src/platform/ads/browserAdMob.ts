@@ -104,8 +104,13 @@ export class BrowserAdMob implements AdMobSdk {
     };
   }
 
+  /** As the real SDK: without a network every load fails with a network error. */
+  #fillNow(fill: TestAdFill): TestAdFill {
+    return this.#win.navigator.onLine === false ? 'fail' : fill;
+  }
+
   loadInterstitial(adId: string, callbacks: InterstitialLoadCallbacks): void {
-    const fill = this.#fill.interstitials;
+    const fill = this.#fillNow(this.#fill.interstitials);
     if (fill !== 'fill') {
       this.#win.setTimeout(() => callbacks.onFailedToLoad(LOAD_ERRORS[fill]), FAIL_DELAY_MS);
       return;
@@ -122,7 +127,7 @@ export class BrowserAdMob implements AdMobSdk {
 
   loadBanner(options: { adId: string; adSize: BannerSize }, listener: BannerListener): BannerAd {
     const banner = new BrowserBanner(options.adId, options.adSize, listener, this.#win);
-    const fill = this.#fill.banners;
+    const fill = this.#fillNow(this.#fill.banners);
     if (fill !== 'fill') {
       this.#win.setTimeout(() => {
         if (!banner.disposed) listener.onFailedToLoad(LOAD_ERRORS[fill]);

@@ -16,8 +16,8 @@ export interface ChoiceDialogSpec {
 
 const BUTTON: Partial<CSSStyleDeclaration> = {
   flex: '1',
-  minHeight: '44px',
-  borderRadius: '22px',
+  minHeight: '48px',
+  borderRadius: '24px',
   fontFamily: FONT,
   fontSize: '15px',
   fontWeight: '500',
@@ -106,15 +106,25 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
     guard = guardBack(win, arm);
   };
   arm();
+  const focusedBefore = doc.activeElement;
   doc.body.appendChild(backdrop);
   const restorePage = inertSiblings(backdrop);
   accept.focus({ focusVisible: false } as FocusOptions);
+  // Tab and Shift+Tab go round the two choices: nothing else can be reached while it asks.
+  card.addEventListener('keydown', (e) => {
+    if (e.key !== 'Tab') return;
+    e.preventDefault();
+    (doc.activeElement === accept ? decline : accept).focus();
+  });
   return new Promise<boolean>((resolve) => {
     const answer = (value: boolean) => async () => {
       accept.disabled = decline.disabled = true;
       await guard.release();
       backdrop.remove();
       restorePage();
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
+        focusedBefore.focus({ preventScroll: true });
+      }
       resolve(value);
     };
     accept.addEventListener('click', answer(true), { once: true });

@@ -9,6 +9,7 @@
  * frame follows by itself do add history entries: the view counts them and walks back through
  * them with the browser's own history, so the address always stays on the app's route.
  */
+import { inlinePageFiles } from './inlinePageFiles';
 import { bridgeScript, hostMessage, parseBridgeMessage, type BridgeMessage } from './frameBridge';
 import { APP_FILE_PREFIX, frameTarget, pageFolder } from './frameAddress';
 import { framedPage } from './framePage';
@@ -256,7 +257,8 @@ export class FrameWebViewController implements WebViewController {
       await this.#mount(seq, index, { src: url }, false);
       return;
     }
-    const html = await res.text();
+    const fetchFn = this.deps.fetchFn ?? ((u: string) => fetch(u));
+    const html = await inlinePageFiles(await res.text(), url, fetchFn);
     if (seq !== this.#seq) return;
     const hash = step.address.includes('#') ? step.address.slice(step.address.indexOf('#')) : '';
     await this.#mount(seq, index, { srcdoc: { html, pageUrl: url, hash } }, true);

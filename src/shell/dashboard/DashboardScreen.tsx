@@ -21,6 +21,8 @@ import { ListTile } from './ListTile';
 import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
 
+const DASHBOARD_MAX_WIDTH = 640;
+
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
 
 /** Slots are resolved once per definition; every dashboard page of the process shares them. */
@@ -71,6 +73,9 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
           ref={contentRef}
           style={{
             position: 'relative',
+            // Wide windows: a phone-like column in the middle, not cards across the screen.
+            maxWidth: DASHBOARD_MAX_WIDTH,
+            marginInline: 'auto',
             // At least the visible area under the header, so results can centre in it.
             minHeight: `calc(100% - ${toolbarHeight}px - ${STATUS_BAR_INSET})`,
           }}

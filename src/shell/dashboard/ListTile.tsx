@@ -41,8 +41,8 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
         insetInlineEnd: margin.right,
       }}
     >
+      {/* Named by its texts (title, subtitle), as a reader of the card sees them. */}
       <ButtonBase
-        aria-label={tile.title}
         elementtiming="cover"
         onClick={() => void navigation.navigate(tile.target)}
         style={{

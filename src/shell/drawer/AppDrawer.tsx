@@ -121,36 +121,39 @@ export function AppDrawer({
             switch (item.kind) {
               case 'route':
                 return (
-                  <ListItemButton
-                    key={index}
-                    onClick={() => {
-                      onClose();
-                      void navigation.navigate(item.target);
-                    }}
-                  >
-                    <Box
-                      sx={{
-                        minWidth: icon.size + 5,
-                        marginInlineEnd: 2,
-                        display: 'flex',
-                        opacity: icon.opacity,
+                  <ListItem key={index} disablePadding>
+                    <ListItemButton
+                      onClick={() => {
+                        onClose();
+                        void navigation.navigate(item.target);
                       }}
                     >
-                      <FaIcon
-                        icon={item.target.icon}
-                        size={icon.size}
-                        color={argbToCss(icon.color)}
-                      />
-                    </Box>
-                    <Box sx={style('bodyLarge')}>
-                      <bdi>{item.target.title}</bdi>
-                    </Box>
-                  </ListItemButton>
+                      <Box
+                        sx={{
+                          minWidth: icon.size + 5,
+                          marginInlineEnd: 2,
+                          display: 'flex',
+                          opacity: icon.opacity,
+                        }}
+                      >
+                        <FaIcon
+                          icon={item.target.icon}
+                          size={icon.size}
+                          color={argbToCss(icon.color)}
+                        />
+                      </Box>
+                      <Box sx={style('bodyLarge')}>
+                        <bdi>{item.target.title}</bdi>
+                      </Box>
+                    </ListItemButton>
+                  </ListItem>
                 );
               case 'divider':
                 return (
                   <Box
                     key={index}
+                    component="li"
+                    aria-hidden
                     sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
                   >
                     <Divider

@@ -13,7 +13,11 @@ export function PageDrawer({
   onClose: () => void;
 }) {
   return (
-    <Drawer open={open} onClose={onClose}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu' } }}
+    >
       <AppDrawer definition={definition} onClose={onClose} />
     </Drawer>
   );

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextRole, ThemeSpec } from '../../core/model/theme';
 import { argbToCss, isOpaque, withOpacity } from './colors';
 import type { LayoutDirection } from './direction';
+import { readableAgainst } from './readableColour';
 import { textStyleCss } from './textStyle';
 
 declare module '@mui/material/styles' {
@@ -28,6 +29,8 @@ export interface LumoraThemeExtras {
     readonly radius: number;
     readonly border: string;
   };
+  /** The secondary colour as a fill under its on-secondary text: darkened until it reads. */
+  readonly secondaryFill: string;
 }
 
 // The 2018 type scale by role, as MUI's variants name it.
@@ -64,6 +67,7 @@ export function muiThemeOf(source: ThemeSpec, direction: LayoutDirection = 'ltr'
     // Every style is recoloured to on-background, whatever colour the definition wrote.
     if (style) typography[variant] = textStyleCss(style, source.textColor);
   }
+  const secondaryFill = readableAgainst(argbToCss(c.secondary), argbToCss(c.onSecondary));
   const theme = createTheme({
     direction,
     palette: {
@@ -98,6 +102,7 @@ export function muiThemeOf(source: ThemeSpec, direction: LayoutDirection = 'ltr'
         radius: source.card.radius,
         border: `${source.card.borderWidth}px solid ${argbToCss(source.card.borderColor)}`,
       },
+      secondaryFill,
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
@@ -107,6 +112,18 @@ export function muiThemeOf(source: ThemeSpec, direction: LayoutDirection = 'ltr'
         styleOverrides: { paper: { backgroundColor: '#1d1b29', color: '#fff' } },
       },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: '#1d1b29', color: '#fff' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'contained', color: 'secondary' },
+                style: { backgroundColor: secondaryFill },
+              },
+            ],
+          },
+        },
+      },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: '"Roboto", sans-serif' } } },
     },
   });

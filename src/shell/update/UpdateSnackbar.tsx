@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { readableAgainst, snackbarFill } from '../theme/readableColour';
 
 /** The new version's snack bar, above the bottom bar and banner strip so neither hides it. */
 export default function UpdateSnackbar({
@@ -16,7 +17,11 @@ export default function UpdateSnackbar({
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: { xs: 120 }, zIndex: 2000 }}
       action={
-        <Button color="secondary" size="small" onClick={onReload}>
+        <Button
+          size="small"
+          onClick={onReload}
+          sx={(t) => ({ color: readableAgainst(t.palette.secondary.main, snackbarFill(t)) })}
+        >
           RELOAD
         </Button>
       }

@@ -1,0 +1,80 @@
+/** How long a new page's heading may take to appear (its code may still be loading). */
+const WAIT_MS = 3000;
+
+/**
+ * Puts the keyboard focus on a newly shown page: its first heading (made focusable without
+ * joining the tab order), else its first control. Answers a function that stops waiting.
+ */
+export function focusNewPage(page: HTMLElement): () => void {
+  let frame = 0;
+  const until = performance.now() + WAIT_MS;
+  const attempt = () => {
+    // Something on the page took the focus itself (a search field, a dialog).
+    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const target =
+      page.querySelector<HTMLElement>('h1') ??
+      page.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex="0"]');
+    if (target) {
+      if (target.tagName === 'H1' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return;
+    }
+    if (performance.now() < until) frame = requestAnimationFrame(attempt);
+  };
+  frame = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Gives the focus back to what had it on a page before another covered it. */
+export function restoreFocus(saved: Element | null | undefined, page: HTMLElement | undefined) {
+  if (saved instanceof HTMLElement && saved.isConnected && page?.contains(saved)) {
+    saved.focus({ preventScroll: true });
+  } else if (page) {
+    focusNewPage(page);
+  }
+}
+
+/**
+ * Keyboard focus follows the top page: a pushed page gets it on its heading, and a page shown
+ * again gets it back where it was when it was covered. The first page leaves it alone.
+ */
+export class PageFocusTracker {
+  readonly pages = new Map<number, HTMLElement>();
+  #top: number | undefined;
+  #seen = new Set<number>();
+  // What had the focus last on each page: once a page is covered its focus is already gone.
+  #saved = new Map<number, Element>();
+
+  constructor(top: number | undefined) {
+    this.#top = top;
+  }
+
+  /** Follows the focus; answers the undo. */
+  listen(doc: Document): () => void {
+    const onFocus = (e: FocusEvent) => {
+      const top = this.#top;
+      const page = top === undefined ? undefined : this.pages.get(top);
+      if (top !== undefined && e.target instanceof Element && page?.contains(e.target)) {
+        this.#saved.set(top, e.target);
+      }
+    };
+    doc.addEventListener('focusin', onFocus);
+    return () => doc.removeEventListener('focusin', onFocus);
+  }
+
+  /** The top page is now `top`; answers a function that stops a pending focus. */
+  show(top: number | undefined): (() => void) | undefined {
+    const previous = this.#top;
+    this.#top = top;
+    if (top === undefined) return;
+    const seen = this.#seen.has(top);
+    this.#seen.add(top);
+    if (previous === top) return;
+    const page = this.pages.get(top);
+    if (seen) {
+      restoreFocus(this.#saved.get(top), page);
+      return;
+    }
+    return page ? focusNewPage(page) : undefined;
+  }
+}

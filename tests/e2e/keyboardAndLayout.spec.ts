@@ -1,0 +1,241 @@
+import type { Locator, Page } from '@playwright/test';
+import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
+import { expect, openApp, test } from './fixtures';
+
+const PACK = packs[2]!;
+const bar = (page: Page) =>
+  page.getByRole('region', { name: 'Dashboard page' }).getByRole('navigation', {
+    name: 'Bottom navigation',
+  });
+
+for (const width of [320, 360, 375, 411]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+    test('the bottom bar items share the width, apart and unclipped', async ({ page }) => {
+      await openApp(page);
+      const tabs = bar(page).getByRole('tab');
+      await expect(tabs).toHaveCount(3);
+      const boxes = await tabs.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, fits: e.scrollWidth <= e.clientWidth + 1 };
+        }),
+      );
+      for (const [i, box] of boxes.entries()) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+        expect(box.fits).toBe(true);
+        if (i > 0) expect(box.left - boxes[i - 1]!.right).toBeGreaterThanOrEqual(4);
+      }
+    });
+  });
+}
+
+test.describe('wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('the bottom bar items keep together in the middle', async ({ page }) => {
+    await openApp(page);
+    const tabs = bar(page).getByRole('tab');
+    const first = (await tabs.first().boundingBox())!;
+    const last = (await tabs.last().boundingBox())!;
+    expect(last.x + last.width - first.x).toBeLessThanOrEqual(560);
+    expect(Math.abs((first.x + last.x + last.width) / 2 - 640)).toBeLessThan(2);
+  });
+});
+
+test.describe('first start in the EEA', () => {
+  test.use({ firstStart: true });
+  test('the consent form asks alone, keeps the focus, and the welcome follows it', async ({
+    page,
+  }) => {
+    await page.goto('/?consentGeography=EEA');
+    const form = page.getByRole('dialog', { name: 'Consent form' });
+    await expect(form).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // Tab goes round the form's two choices.
+    const consent = form.getByRole('button', { name: 'Consent', exact: true });
+    await expect(consent).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(consent).toBeFocused();
+    const box = (await consent.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    await page.keyboard.press('Enter');
+    await expect(form).toHaveCount(0);
+    const welcome = page.getByRole('dialog');
+    await expect(welcome.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await expect
+      .poll(() => welcome.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+  });
+});
+
+/** Pixels of the element's area that change between two captures. */
+async function changesOnFocus(page: Page, target: Locator) {
+  await page.mouse.click(1, 1);
+  const before = await target.screenshot({ animations: 'disabled' });
+  await target.focus();
+  await page.keyboard.press('Shift');
+  const after = await target.screenshot({ animations: 'disabled' });
+  return !before.equals(after);
+}
+
+test.describe('keyboard', () => {
+  test('cards and bottom-bar items show where the focus is', async ({ page }) => {
+    await openApp(page);
+    // Focus marks show for keyboard use: one Tab puts the page in that mode.
+    await page.keyboard.press('Tab');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const card = dashboard.getByRole('list', { name: 'Offline packs' }).getByRole('button').first();
+    expect(await changesOnFocus(page, card)).toBe(true);
+    expect(await changesOnFocus(page, bar(page).getByRole('tab', { name: 'Online' }))).toBe(true);
+  });
+
+  test('a new screen takes the focus, and going back gives it to the card again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const card = page
+      .getByRole('list', { name: 'Offline packs' })
+      .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { level: 1 })).toBeFocused();
+    await gallery.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(card).toBeFocused();
+  });
+
+  test('the viewer and the crop take the focus; the crop frame moves and resizes', async ({
+    page,
+  }) => {
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.getByTestId('wallpaper-viewer');
+    await expect(viewer.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
+    await page.keyboard.press('Enter');
+    const frame = viewer.getByRole('group', { name: 'Crop frame' });
+    await expect(frame).toBeFocused();
+    const start = (await frame.boundingBox())!;
+    // The frame starts as large as it can be: shrink it, then move it.
+    await page.keyboard.press('Shift+ArrowUp');
+    await page.keyboard.press('Shift+ArrowUp');
+    const status = viewer.getByRole('status');
+    await expect(status).toHaveText(/^Crop frame at \d+, \d+, \d+ by \d+ pixels$/);
+    const smaller = (await frame.boundingBox())!;
+    expect(smaller.width).toBeCloseTo(start.width - 20, 0);
+    await page.keyboard.press('ArrowRight');
+    const moved = (await frame.boundingBox())!;
+    expect(moved.x).toBeGreaterThan(smaller.x);
+    expect(moved.width).toBeCloseTo(smaller.width, 0);
+  });
+
+  test('Escape closes the search bar', async ({ page }) => {
+    await openApp(page);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = dashboard.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The field's whole box takes taps, not only its text line.
+    expect((await field.locator('..').boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    await page.keyboard.press('Escape');
+    await expect(dashboard.locator('[role="search"]')).toHaveAttribute(
+      'data-state',
+      'SearchBarClosed',
+    );
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('dialogs appear without a fade', async ({ page }) => {
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').click();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    const durations = await dialog.evaluate((el) =>
+      [el, el.parentElement!].map((e) => parseFloat(getComputedStyle(e).transitionDuration)),
+    );
+    for (const d of durations) expect(d).toBeLessThanOrEqual(0.001);
+  });
+});
+
+test.describe('viewer', () => {
+  test('without a share sheet, the picture downloads under its name and the viewer says so', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').click();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const name = `${PACK.pictures[2]!.name}.jpg`;
+    expect((await download).suggestedFilename()).toBe(name);
+    await expect(page.getByRole('status')).toHaveText(`Saved ${name} to your downloads`);
+  });
+
+  test('Zoom toggles: zoomed, it shows the whole picture again', async ({ page }) => {
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-2').click();
+    const viewer = page.getByTestId('wallpaper-viewer');
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    const zoom = viewer.getByRole('button', { name: 'Zoom' });
+    await expect(zoom).toHaveAttribute('aria-pressed', 'false');
+    await zoom.click();
+    await expect(viewer).toHaveAttribute('data-scale-state', 'covering');
+    // The controls went away with the zoom; a tap brings them back.
+    await page.mouse.click(200, 400);
+    await expect(zoom).toHaveAttribute('aria-pressed', 'true');
+    await zoom.click();
+    await expect(viewer).toHaveAttribute('data-scale-state', 'initial');
+  });
+});
+
+test('after the apply dialog, the focus is back on SET AS WALLPAPER', async ({ page }) => {
+  await page.goto(PACK.route);
+  await page.getByTestId('gallery-tile-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+  const setAs = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await setAs.focus();
+  await page.keyboard.press('Enter');
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  await crop.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: 'Home screen' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
+  await expect(setAs).toBeFocused();
+});
+
+test.describe('tablet at density 2.625', () => {
+  test.use({ viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2.625 });
+  test('gallery tiles stay near phone size and their copies cover them', async ({ page }) => {
+    await page.goto(PACK.route);
+    const tile = page.getByTestId('gallery-tile-1');
+    await expect(tile).toBeVisible();
+    const img = tile.locator('img');
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    const { css, natural } = await img.evaluate((i: HTMLImageElement) => ({
+      css: i.getBoundingClientRect().width,
+      natural: i.naturalWidth,
+    }));
+    expect(css).toBeLessThanOrEqual(240);
+    expect(natural).toBeGreaterThanOrEqual(Math.ceil(css * 2.625 - 0.01));
+  });
+});
