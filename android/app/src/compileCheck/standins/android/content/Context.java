@@ -6,6 +6,8 @@ package android.content;
  */
 public abstract class Context {
     public abstract Context getApplicationContext();
+    public abstract java.io.File getCacheDir();
+    public abstract ContentResolver getContentResolver();
     public abstract android.content.pm.PackageManager getPackageManager();
     public abstract String getPackageName();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);

@@ -13,6 +13,14 @@ public class ContextWrapper extends Context {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 
+    public java.io.File getCacheDir() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public ContentResolver getContentResolver() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
     public android.content.pm.PackageManager getPackageManager() {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
