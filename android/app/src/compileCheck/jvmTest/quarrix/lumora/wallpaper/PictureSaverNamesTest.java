@@ -1,6 +1,7 @@
 package quarrix.lumora.wallpaper;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
 import java.io.File;
@@ -31,6 +32,8 @@ public class PictureSaverNamesTest {
                 { "a:b*c?d\"e<f>g|h.png", "a b c d e f g h.png" },
                 { "line\nbreak\u0000.jpg", "line break .jpg" },
                 { "x".repeat(200) + ".jpg", "x".repeat(150) },
+                // A character outside the basic range is two chars: it is kept whole or not at all.
+                { "x".repeat(149) + "\uD83C\uDF05\uD83C\uDF05.jpg", "x".repeat(149) + "\uD83C\uDF05" },
             }
         );
     }
@@ -47,7 +50,8 @@ public class PictureSaverNamesTest {
     public void isOnePlainSegment() {
         String name = PictureSaverPlugin.safeName(given, "wallpaper.jpg");
         assertEquals(expected, name);
-        assertTrue(name.length() <= 150);
+        assertTrue(name.codePointCount(0, name.length()) <= 150);
+        assertFalse(Character.isHighSurrogate(name.charAt(name.length() - 1)));
         assertEquals(name, new File(name).getName());
     }
 

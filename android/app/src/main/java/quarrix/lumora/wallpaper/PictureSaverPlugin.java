@@ -19,7 +19,6 @@ import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
 import java.io.FileInputStream;
-import java.io.FileNotFoundException;
 import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
@@ -91,6 +90,11 @@ public class PictureSaverPlugin extends Plugin {
         final String album = safeName(call.getString("album"), "Wallpapers");
         final Context context = getContext().getApplicationContext();
         worker.execute(() -> {
+            // Checked first: a FileNotFoundException later may come from MediaStore's side.
+            if (!source.isFile()) {
+                call.reject("Picture file not found", "FILE_NOT_FOUND");
+                return;
+            }
             try {
                 String location = Environment.DIRECTORY_PICTURES + "/" + album;
                 Uri uri = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
@@ -100,8 +104,6 @@ public class PictureSaverPlugin extends Plugin {
                 ret.put("uri", uri.toString());
                 ret.put("location", location);
                 call.resolve(ret);
-            } catch (FileNotFoundException e) {
-                call.reject("Picture file not found", "FILE_NOT_FOUND", e);
             } catch (SecurityException e) {
                 call.reject("Permission to save pictures was refused", "PERMISSION_DENIED", e);
             } catch (IOException e) {
@@ -190,7 +192,8 @@ public class PictureSaverPlugin extends Plugin {
         if (given == null) return fallback;
         String name = given.replaceAll("[\\p{Cntrl}/\\\\:*?\"<>|]+", " ").trim();
         while (name.startsWith(".")) name = name.substring(1).trim();
-        if (name.length() > 150) name = name.substring(0, 150).trim();
+        // Cut by code points, so no character outside the basic range is split in half.
+        if (name.codePointCount(0, name.length()) > 150) name = name.substring(0, name.offsetByCodePoints(0, 150)).trim();
         return name.isEmpty() ? fallback : name;
     }
 
