@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { preview, type PreviewServer } from 'vite';
+import { longAddressesPlugin } from '../../scripts/lib/longAddresses.mjs';
 import { expect, test } from './fixtures';
 
 // The build in E2E_SENTRY_DIST reports to http://127.0.0.1:<collector port>/7, where this
@@ -37,6 +38,7 @@ test.beforeAll(async () => {
     build: { outDir: DIST },
     preview: { host: '127.0.0.1', port: PORT, strictPort: true, open: false },
     plugins: [
+      longAddressesPlugin(),
       {
         name: 'crash-collector',
         configurePreviewServer(s) {
