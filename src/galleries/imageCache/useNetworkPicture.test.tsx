@@ -117,4 +117,35 @@ describe('useNetworkPicture recovering', () => {
     await vi.waitFor(() => expect(hooks[0]!.result.current.status).toBe('loaded'));
     expect(calls.thumbnails).toBe(2);
   });
+
+  it('never hands back an address it revoked, when a size comes back before its new copy', async () => {
+    const revoked = new Set<string>();
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => revoked.add(u));
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++made}`);
+    let later!: (b: Blob) => void;
+    const { cache } = scripted([ok, () => new Promise<Blob>((r) => (later = r)), ok]);
+    const app = createTestServices();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServicesContext.Provider value={app.services}>
+        <ImageCacheContext.Provider value={cache}>{children}</ImageCacheContext.Provider>
+      </ServicesContext.Provider>
+    );
+    const { result, rerender } = renderHook(
+      ({ side }: { side: number }) => useNetworkPicture('https://x.test/a.jpg', side),
+      { wrapper, initialProps: { side: 300 } },
+    );
+    await vi.waitFor(() => expect(result.current.status).toBe('loaded'));
+    // Turned to landscape and back before the landscape copy came.
+    rerender({ side: 600 });
+    rerender({ side: 300 });
+    const drawn = result.current;
+    expect(drawn.status === 'loaded' && revoked.has(drawn.src)).toBe(false);
+    await act(async () => later(new Blob(['l'])));
+    await vi.waitFor(() => expect(result.current.status).toBe('loaded'));
+    const last = result.current as Extract<NetworkPicture, { status: 'loaded' }>;
+    expect(revoked.has(last.src)).toBe(false);
+    revoke.mockRestore();
+    vi.restoreAllMocks();
+  });
 });

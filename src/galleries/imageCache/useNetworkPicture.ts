@@ -95,7 +95,12 @@ export function useNetworkPicture(
     return () => {
       live = false;
       if (frame) cancelAnimationFrame(frame);
-      if (src) URL.revokeObjectURL(src);
+      if (!src) return;
+      URL.revokeObjectURL(src);
+      // A size that comes back before the new copy (a rotation there and back) must not draw
+      // the address just revoked: the browser would ask for it and fail.
+      const revoked = src;
+      setCurrent((c) => (c?.picture.status === 'loaded' && c.picture.src === revoked ? null : c));
     };
   }, [cache, url, key, thumbnailSide, attempt.n, signal]);
 
