@@ -170,6 +170,10 @@ export async function runMonkey({
         log.push(`#${i} back online`);
       }
       await page.waitForTimeout(kind === 'control' ? rng.int(20, 80) : rng.int(0, 30));
+      if (i % 1000 === 0) {
+        const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+        console.log(`… ${i} events in ${minutes} min, ${failures.length} failures`);
+      }
       if (i % HEAP_EVERY === 0) {
         await heap.sample(cdp);
         const grown = heap.growing();
