@@ -78,3 +78,25 @@ test('offline tiles of a first visit draw by themselves when the network returns
   await expect.poll(() => drawn(page, 1)).toBe(true);
   await expect(page.getByTestId('gallery-grid').locator('[data-code-point="e237"]')).toHaveCount(0);
 });
+
+test('turning the phone there and back in the viewer asks for no revoked picture', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(ONLINE);
+  await expect.poll(() => drawn(page, 0)).toBe(true);
+  await tile(page, 0).tap();
+  await expect(page.getByTestId('photo-page-0')).toHaveAttribute('data-loaded', 'true');
+  for (let i = 0; i < 3; i++) {
+    // Back before the grid below has its landscape copies.
+    await page.setViewportSize({ width: 866, height: 411 });
+    await page.setViewportSize({ width: 411, height: 866 });
+  }
+  await page.goBack();
+  await expect.poll(() => drawn(page, 0)).toBe(true);
+  await expect.poll(() => drawn(page, 3)).toBe(true);
+  expect(errors).toEqual([]);
+});
