@@ -54,12 +54,7 @@ export async function probePage(page) {
         '';
       overlays.push(`${d.getAttribute('role')}${label ? `: ${label}` : ''}`);
     }
-    if (
-      document.querySelector('input[type="search"], input[role="combobox"]') &&
-      [...document.querySelectorAll('input')].some(shown)
-    ) {
-      overlays.push('search');
-    }
+    if ([...document.querySelectorAll('[role="search"]')].some(shown)) overlays.push('search');
     if (overlays.length) screen += ` > ${overlays[overlays.length - 1]}`;
 
     const selector = [
