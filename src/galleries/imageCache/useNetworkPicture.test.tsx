@@ -140,6 +140,9 @@ describe('useNetworkPicture recovering', () => {
     rerender({ side: 600 });
     rerender({ side: 300 });
     const drawn = result.current;
+    // Given up, but still readable for a moment by a flight that was handed it.
+    expect(revoked.size).toBe(0);
+    await vi.waitFor(() => expect(revoked.size).toBe(1), { timeout: 3000 });
     expect(drawn.status === 'loaded' && revoked.has(drawn.src)).toBe(false);
     await act(async () => later(new Blob(['l'])));
     await vi.waitFor(() => expect(result.current.status).toBe('loaded'));

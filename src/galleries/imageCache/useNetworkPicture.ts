@@ -17,6 +17,8 @@ export type NetworkPicture =
   | { readonly status: 'failed'; readonly error: unknown };
 
 const STARTING: NetworkPicture = { status: 'loading', progress: null };
+/** Longer than the viewer's flights, which may still be reading an address given up. */
+const REVOKE_AFTER_MS = 1000;
 
 /** The picture arrived but does not draw, even fetched afresh. */
 export class PictureDoesNotDrawError extends Error {
@@ -96,10 +98,12 @@ export function useNetworkPicture(
       live = false;
       if (frame) cancelAnimationFrame(frame);
       if (!src) return;
-      URL.revokeObjectURL(src);
-      // A size that comes back before the new copy (a rotation there and back) must not draw
-      // the address just revoked: the browser would ask for it and fail.
       const revoked = src;
+      // Later, not now: a flight back to the grid may have just been handed this address, and a
+      // picture revoked before the browser reads it fails to load.
+      setTimeout(() => URL.revokeObjectURL(revoked), REVOKE_AFTER_MS);
+      // A size that comes back before the new copy (a rotation there and back) must not draw
+      // the address given up: it is revoked soon.
       setCurrent((c) => (c?.picture.status === 'loaded' && c.picture.src === revoked ? null : c));
     };
   }, [cache, url, key, thumbnailSide, attempt.n, signal]);
