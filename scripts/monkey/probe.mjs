@@ -88,7 +88,8 @@ export async function probePage(page) {
         el.getAttribute('data-testid') ||
         el.tagName.toLowerCase();
       controls.push({
-        name: name.replace(/\d+/g, '#'),
+        // Pictures' tiles are one control whatever their number; packs keep theirs.
+        name: /\.(jpe?g|png|webp)$/i.test(name) ? name.replace(/\d+/g, '#') : name,
         x,
         y,
         typing: el.matches('input, textarea'),

@@ -136,7 +136,8 @@ export async function runMonkey({
       const weights = Object.entries(EVENT_WEIGHTS).map(([kind, w]) => {
         if (kind === 'offline' && run.offlineFor > 0) return [kind, 0];
         if (kind === 'control' || kind === 'back') return [kind, w * leaving];
-        return [kind, w];
+        // Where the run has been too long, gestures in place give way to leaving.
+        return [kind, over > 1 ? w / over : w];
       });
       let kind = rng.weighted(weights);
       run.planned = null;
