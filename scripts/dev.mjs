@@ -1,6 +1,7 @@
 // Vite's dev server with the local storage server beside it.
 import { createServer } from 'vite';
 import { startStorageServer } from '../server/storage/storageServer.mjs';
+import { longAddressesPlugin } from './lib/longAddresses.mjs';
 
 // Ports are overridable so that two checkouts on one machine don't collide.
 const storagePort = Number(process.env.STORAGE_PORT ?? 9199);
@@ -9,6 +10,7 @@ process.env.VITE_STORAGE_EMULATOR_HOST ??= `127.0.0.1:${storagePort}`;
 const storage = await startStorageServer({ port: storagePort, root: '.generated/storage' });
 const server = await createServer({
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
+  plugins: [longAddressesPlugin()],
 });
 await server.listen();
 server.printUrls();

@@ -42,5 +42,8 @@ describe('npm run dev', () => {
     // The app's build settings, as the dev server hands them to the page.
     const main = await (await fetch(`http://127.0.0.1:${port}/src/main.tsx`)).text();
     expect(main).toContain(`127.0.0.1:${storagePort}`);
+    // A launch address far past Node's 16 KB header limit still gets the app's page.
+    const long = await fetch(`http://127.0.0.1:${port}/?push=${'x'.repeat(40_000)}`);
+    expect(long.status).toBe(200);
   }, 30_000);
 });

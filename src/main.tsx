@@ -39,7 +39,7 @@ const log: ConsoleLog = consoleLog;
 // Read directly so that a build with VITE_ENGAGEMENT=off leaves the engagement code out.
 const engagementOn = import.meta.env.VITE_ENGAGEMENT !== 'off';
 const crash = engagementOn
-  ? createCrashReporter(build.crashDsn, developerLog, insideApp)
+  ? createCrashReporter(build.crashDsn, developerLog, insideApp, platform.lifecycle)
   : new LocalCrashReporter(developerLog);
 const analytics = engagementOn ? new AgentAnalytics(platform.analyticsAgent) : new LocalAnalytics();
 const navigator = new Navigator();

@@ -1,5 +1,6 @@
 import { preview } from 'vite';
 import { startStorageServer } from '../../server/storage/storageServer.mjs';
+import { longAddressesPlugin } from './longAddresses.mjs';
 
 /** Serves a production build together with the local storage server. */
 export async function serve({
@@ -14,6 +15,7 @@ export async function serve({
     logLevel: 'warn',
     build: { outDir },
     preview: { host, port, strictPort: true, open: false },
+    plugins: [longAddressesPlugin()],
   });
   const url = `http://${host}:${port}/`;
   const close = async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl } from './retryableLazy';
+import { failedModuleUrl, retryAddress } from './retryableLazy';
 
 describe('failedModuleUrl', () => {
   it.each([
@@ -15,5 +15,23 @@ describe('failedModuleUrl', () => {
     ['Something else: http://127.0.0.1/x.js', null],
   ])('%s', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('retryAddress', () => {
+  it.each([
+    ['http://127.0.0.1:4173/static/A-a1.js', 1, 'http://127.0.0.1:4173/static/A-a1.js?retry=1'],
+    [
+      'http://127.0.0.1:4173/static/A-a1.js?retry=1',
+      2,
+      'http://127.0.0.1:4173/static/A-a1.js?retry=2',
+    ],
+    [
+      'http://127.0.0.1:4173/static/A-a1.js?v=3&retry=2',
+      3,
+      'http://127.0.0.1:4173/static/A-a1.js?v=3&retry=3',
+    ],
+  ])('%s, attempt %i', (url, attempt, expected) => {
+    expect(retryAddress(url, attempt)).toBe(expected);
   });
 });

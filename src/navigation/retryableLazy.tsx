@@ -9,6 +9,16 @@ export function failedModuleUrl(error: unknown): string | null {
   return match?.[1] ?? null;
 }
 
+/**
+ * The module address for another attempt: one `retry` parameter, whatever the failed address
+ * (itself perhaps a retry) carried.
+ */
+export function retryAddress(url: string, attempt: number): string {
+  const address = new URL(url);
+  address.searchParams.set('retry', String(attempt));
+  return address.href;
+}
+
 /** Pages whose load failed, each with the step that arms a fresh attempt. */
 const failedPages = new Set<() => void>();
 
@@ -45,12 +55,7 @@ export function retryableLazy<M, P extends object>(
         attempt++;
         loading = null;
         const retry = attempt;
-        from = url
-          ? () =>
-              import(
-                /* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retry}`
-              ) as Promise<M>
-          : load;
+        from = url ? () => import(/* @vite-ignore */ retryAddress(url, retry)) as Promise<M> : load;
         failedPages.add(() => (current.Lazy = makeLazy()));
         throw error;
       },

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { preview, type PreviewServer } from 'vite';
+import { longAddressesPlugin } from '../../scripts/lib/longAddresses.mjs';
 import { expect, test } from './fixtures';
 
 // The build in E2E_SENTRY_DIST reports to http://127.0.0.1:<collector port>/7, where this
@@ -16,7 +17,14 @@ interface SentEvent {
   breadcrumbs?: { category?: string; level?: string; message?: string; data?: unknown }[];
 }
 
+interface SentSession {
+  sid: string;
+  init: boolean;
+  status: string;
+}
+
 const events: SentEvent[] = [];
+const sessions: SentSession[] = [];
 let envelopes = 0;
 let server: PreviewServer;
 
@@ -37,6 +45,7 @@ test.beforeAll(async () => {
     build: { outDir: DIST },
     preview: { host: '127.0.0.1', port: PORT, strictPort: true, open: false },
     plugins: [
+      longAddressesPlugin(),
       {
         name: 'crash-collector',
         configurePreviewServer(s) {
@@ -45,9 +54,9 @@ test.beforeAll(async () => {
               envelopes++;
               const lines = body.split('\n');
               for (let i = 1; i + 1 < lines.length; i += 2) {
-                if ((JSON.parse(lines[i]!) as { type: string }).type === 'event') {
-                  events.push(JSON.parse(lines[i + 1]!) as SentEvent);
-                }
+                const type = (JSON.parse(lines[i]!) as { type: string }).type;
+                if (type === 'event') events.push(JSON.parse(lines[i + 1]!) as SentEvent);
+                if (type === 'session') sessions.push(JSON.parse(lines[i + 1]!) as SentSession);
               }
               res.setHeader('access-control-allow-origin', '*');
               res.end('{}');
@@ -57,6 +66,12 @@ test.beforeAll(async () => {
       },
     ],
   });
+});
+
+test.beforeEach(() => {
+  events.length = 0;
+  sessions.length = 0;
+  envelopes = 0;
 });
 
 test.afterAll(async () => {
@@ -108,4 +123,25 @@ test('uncaught errors reach the local collector, sampled, with release, tags and
       }),
     ]),
   );
+});
+
+test('one session per launch, none per screen', async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => sessions.filter((s) => s.init).length).toBe(1);
+  const carousel = dashboard.getByRole('list', { name: 'Offline packs' });
+  for (let i = 0; i < 5; i++) {
+    await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${PACK_03}$`));
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  }
+  // A second launch: its session comes after anything the screens above might have sent.
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => sessions.filter((s) => s.init).length).toBeGreaterThanOrEqual(2);
+  const launched = sessions.filter((s) => s.init);
+  expect(launched).toHaveLength(2);
+  expect(new Set(launched.map((s) => s.sid)).size).toBe(2);
 });

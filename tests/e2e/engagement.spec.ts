@@ -136,10 +136,12 @@ test.describe('error view', () => {
     page,
   }) => {
     let blocked = true;
+    const asked: string[] = [];
     // Retries ask for the same file under a fresh query.
-    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) =>
-      blocked ? route.abort() : route.continue(),
-    );
+    await page.route(/\/static\/GalleryScreen-[^/?]+\.js(\?.*)?$/, (route) => {
+      asked.push(route.request().url());
+      return blocked ? route.abort() : route.continue();
+    });
     await openApp(page);
     const carousel = page.getByRole('list', { name: 'Offline packs' });
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
@@ -159,6 +161,10 @@ test.describe('error view', () => {
 
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
     await expect(page.getByRole('alert')).toBeVisible();
+    const before = asked.length;
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    await expect(page.getByRole('alert')).toBeVisible();
     blocked = false;
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expect(
@@ -166,5 +172,10 @@ test.describe('error view', () => {
         name: 'Offline Wallpaper Pack 03',
       }),
     ).toBeVisible();
+    // However many attempts, each address carries one retry parameter.
+    expect(asked.length).toBeGreaterThanOrEqual(4);
+    for (const url of asked) {
+      expect(new URL(url).searchParams.getAll('retry').length).toBeLessThanOrEqual(1);
+    }
   });
 });

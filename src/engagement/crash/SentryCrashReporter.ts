@@ -1,5 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { RouteObserver } from '../../navigation/navigator/Navigator';
+import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { SentrySdk } from './sentrySdk';
 import type { CaptureOptions, CrashReporter, CrashReportingOptions } from './types';
 
@@ -17,7 +18,16 @@ export interface SentryCrashReporterDeps {
   readonly startSdkAfter?: () => Promise<void>;
   /** Where uncaught errors are heard until the SDK has started. */
   readonly target?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  /** Returns to the foreground start a new browser session. */
+  readonly lifecycle?: AppLifecycle;
+  readonly now?: () => number;
 }
+
+/**
+ * Time in the background after which coming back counts as a new session, as the Android SDK
+ * counts it; a shorter absence (a glance at a notification) keeps the session going.
+ */
+export const SESSION_BACKGROUND_MS = 30_000;
 
 // Calls kept for an SDK that has not arrived; past this, later ones are dropped.
 const MAX_PENDING = 300;
@@ -71,12 +81,41 @@ export class SentryCrashReporter implements CrashReporter {
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: (event) => (filter ? (filter(event) as typeof event | null) : event),
-      // Only the sample rate decides which of many identical errors are sent.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'Dedupe'),
+      integrations: (defaults) => {
+        // Only the sample rate decides which of many identical errors are sent.
+        const kept = defaults.filter((i) => i.name !== 'Dedupe');
+        // Inside the Android app the native SDK keeps the sessions and the list has none.
+        if (!kept.some((i) => i.name === 'BrowserSession')) return kept;
+        // By default a session starts at every change of address, that is every screen.
+        return [
+          ...kept.filter((i) => i.name !== 'BrowserSession'),
+          sdk.browserSessionIntegration({ lifecycle: 'page' }),
+        ];
+      },
       ...(this.deps.transport ? { transport: this.deps.transport } : {}),
     });
     this.#sdk = sdk;
     for (const call of this.#pending.splice(0)) call(sdk);
+    if (sdk.getClient()?.getIntegrationByName('BrowserSession')) this.#sessionPerForeground(sdk);
+  }
+
+  /** A new session each time the page comes back after a while in the background. */
+  #sessionPerForeground(sdk: SentrySdk): void {
+    const lifecycle = this.deps.lifecycle;
+    if (!lifecycle) return;
+    const now = this.deps.now ?? Date.now;
+    let hiddenAt: number | null = lifecycle.current === 'paused' ? now() : null;
+    lifecycle.subscribe((state) => {
+      if (state === 'paused') {
+        hiddenAt ??= now();
+        return;
+      }
+      if (hiddenAt !== null && now() - hiddenAt >= SESSION_BACKGROUND_MS) {
+        sdk.startSession({ ignoreDuration: true });
+        sdk.captureSession();
+      }
+      hiddenAt = null;
+    });
   }
 
   /** Uncaught errors and rejections until the SDK's own handlers take over. */

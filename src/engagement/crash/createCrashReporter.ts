@@ -1,5 +1,6 @@
 import { whenFirstScreenDrawn } from '../../core/loading/afterFirstScreen';
 import type { DeveloperLog } from '../../core/log/developerLog';
+import type { AppLifecycle } from '../../platform/lifecycle/types';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import type { CrashReporter } from './types';
@@ -14,6 +15,7 @@ export function createCrashReporter(
   dsn: string,
   developerLog: DeveloperLog,
   native = false,
+  lifecycle?: AppLifecycle,
 ): CrashReporter {
   if (!dsn) return new LocalCrashReporter(developerLog);
   if (native) {
@@ -25,5 +27,6 @@ export function createCrashReporter(
   return new SentryCrashReporter({
     loadSdk: () => import('./sentrySdk').then((m) => m.sentrySdk),
     startSdkAfter: () => whenFirstScreenDrawn(),
+    ...(lifecycle ? { lifecycle } : {}),
   });
 }

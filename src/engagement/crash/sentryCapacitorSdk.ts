@@ -17,4 +17,8 @@ export const sentryCapacitorSdk: SentrySdk = {
   setTag: SentryReact.setTag,
   addIntegration: SentryReact.addIntegration,
   flush: SentryReact.flush,
+  browserSessionIntegration: SentryReact.browserSessionIntegration,
+  startSession: SentryReact.startSession,
+  captureSession: SentryReact.captureSession,
+  getClient: SentryReact.getClient,
 };

@@ -3,11 +3,15 @@
 import {
   addBreadcrumb,
   addIntegration,
+  browserSessionIntegration,
   captureException,
+  captureSession,
   flush,
+  getClient,
   init,
   setTag,
   setUser,
+  startSession,
 } from '@sentry/react';
 
 export interface SentrySdk {
@@ -18,6 +22,10 @@ export interface SentrySdk {
   readonly setTag: typeof setTag;
   readonly addIntegration: typeof addIntegration;
   readonly flush: typeof flush;
+  readonly browserSessionIntegration: typeof browserSessionIntegration;
+  readonly startSession: typeof startSession;
+  readonly captureSession: typeof captureSession;
+  readonly getClient: typeof getClient;
 }
 
 export const sentrySdk: SentrySdk = {
@@ -28,4 +36,8 @@ export const sentrySdk: SentrySdk = {
   setTag,
   addIntegration,
   flush,
+  browserSessionIntegration,
+  startSession,
+  captureSession,
+  getClient,
 };

@@ -229,6 +229,23 @@ describe('ImageCache', () => {
     expect(t.fetched).toHaveLength(1);
   });
 
+  it('forgets a picture and its copy whose stored bytes went bad, and fetches both again', async () => {
+    const t = setup();
+    await t.cache.getThumbnail(URL_A, 300);
+    // Damage on the device: the entries' headers still say they decoded.
+    for (const name of ['lumora-images', 'lumora-images-thumbs']) {
+      const c = await t.storage.asCacheStorage.open(name);
+      const hit = (await c.match(URL_A))!;
+      await c.put(URL_A, new Response(new Uint8Array([BROKEN, 1, 2]), { headers: hit.headers }));
+    }
+    await t.cache.forget(URL_A);
+    const thumb = await t.cache.getThumbnail(URL_A, 300);
+    expect(t.fetched).toEqual([URL_A, URL_A]);
+    expect(t.thumbs).toEqual([300, 300]);
+    expect(await thumb.text()).toBe('thumb of 100');
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+  });
+
   it('makes a thumbnail once and keeps it', async () => {
     const t = setup();
     const [a, b] = await Promise.all([

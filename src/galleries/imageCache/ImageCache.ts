@@ -172,6 +172,18 @@ export class ImageCache {
     });
   }
 
+  /**
+   * Drops a picture and its small copy that would not draw (bytes damaged on the device while
+   * their headers still read well), so that the next read fetches it again.
+   */
+  async forget(url: string): Promise<void> {
+    await Promise.all(
+      [this.#pictures, this.#thumbs].map(async (name) => {
+        await (await this.#storage.open(name)).delete(url);
+      }),
+    ).catch(() => undefined);
+  }
+
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
   async getThumbnail(url: string, size: number, onProgress?: ProgressListener): Promise<Blob> {
     const cache = await this.#storage.open(this.#thumbs);

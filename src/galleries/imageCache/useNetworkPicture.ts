@@ -1,18 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
 import type { DownloadProgress } from './ImageCache';
 import { useImageCache } from './sharedImageCache';
 
 export type NetworkPicture =
   | { readonly status: 'loading'; readonly progress: DownloadProgress | null }
-  | { readonly status: 'loaded'; readonly src: string }
+  | {
+      readonly status: 'loaded';
+      readonly src: string;
+      /**
+       * For the <img> that could not draw it: the stored copy is dropped and fetched again,
+       * once; a second failure is final.
+       */
+      readonly broken: () => void;
+    }
   | { readonly status: 'failed'; readonly error: unknown };
 
 const STARTING: NetworkPicture = { status: 'loading', progress: null };
+/** Longer than the viewer's flights, which may still be reading an address given up. */
+const REVOKE_AFTER_MS = 1000;
+
+/** The picture arrived but does not draw, even fetched afresh. */
+export class PictureDoesNotDrawError extends Error {
+  constructor(readonly url: string) {
+    super(`Picture does not draw, uri = ${url}`);
+    this.name = 'PictureDoesNotDrawError';
+  }
+}
 
 /**
  * A network picture through the image cache as an address an <img> can draw: the full picture,
  * or with `thumbnailSide` a square copy that many pixels a side, so that grid tiles never decode
- * full-size pictures.
+ * full-size pictures. A failed one is tried again when the device is online again.
  */
 export function useNetworkPicture(
   url: string | null,
@@ -21,6 +40,13 @@ export function useNetworkPicture(
   const cache = useImageCache();
   const key = url === null ? null : `${thumbnailSide ?? 'full'} ${url}`;
   const [current, setCurrent] = useState<{ key: string; picture: NetworkPicture } | null>(null);
+  // Bumped to ask again: after a copy that does not draw, and when the network is back.
+  const signal = useReconnectSignal();
+  const [attempt, setAttempt] = useState(() => ({ n: 0, since: signal.generation }));
+  const refetched = useRef<string | null>(null);
+  const failed = current !== null && current.key === key && current.picture.status === 'failed';
+  const again = () => setAttempt((a) => ({ n: a.n + 1, since: signal.generation }));
+  useOnReconnect(failed, attempt.since, again);
 
   useEffect(() => {
     if (url === null || key === null) return;
@@ -41,6 +67,17 @@ export function useNetworkPicture(
         }
       });
     };
+    const broken = () => {
+      if (!live) return;
+      if (refetched.current === key) {
+        setCurrent({ key, picture: { status: 'failed', error: new PictureDoesNotDrawError(url) } });
+        return;
+      }
+      refetched.current = key;
+      void cache.forget(url).then(() => {
+        if (live) setAttempt((a) => ({ n: a.n + 1, since: signal.generation }));
+      });
+    };
     const blob =
       thumbnailSide !== null
         ? cache.getThumbnail(url, thumbnailSide, onProgress)
@@ -50,7 +87,7 @@ export function useNetworkPicture(
         settled = true;
         if (!live) return;
         src = URL.createObjectURL(b);
-        setCurrent({ key, picture: { status: 'loaded', src } });
+        setCurrent({ key, picture: { status: 'loaded', src, broken } });
       },
       (error: unknown) => {
         settled = true;
@@ -60,9 +97,16 @@ export function useNetworkPicture(
     return () => {
       live = false;
       if (frame) cancelAnimationFrame(frame);
-      if (src) URL.revokeObjectURL(src);
+      if (!src) return;
+      const revoked = src;
+      // Later, not now: a flight back to the grid may have just been handed this address, and a
+      // picture revoked before the browser reads it fails to load.
+      setTimeout(() => URL.revokeObjectURL(revoked), REVOKE_AFTER_MS);
+      // A size that comes back before the new copy (a rotation there and back) must not draw
+      // the address given up: it is revoked soon.
+      setCurrent((c) => (c?.picture.status === 'loaded' && c.picture.src === revoked ? null : c));
     };
-  }, [cache, url, key, thumbnailSide]);
+  }, [cache, url, key, thumbnailSide, attempt.n, signal]);
 
   return current !== null && current.key === key ? current.picture : STARTING;
 }

@@ -6,6 +6,7 @@ import type { GridTileStyle, PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { useServices } from '../../core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
+import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
 import { GalleryIcon } from '../viewer/GalleryIcon';
 import { registerHeroTarget } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
@@ -77,7 +78,16 @@ function AssetTilePicture({ assetPath, pixelSide, tag }: TilePictureProps & { as
   const { platform } = useServices();
   // The smallest copy made beside each offline picture that covers the tile; the picture
   // itself if there is none.
-  const [fallback, setFallback] = useState<'copy' | 'full' | 'failed'>('copy');
+  const signal = useReconnectSignal();
+  const [{ fallback, since }, setLoad] = useState(() => ({
+    fallback: 'copy' as 'copy' | 'full' | 'failed',
+    since: signal.generation,
+  }));
+  const setFallback = (next: 'full' | 'failed') => setLoad({ fallback: next, since });
+  // Offline before the installed app holds its pictures: the network's return brings them.
+  useOnReconnect(fallback === 'failed', since, () =>
+    setLoad({ fallback: 'copy', since: signal.generation }),
+  );
   if (fallback === 'failed') return <TileError />;
   const src = platform.assets.url(
     fallback === 'full' ? assetPath : thumbnailAssetPath(assetPath, thumbnailSideFor(pixelSide)),
@@ -96,7 +106,9 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
   // Made at the tile's own size in device pixels.
   const picture = useNetworkPicture(url, pixelSide);
   if (picture.status === 'failed') return <TileError />;
-  if (picture.status === 'loaded') return <TileImage src={picture.src} picture={url} tag={tag} />;
+  if (picture.status === 'loaded') {
+    return <TileImage src={picture.src} picture={url} tag={tag} onError={picture.broken} />;
+  }
   const p = picture.progress;
   const known = p !== null && p.total !== null && p.total > 0;
   return (

@@ -118,7 +118,7 @@ export const PhotoPage = memo(function PhotoPage({
               // Decoded now, off screen, so the picture is sharp the moment a swipe brings it.
               e.currentTarget.decode().catch(() => {});
             }}
-            onError={() => setFailed(true)}
+            onError={() => (network.status === 'loaded' ? network.broken() : setFailed(true))}
             style={{ ...fill, opacity: fullLoaded ? 1 : 0 }}
           />
         ) : null}

@@ -41,6 +41,11 @@ describe('BrowserPushClient', () => {
     ['an array', encode([1]), 'not an object'],
     ['a number launch URL', encode({ launchUrl: 5 }), 'launchUrl is not a text'],
     ['text additional data', encode({ additionalData: 'x' }), 'additionalData is not an object'],
+    [
+      'an oversized parameter',
+      encode({ additionalData: { path: 'tolvanev3://x', pad: 'p'.repeat(20_000) } }),
+      'longer than 16384 characters',
+    ],
   ])('ignores %s with a log line', async (_, search, reason) => {
     const c = client(search);
     c.listen();

@@ -29,10 +29,19 @@ export function readNotification(value: unknown): ParsedNotification {
   };
 }
 
+/**
+ * Push services carry at most 4 KB of data; a parameter many times that is no notification of
+ * ours, and is not parsed.
+ */
+export const MAX_PUSH_PARAMETER_CHARS = 16 * 1024;
+
 /** The launch parameter `push`: the URL-encoded JSON of the notification's fields. */
 export function readPushParameter(search: string): ParsedNotification | null {
   const raw = new URLSearchParams(search).get('push');
   if (raw === null) return null;
+  if (raw.length > MAX_PUSH_PARAMETER_CHARS) {
+    return { ok: false, reason: `longer than ${MAX_PUSH_PARAMETER_CHARS} characters` };
+  }
   let value: unknown;
   try {
     value = JSON.parse(raw);

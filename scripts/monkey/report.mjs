@@ -1,0 +1,47 @@
+/** The figures of a run as text: share per screen, events, heap, outside addresses. */
+import { mb } from './watch.mjs';
+
+export function formatReport(result) {
+  const lines = [];
+  const rate = result.done / Math.max(1, result.seconds);
+  lines.push(
+    `Monkey seed ${result.seed}: ${result.done} of ${result.count} events in ${result.seconds.toFixed(0)} s (${rate.toFixed(1)} a second)`,
+  );
+  lines.push('Share of events per screen:');
+  for (const s of result.shares) {
+    lines.push(
+      `  ${(100 * s.share).toFixed(1).padStart(5)} %  ${String(s.events).padStart(6)}  ${s.screen}`,
+    );
+  }
+  lines.push(
+    `Events (ms each): ${result.kinds.map(([k, n]) => `${k} ${n} (${result.msPerKind.get(k)})`).join(', ')}`,
+  );
+  const c = result.counts;
+  lines.push(
+    `Offline periods ${c.offline}, reloads ${c.reload}, rotations ${c.rotate}, app left by back and opened again ${c.relaunch}, popups closed ${result.popups}`,
+  );
+  if (result.heap.length) {
+    lines.push(
+      `Heap after collection: ${mb(Math.min(...result.heap))} to ${mb(Math.max(...result.heap))} over ${result.heap.length} samples, last ${mb(result.heap[result.heap.length - 1])}`,
+    );
+  }
+  const outside = [...result.outside.entries()];
+  lines.push(
+    outside.length
+      ? `Outside addresses answered on this machine: ${outside.map(([h, n]) => `${h} ${n}`).join(', ')}`
+      : 'Outside addresses: none asked for',
+  );
+  for (const f of result.failures) {
+    lines.push('');
+    lines.push(`FAILURE at event ${f.at} (seed ${result.seed}): ${f.failure}`);
+    for (const e of f.lastEvents) lines.push(`  ${e}`);
+  }
+  if (result.failure && result.failures.length === 0) {
+    lines.push('');
+    lines.push(`FAILED after event ${result.done} (seed ${result.seed}): ${result.failure}`);
+    lines.push(`Last ${result.lastEvents.length} events:`);
+    for (const e of result.lastEvents) lines.push(`  ${e}`);
+    lines.push(`Replay: npm run monkey -- --seed ${result.seed} --events ${result.done + 1}`);
+  }
+  return lines.join('\n');
+}

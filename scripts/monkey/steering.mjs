@@ -1,0 +1,93 @@
+/**
+ * Steers the run toward the screens seen least. It counts the events spent on each screen and
+ * learns where each control led; a control whose known destination is rarely seen, or that has
+ * not been tried, is more likely to be tapped, and a screen seen more than its share makes
+ * leaving it (a control or back) more likely.
+ */
+export class Steering {
+  /** Events per screen. */
+  visits = new Map();
+  /** "screen\ncontrol" -> destinations and how often each came. */
+  #edges = new Map();
+
+  record(screen) {
+    this.visits.set(screen, (this.visits.get(screen) ?? 0) + 1);
+  }
+
+  learn(from, control, to) {
+    const key = `${from}\n${control}`;
+    const seen = this.#edges.get(key) ?? new Map();
+    seen.set(to, (seen.get(to) ?? 0) + 1);
+    this.#edges.set(key, seen);
+  }
+
+  /** How much more than its fair share this screen has had (1 is its share). */
+  overShare(screen) {
+    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
+    if (total < 20 || this.visits.size < 2) return 1;
+    return (this.visits.get(screen) ?? 0) / (total / this.visits.size);
+  }
+
+  /**
+   * A control to tap: untried ones, and those that led to screens seen less than their share,
+   * are much more likely than those that lead where the run has been most.
+   */
+  chooseControl(rng, screen, controls) {
+    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
+    const mean = Math.max(1, total / Math.max(1, this.visits.size));
+    const weights = controls.map((c) => {
+      const seen = this.#edges.get(`${screen}\n${c.name}`);
+      if (!seen) return [c, 3];
+      let expected = 0;
+      let count = 0;
+      for (const [to, n] of seen) {
+        // Staying on this screen is worth as little as the screen is common.
+        expected += n * (this.visits.get(to) ?? 0);
+        count += n;
+      }
+      const ratio = (expected / count + 1) / mean;
+      return [c, Math.min(20, ratio ** -1.5) + 0.02];
+    });
+    return rng.weighted(weights);
+  }
+
+  /**
+   * The first step (a control's name, or "back") of the shortest known way from `screen` to
+   * the screen seen least, following where each step has led most often; null when there is
+   * none known.
+   */
+  stepTowardLeastSeen(screen) {
+    const next = new Map();
+    for (const [key, seen] of this.#edges) {
+      const [from, step] = key.split('\n');
+      const to = [...seen.entries()].sort((a, b) => b[1] - a[1])[0][0];
+      if (to === from) continue;
+      if (!next.has(from)) next.set(from, []);
+      next.get(from).push([step, to]);
+    }
+    const goals = [...this.visits.entries()]
+      .filter(([s]) => s !== screen)
+      .sort((a, b) => a[1] - b[1]);
+    const firstStep = new Map([[screen, null]]);
+    const queue = [screen];
+    while (queue.length) {
+      const at = queue.shift();
+      for (const [step, to] of next.get(at) ?? []) {
+        if (firstStep.has(to)) continue;
+        firstStep.set(to, firstStep.get(at) ?? step);
+        queue.push(to);
+      }
+    }
+    // The least seen screen that can be reached.
+    for (const [goal] of goals) if (firstStep.has(goal)) return firstStep.get(goal);
+    return null;
+  }
+
+  /** Share of events per screen, most first. */
+  shares() {
+    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
+    return [...this.visits.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([screen, n]) => ({ screen, events: n, share: n / total }));
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { SeededRandom } from './random.mjs';
+import { Steering } from './steering.mjs';
+
+/** Visits per screen, and the steps seen between them. */
+function steering(visits, edges) {
+  const s = new Steering();
+  for (const [screen, n] of Object.entries(visits)) for (let i = 0; i < n; i++) s.record(screen);
+  for (const [from, step, to] of edges) s.learn(from, step, to);
+  return s;
+}
+
+describe('Steering', () => {
+  const edges = [
+    ['Dashboard', 'Pack 01', 'Gallery 01'],
+    ['Gallery 01', 'tile', 'Viewer'],
+    ['Viewer', 'Set as wallpaper', 'Set wallpaper dialog'],
+    ['Viewer', 'back', 'Gallery 01'],
+    ['Gallery 01', 'back', 'Dashboard'],
+  ];
+
+  it.each([
+    ['the first step of the way to the least seen screen', 'Dashboard', 'Pack 01'],
+    ['the step on the way from a screen in between', 'Gallery 01', 'tile'],
+    ['a control on the screen before the goal', 'Viewer', 'Set as wallpaper'],
+  ])('%s', (_, from, step) => {
+    const s = steering(
+      { Dashboard: 400, 'Gallery 01': 200, Viewer: 300, 'Set wallpaper dialog': 5 },
+      edges,
+    );
+    expect(s.stepTowardLeastSeen(from)).toBe(step);
+  });
+
+  it('skips a least seen screen no known step leads to', () => {
+    const s = steering({ Dashboard: 400, 'Gallery 01': 30, Viewer: 300, Welcome: 1 }, edges);
+    expect(s.stepTowardLeastSeen('Viewer')).toBe('back');
+  });
+
+  it('prefers untried controls and those leading to rare screens', () => {
+    const s = steering({ Dashboard: 900, Rare: 10 }, [
+      ['Dashboard', 'to rare', 'Rare'],
+      ['Dashboard', 'stays', 'Dashboard'],
+    ]);
+    const rng = new SeededRandom(1);
+    const controls = [{ name: 'to rare' }, { name: 'stays' }, { name: 'untried' }];
+    const picked = { 'to rare': 0, stays: 0, untried: 0 };
+    for (let i = 0; i < 2000; i++) picked[s.chooseControl(rng, 'Dashboard', controls).name]++;
+    expect(picked.stays).toBeLessThan(picked['to rare'] / 10);
+    expect(picked.untried).toBeGreaterThan(picked.stays * 4);
+  });
+});
