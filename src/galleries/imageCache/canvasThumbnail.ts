@@ -11,31 +11,35 @@ export const pictureDecodes: PictureCheck = async (picture) => {
 };
 
 /**
- * The centred square a tile shows, `size` pixels a side (the picture's own size if smaller).
- * Decoding, cropping and scaling all happen in createImageBitmap, off the main thread; the page
- * only copies the finished pixels into the canvas that encodes them.
+ * The centred square a tile shows, `size` pixels a side, from one decode of the picture made at
+ * that width (off the main thread; Chromium's decoders scale as they decode). A picture wider
+ * than high is decoded at that height instead, which takes a second scaled decode. The page
+ * only copies the middle of the decoded pixels into the canvas that encodes them.
  */
 export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
-  const probe = await createImageBitmap(picture);
-  const { width, height } = probe;
-  probe.close();
-  const side = Math.min(width, height);
-  const out = Math.max(1, Math.min(size, side));
-  const square = await createImageBitmap(
-    picture,
-    Math.floor((width - side) / 2),
-    Math.floor((height - side) / 2),
-    side,
-    side,
-    { resizeWidth: out, resizeHeight: out, resizeQuality: 'high' },
-  );
+  const side = Math.max(1, Math.round(size));
+  let bitmap = await createImageBitmap(picture, { resizeWidth: side, resizeQuality: 'high' });
+  if (bitmap.height < side) {
+    bitmap.close();
+    bitmap = await createImageBitmap(picture, { resizeHeight: side, resizeQuality: 'high' });
+  }
   try {
-    const canvas = new OffscreenCanvas(out, out);
+    const canvas = new OffscreenCanvas(side, side);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d canvas');
-    context.drawImage(square, 0, 0);
+    context.drawImage(
+      bitmap,
+      Math.floor((bitmap.width - side) / 2),
+      Math.floor((bitmap.height - side) / 2),
+      side,
+      side,
+      0,
+      0,
+      side,
+      side,
+    );
     return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
   } finally {
-    square.close();
+    bitmap.close();
   }
 };
