@@ -1,3 +1,4 @@
+import { imageSize } from 'image-size';
 import type { PictureCheck, ThumbnailMaker } from './ImageCache';
 
 /** Decodes the picture once (off the main thread) and lets it go. */
@@ -10,19 +11,34 @@ export const pictureDecodes: PictureCheck = async (picture) => {
   }
 };
 
+/** Enough of a file for its header to say the picture's size (JPEG's may follow its EXIF). */
+const HEADER_BYTES = 256 * 1024;
+
+/** The picture's size as its header gives it; null when it cannot say, or the picture is turned. */
+async function headerSize(picture: Blob): Promise<{ width: number; height: number } | null> {
+  try {
+    const head = new Uint8Array(await picture.slice(0, HEADER_BYTES).arrayBuffer());
+    const { width, height, orientation } = imageSize(head);
+    // A quarter turn swaps the sides the crop is measured in: such a picture takes the other way.
+    if (!width || !height || (orientation ?? 1) >= 5) return null;
+    return { width, height };
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The centred square a tile shows, `size` pixels a side, from one decode of the picture made at
- * that width (off the main thread; Chromium's decoders scale as they decode). A picture wider
- * than high is decoded at that height instead, which takes a second scaled decode. The page
- * only copies the middle of the decoded pixels into the canvas that encodes them.
+ * The centred square a tile shows, `size` pixels a side (the picture's own size if smaller), from
+ * one decode of the picture made at that size, off the main thread: the header gives the
+ * picture's size, and createImageBitmap crops and scales as it decodes. A picture whose header
+ * does not say is decoded at the tile's width (a second scaled decode at its height if it is
+ * wider than high). The page only copies the finished pixels into the canvas that encodes them.
  */
 export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
-  const side = Math.max(1, Math.round(size));
-  let bitmap = await createImageBitmap(picture, { resizeWidth: side, resizeQuality: 'high' });
-  if (bitmap.height < side) {
-    bitmap.close();
-    bitmap = await createImageBitmap(picture, { resizeHeight: side, resizeQuality: 'high' });
-  }
+  const target = Math.max(1, Math.round(size));
+  const shape = await headerSize(picture);
+  const bitmap = shape ? await squareOf(picture, shape, target) : await widthFirst(picture, target);
+  const side = Math.min(bitmap.width, bitmap.height);
   try {
     const canvas = new OffscreenCanvas(side, side);
     const context = canvas.getContext('2d');
@@ -43,3 +59,27 @@ export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
     bitmap.close();
   }
 };
+
+function squareOf(
+  picture: Blob,
+  { width, height }: { width: number; height: number },
+  target: number,
+): Promise<ImageBitmap> {
+  const side = Math.min(width, height);
+  const out = Math.min(target, side);
+  return createImageBitmap(
+    picture,
+    Math.floor((width - side) / 2),
+    Math.floor((height - side) / 2),
+    side,
+    side,
+    { resizeWidth: out, resizeHeight: out, resizeQuality: 'high' },
+  );
+}
+
+async function widthFirst(picture: Blob, target: number): Promise<ImageBitmap> {
+  const bitmap = await createImageBitmap(picture, { resizeWidth: target, resizeQuality: 'high' });
+  if (bitmap.height >= target) return bitmap;
+  bitmap.close();
+  return createImageBitmap(picture, { resizeHeight: target, resizeQuality: 'high' });
+}

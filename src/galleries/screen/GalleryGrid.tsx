@@ -152,7 +152,7 @@ interface CellsProps {
  * The built rows move in steps of this many: a fling renders the list once per step, not once
  * per row, and the rows built beyond the screen on each side cover a step.
  */
-const STEP_ROWS = 3;
+const STEP_ROWS = 2;
 
 /**
  * The cells of the rows in view. The step at the top is its own state, not the grid's: a fling
