@@ -262,7 +262,11 @@ async function gridPixels(servers, grid) {
         let drawn = 0;
         const seenTiles = new Set();
         let blurrier = 0;
+        // Every tile built, drawn yet or not: each asks for its picture once.
+        const built = new Set();
         const note = () => {
+          for (const tile of el.querySelectorAll('[data-testid^="gallery-tile-"]'))
+            built.add(tile.dataset.testid);
           for (const img of el.querySelectorAll('img')) {
             if (!img.complete || !img.naturalWidth) continue;
             const r = img.getBoundingClientRect();
@@ -312,6 +316,7 @@ async function gridPixels(servers, grid) {
         }
         return {
           tiles: seenTiles.size,
+          built: built.size,
           listed: Number(el.dataset.count),
           ended,
           imageDecodes: decoded.size,
@@ -426,10 +431,10 @@ async function pixelFigures(servers, label, grid) {
   );
   if (grid.online) {
     // A tile's own image decodes its copy; besides it, each picture is cut from its bytes.
-    const perPicture = px.pictureDecodes / px.tiles;
-    const fullPerPicture = px.fullSizeDecodes / px.tiles;
+    const perPicture = px.pictureDecodes / px.built;
+    const fullPerPicture = px.fullSizeDecodes / px.built;
     console.log(
-      `  decodes of each picture's bytes on first show: ${perPicture.toFixed(2)} per picture ` +
+      `  decodes of each picture's bytes on first show: ${perPicture.toFixed(2)} per picture of the ${px.built} tiles built ` +
         `(target 1), of them larger than twice the tile: ${fullPerPicture.toFixed(2)} (target 0)`,
     );
     record(
