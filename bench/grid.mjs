@@ -7,7 +7,7 @@
 //   against those the tiles show on this screen, and per picture;
 // - frame gaps while flinging the grid with real touch events (p95, frames over 20 ms, the
 //   longest), against the plain grid;
-// - with the 600-picture folder, what the grid costs there against the 60-picture pack (heap,
+// - with the 600-picture folder, what the grid costs there against the offline pack (heap,
 //   DOM nodes, pictures kept decoded, style rules) once both are scrolled to their end.
 // With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
 // `npm run assets -- --online=600`), the grid figures run again on that online folder.
@@ -446,7 +446,7 @@ async function pixelFigures(servers, label, grid) {
   }
 }
 
-/** Cost at the end of the large folder against the 60-picture pack's. */
+/** Cost at the end of the large folder against the offline pack's. */
 function growthFigures(large, small) {
   const a = costs.get(large);
   const b = costs.get(small);
