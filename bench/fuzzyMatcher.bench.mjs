@@ -1,6 +1,9 @@
 // Per-keystroke cost of the search matcher against Fuse.js with the same options: each query is
 // typed one character at a time and every keystroke that would run a query is timed, the app's
-// matcher and the reference one after the other on the same keystroke. Run: npm run bench:search
+// matcher and the reference one after the other on the same keystroke. Only keystrokes of up to
+// 32 characters are compared: past that the two do different work (the app searches word by
+// word, Fuse splits the pattern into chunks), so their times would not be of the same thing.
+// How often both answer the same texts is printed too. Run: npm run bench:search
 import Fuse from 'fuse.js';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -82,10 +85,13 @@ const QUERIES = [
   'qrlumora1 qrlumora2 qrlumora3 qrlumora4',
 ];
 
-/** Prefixes the search controller would actually run (not "ab " and the like). */
+/** Longest query both matchers search with Bitap alone. */
+const LIKE_FOR_LIKE = 32;
+
+/** Prefixes the search controller would actually run (not "ab " and the like), up to 32. */
 function keystrokes(query) {
   const out = [];
-  for (let n = 1; n <= query.length; n++) {
+  for (let n = 1; n <= Math.min(query.length, LIKE_FOR_LIKE); n++) {
     const text = query.slice(0, n);
     if (text.length >= 2 && text.endsWith(' ')) continue;
     out.push(text);
@@ -104,9 +110,37 @@ const FUSE_OPTIONS = {
 
 const time = (run) => {
   const t0 = process.hrtime.bigint();
-  const n = run().length;
-  return { us: Number(process.hrtime.bigint() - t0) / 1000, n };
+  const found = run();
+  return { us: Number(process.hrtime.bigint() - t0) / 1000, n: found.length };
 };
+
+/** The texts each side answers for `q`, as a sorted list (their order may differ on ties). */
+const answered = (results) =>
+  results.map((r) => r.item).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+/**
+ * For how many keystrokes the two answer the same texts; the others with the texts only one of
+ * them found, for the note that explains them.
+ */
+function agreement(matcher, prepared, fuse, strokes) {
+  let same = 0;
+  const differ = [];
+  for (const q of strokes) {
+    const a = answered(matcher.search(prepared, q));
+    const f = answered(fuse.search(q));
+    if (a.length === f.length && a.every((t, i) => t === f[i])) same++;
+    else {
+      const fs = new Set(f);
+      const as = new Set(a);
+      differ.push({
+        q,
+        onlyApp: a.filter((t) => !fs.has(t)).length,
+        onlyFuse: f.filter((t) => !as.has(t)).length,
+      });
+    }
+  }
+  return { same, differ };
+}
 
 function run(name, matcher, texts, rounds) {
   const strokes = QUERIES.flatMap(keystrokes);
@@ -142,6 +176,15 @@ function run(name, matcher, texts, rounds) {
   check(appFound > 0 && fuseFound > 0, `${name}: both matchers found texts`);
   check(app.length === reference.length, `${name}: the same keystrokes on both sides`);
   const avgLength = Math.round(texts.reduce((s, t) => s + t.length, 0) / texts.length);
+  const agree = agreement(matcher, prepared, fuse, strokes);
+  console.log(
+    `${name}: the same texts answered for ${agree.same} of ${strokes.length} keystrokes` +
+      ` (${((100 * agree.same) / strokes.length).toFixed(1)}%)`,
+  );
+  for (const d of agree.differ.slice(0, 8))
+    console.log(
+      `  differs on ${JSON.stringify(d.q)}: ${d.onlyApp} only in the app's, ${d.onlyFuse} only in Fuse's`,
+    );
   const title = `search per keystroke, ${name} (${texts.length} texts of ~${avgLength} characters, ${strokes.length} keystrokes × ${rounds}; results seen ${appFound} / Fuse ${fuseFound})`;
   report(`${title}, median`, app, reference, { unit: 'µs', target: 0.3 });
   report(`${title}, p99`, app, reference, { unit: 'µs', target: 0.3, pick: 'p99' });
@@ -154,7 +197,7 @@ const appTexts = createAppSettings(readBuildSettings({}))
   .filter((t) => t !== '');
 
 console.log(
-  `FuzzyMatcher against Fuse.js ${Fuse.version} per keystroke, queries: ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`,
+  `FuzzyMatcher against Fuse.js ${Fuse.version} per keystroke, queries (typed up to ${LIKE_FOR_LIKE} characters): ${QUERIES.map((q) => JSON.stringify(q)).join(', ')}`,
 );
 run("this app's tag texts", matcher, appTexts, 300);
 run('synthetic tag texts', matcher, syntheticTexts(1000, 1100), 10);

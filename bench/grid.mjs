@@ -1,10 +1,15 @@
 // Gallery grid figures at 4x CPU slowdown on a 411 x 866 touch page, each against a reference
 // measured in the same run:
-// - tap on a pack → its first screen of tiles drawn, against a bare grid page of the same
-//   pictures opened by a tap (the app is tapped only once its screens' code has been fetched);
-// - decoded pixels of the grid's pictures, against the pixels the tiles show on this screen;
-// - the longest frame gap while flinging the grid with real touch events, against the bare grid;
-//   once more with every third picture a favourite (tiles drawn selected).
+// - tap on a pack → its first screen of tiles fully visible (pictures loaded, every fade ended),
+//   against a plain-DOM grid page of the same pictures opened by a tap (the app is tapped only
+//   once its screens' code has been fetched), and the longest task in between;
+// - every decode of the grid's pictures (image elements and createImageBitmap alike), in pixels
+//   against those the tiles show on this screen, and per picture;
+// - frame gaps while flinging the grid with real touch events (p95, frames over 20 ms, the
+//   longest), against the plain grid; once more with every third picture a favourite (tiles
+//   drawn selected);
+// - with the 600-picture folder, what the grid costs there against the offline pack (heap,
+//   DOM nodes, pictures kept decoded, style rules) once both are scrolled to their end.
 // With BENCH_ONLINE_ROOT (a storage root such as .generated/storage-600, made by
 // `npm run assets -- --online=600`), the grid figures run again on that online folder.
 // Every wait is bounded: a stage that cannot finish is reported NOT MEASURED with the reason, and
@@ -19,7 +24,12 @@ import {
   startServers,
 } from './lib/harness.mjs';
 import { dismissWelcome, fling, recordFrames, stopFrames } from './lib/gestures.mjs';
-import { observePaints, settledPaints } from './lib/observers.mjs';
+import {
+  observeDecodes,
+  observePaints,
+  settledPaints,
+  tilesFullyVisible,
+} from './lib/observers.mjs';
 import { check, closingNote, percentile, record, report } from './lib/stats.mjs';
 import packs from '../src/definition/offlinePacks.json' with { type: 'json' };
 
@@ -30,6 +40,11 @@ const FLINGS = 3;
 /** An online grid is listed page by page: before the flings it lists at least this many. */
 const ONLINE_FLING_PICTURES = 120;
 const ONLINE_LISTING_LIMIT_MS = 90_000;
+/** BENCH_GRID_STAGES=tap,flings runs only those stages (all of them when unset). */
+const STAGES = new Set((process.env.BENCH_GRID_STAGES ?? 'tap,pixels,flings').split(','));
+/** A frame later than this is one a person can see stutter. */
+const SLOW_FRAME_MS = 20;
+const OBSERVE = [observePaints, observeDecodes];
 
 const browser = await launchBrowser();
 const progress = (text) => process.stderr.write(`  … ${text}\n`);
@@ -56,7 +71,7 @@ const referenceGrid = (servers, thumbs) =>
 
 /** The app on a pack's grid, its screens' code fetched; or the reference grid, opened. */
 async function openGrid(servers, side, { route, thumbs, favourites }) {
-  const session = await phonePage(browser, { observe: observePaints, deviceScaleFactor: DPR });
+  const session = await phonePage(browser, { observe: OBSERVE, deviceScaleFactor: DPR });
   const { page } = session;
   try {
     if (side === 'app') {
@@ -79,7 +94,9 @@ async function openGrid(servers, side, { route, thumbs, favourites }) {
       .catch(() => {
         throw new Stalled(`${side}: the grid drew no picture within 30 s`);
       });
-    await page.evaluate(settledPaints, { id: 'tile', quietMs: 800 });
+    const visible = await page.evaluate(tilesFullyVisible, { timeoutMs: 30000 });
+    if (!Number.isFinite(visible.at))
+      throw new Stalled(`${side}: the grid's first screen was not fully visible within 30 s`);
     return session;
   } catch (error) {
     await session.close();
@@ -135,10 +152,10 @@ async function tapToTilesRetried(servers, side, thumbs) {
   }
 }
 
-/** Tap → the tiles of the first screen drawn, and the longest task in between. */
+/** Tap → the tiles of the first screen fully visible, and the longest task in between. */
 async function tapToTiles(servers, side, thumbs) {
   const { page, close } = await phonePage(browser, {
-    observe: observePaints,
+    observe: OBSERVE,
     deviceScaleFactor: DPR,
   });
   try {
@@ -178,20 +195,9 @@ async function tapToTiles(servers, side, thumbs) {
           (dialogs.length ? ` (a dialog stood in the way: ${JSON.stringify(dialogs[0])})` : ''),
       );
     }
-    const tiles = await page.evaluate(settledPaints, { id: 'tile', quietMs: 800, since: touchAt });
-    if (tiles.count === 0) {
-      const seen = await page.evaluate((since) => {
-        const all = window.__bench.elements.filter((e) => e.id === 'tile');
-        return {
-          all: all.length,
-          before: all.filter((e) => e.at < since).length,
-          outOfView: all.filter((e) => e.width === 0).length,
-        };
-      }, touchAt);
-      throw new TapMissed(
-        `${side}: no tile drawn in view within 20 s of the tap (${seen.all} tile paints, ` +
-          `${seen.before} before the tap, ${seen.outOfView} out of view)`,
-      );
+    const tiles = await page.evaluate(tilesFullyVisible, { timeoutMs: 20000 });
+    if (!Number.isFinite(tiles.at)) {
+      throw new TapMissed(`${side}: the first screen of tiles was not fully visible within 20 s`);
     }
     const longest = await page.evaluate(
       ({ from, to }) =>
@@ -201,17 +207,17 @@ async function tapToTiles(servers, side, thumbs) {
             .filter((t) => t.start >= from && t.start <= to)
             .map((t) => t.duration),
         ),
-      { from: touchAt, to: tiles.last },
+      { from: touchAt, to: tiles.at },
     );
-    return { ms: tiles.last - touchAt, count: tiles.count, longest };
+    return { ms: tiles.at - touchAt, count: tiles.tiles, longest };
   } finally {
     await close();
   }
 }
 
 /**
- * Flings the grid `FLINGS` times; the longest frame gap, in frames of the page's own rate (frame
- * times come in whole frames, so 33.3 against 33.4 ms is the same gap), and how far it moved.
+ * Flings the grid `FLINGS` times, one series of frames: their gaps' p95, how many took longer
+ * than `SLOW_FRAME_MS`, the longest, and how far the grid moved.
  */
 async function flingGrid(servers, side, grid) {
   const session = await openGrid(servers, side, grid);
@@ -237,26 +243,38 @@ async function flingGrid(servers, side, grid) {
     const after = await page.evaluate(
       () => document.querySelector('[data-testid="gallery-grid"]').scrollTop,
     );
-    const frame = percentile(gaps, 50);
-    const maxGap = Math.max(...gaps);
-    return { maxGap, gapFrames: Math.round(maxGap / frame), frame, moved: after - before, listed };
+    return {
+      p95: percentile(gaps, 95),
+      slow: gaps.filter((g) => g > SLOW_FRAME_MS).length,
+      frames: gaps.length,
+      maxGap: Math.max(...gaps),
+      moved: after - before,
+      listed,
+    };
   } finally {
     await close();
   }
 }
 
-/** Scrolls the grid to its end; decoded pixels of every picture drawn, and the tiles' pixels. */
+/**
+ * Scrolls the grid to its end; every decode of the pictures drawn (each tile's image, and every
+ * createImageBitmap the page asked for), the tiles' own pixels, and what the page costs there.
+ */
 async function gridPixels(servers, grid) {
-  const { page, close } = await openGrid(servers, 'app', grid);
+  const { page, cdp, close } = await openGrid(servers, 'app', grid);
   try {
-    return await page.evaluate(
+    const px = await page.evaluate(
       async ({ dpr, limitMs }) => {
         const el = document.querySelector('[data-testid="gallery-grid"]');
         const decoded = new Map();
         let drawn = 0;
         const seenTiles = new Set();
         let blurrier = 0;
+        // Every tile built, drawn yet or not: each asks for its picture once.
+        const built = new Set();
         const note = () => {
+          for (const tile of el.querySelectorAll('[data-testid^="gallery-tile-"]'))
+            built.add(tile.dataset.testid);
           for (const img of el.querySelectorAll('img')) {
             if (!img.complete || !img.naturalWidth) continue;
             const r = img.getBoundingClientRect();
@@ -291,18 +309,45 @@ async function gridPixels(servers, grid) {
         }
         await new Promise((r) => setTimeout(r, 500));
         note();
-        const decodedPixels = [...decoded.values()].reduce((a, b) => a + b, 0);
+        const imagePixels = [...decoded.values()].reduce((a, b) => a + b, 0);
+        const bitmaps = window.__decodes ?? [];
+        const bitmapPixels = bitmaps.reduce((a, d) => a + (d.pixels ?? 0), 0);
+        // A decode of more than twice a tile's pixels is one of the whole picture.
+        const tilePixels = seenTiles.size ? drawn / seenTiles.size : 0;
+        let rules = 0;
+        for (const sheet of document.styleSheets) {
+          try {
+            rules += sheet.cssRules.length;
+          } catch {
+            // Another origin's sheet: not the page's own rules.
+          }
+        }
         return {
           tiles: seenTiles.size,
+          built: built.size,
           listed: Number(el.dataset.count),
           ended,
-          decodedPixels,
+          imageDecodes: decoded.size,
+          imagePixels,
+          bitmapDecodes: bitmaps.length,
+          pictureDecodes: bitmaps.filter((d) => d.fromBlob).length,
+          fullSizeDecodes: bitmaps.filter((d) => (d.pixels ?? 0) > 2 * tilePixels).length,
+          bitmapPixels,
+          decodedPixels: imagePixels + bitmapPixels,
           drawnPixels: drawn,
           blurrier,
+          cost: {
+            nodes: document.getElementsByTagName('*').length,
+            images: document.querySelectorAll('img').length,
+            rules,
+          },
         };
       },
       { dpr: DPR, limitMs: 120_000 },
     );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { ...px, cost: { ...px.cost, heapMB: heap.usedSize / 2 ** 20 } };
   } finally {
     await close();
   }
@@ -327,9 +372,12 @@ async function stage(label, what, target, measure) {
 
 /** Grid figures for one pack: tap → tiles (offline only), decoded pixels, fling gaps. */
 async function gridFigures(servers, label, grid, { tap }) {
-  if (tap) await stage(label, 'tap → tiles', 1.5, () => tapFigures(servers, label, grid));
-  await stage(label, 'decoded pixels', 1.2, () => pixelFigures(servers, label, grid));
-  await stage(label, 'flings', 1.0, () => flingFigures(servers, label, grid));
+  if (tap && STAGES.has('tap'))
+    await stage(label, 'tap → tiles', 2.0, () => tapFigures(servers, label, grid));
+  if (STAGES.has('pixels'))
+    await stage(label, 'decoded pixels', 1.2, () => pixelFigures(servers, label, grid));
+  if (STAGES.has('flings'))
+    await stage(label, 'flings', 1.2, () => flingFigures(servers, label, grid));
 }
 
 async function tapFigures(servers, label, grid) {
@@ -346,10 +394,10 @@ async function tapFigures(servers, label, grid) {
   // Too few runs saw the tiles drawn: this figure is not measured, the later ones still are.
   check(unmeasured.length === 0, `tiles seen drawn in most runs (${unmeasured})`);
   report(
-    `${label}: tap → first screen of tiles drawn`,
+    `${label}: tap → first screen of tiles fully visible, against a plain-DOM grid`,
     taps.app.map((t) => t.ms),
     taps.reference.map((t) => t.ms),
-    { target: 1.5 },
+    { target: 2.0 },
   );
   const longest = Math.max(...taps.app.map((t) => t.longest));
   console.log(`  longest task between tap and tiles: ${longest.toFixed(0)} ms (target ≤ 50 ms)`);
@@ -362,28 +410,73 @@ async function tapFigures(servers, label, grid) {
   );
 }
 
+/** What each grid cost once scrolled to its end, by label, for the growth figures. */
+const costs = new Map();
+
 async function pixelFigures(servers, label, grid) {
   const px = await bounded(gridPixels(servers, grid), 180_000, 'scrolling through the grid');
   check(px.tiles >= 20, `the grid scrolled through its tiles (${px.tiles})`);
+  costs.set(label, { ...px.cost, pictures: px.listed });
   const ratio = px.decodedPixels / px.drawnPixels;
   const mp = (p) => `${(p / 1e6).toFixed(1)} Mpx`;
   const how =
     (px.ended ? 'scrolled to the end' : 'scrolled for 120 s') +
     (px.listed < grid.thumbs.length ? ` (${px.listed} of ${grid.thumbs.length} listed)` : '');
-  console.log(`${label}: decoded pixels of the ${px.tiles} tiles, ${how}`);
+  console.log(`${label}: every decode of the ${px.tiles} tiles' pictures, ${how}`);
   console.log(
-    `  app:       ${mp(px.decodedPixels)} (${mp(px.decodedPixels * 4 * 1)} … as RGBA bytes ×4)`,
+    `  app:       ${mp(px.decodedPixels)}: ${px.imageDecodes} image elements ${mp(px.imagePixels)}, ` +
+      `${px.bitmapDecodes} createImageBitmap ${mp(px.bitmapPixels)} (${px.pictureDecodes} from a picture's bytes)`,
   );
   console.log(`  reference: ${mp(px.drawnPixels)} (the tiles' own size at ${DPR}x)`);
   console.log(
     `  ratio: ${ratio.toFixed(2)}x  target ≤ 1.2x, ${px.blurrier} tiles blurrier than drawn  ${ratio <= 1.2 && px.blurrier === 0 ? 'met' : 'NOT MET'}`,
   );
   record(
-    `${label}: grid decoded pixels against drawn (${px.blurrier} blurrier)`,
+    `${label}: grid decoded pixels, every decode, against drawn (${px.blurrier} blurrier)`,
     ratio,
     1.2,
     ratio <= 1.2 && px.blurrier === 0,
   );
+  if (grid.online) {
+    // A tile's own image decodes its copy; besides it, each picture is cut from its bytes.
+    const perPicture = px.pictureDecodes / px.built;
+    const fullPerPicture = px.fullSizeDecodes / px.built;
+    console.log(
+      `  decodes of each picture's bytes on first show: ${perPicture.toFixed(2)} per picture of the ${px.built} tiles built ` +
+        `(target 1), of them larger than twice the tile: ${fullPerPicture.toFixed(2)} (target 0)`,
+    );
+    record(
+      `${label}: decodes per picture on first show (${perPicture.toFixed(2)}, ${fullPerPicture.toFixed(2)} full-size; 1 at the tile's size)`,
+      perPicture,
+      1,
+      perPicture <= 1 && px.fullSizeDecodes === 0,
+    );
+  }
+}
+
+/** Cost at the end of the large folder against the offline pack's. */
+function growthFigures(large, small) {
+  const a = costs.get(large);
+  const b = costs.get(small);
+  if (!a || !b) {
+    record(`cost growth ${large}: NOT MEASURED (a grid was not scrolled through)`, NaN, 1.2, false);
+    return;
+  }
+  console.log(`cost once scrolled to the end: ${a.pictures} pictures against ${b.pictures}`);
+  const rows = [
+    ['JS heap after GC', 'heapMB', 'MB', 1.5],
+    ['DOM nodes', 'nodes', '', 1.2],
+    ['pictures in the document (kept decoded)', 'images', '', 1.2],
+    ['style rules', 'rules', '', 1.2],
+  ];
+  for (const [what, key, unit, target] of rows) {
+    const ratio = a[key] / b[key];
+    const fmt = (v) => `${unit === 'MB' ? v.toFixed(1) : v.toFixed(0)}${unit ? ` ${unit}` : ''}`;
+    console.log(
+      `  ${what}: ${fmt(a[key])} against ${fmt(b[key])}, ${ratio.toFixed(2)}x  target ≤ ${target}x  ${ratio <= target ? 'met' : 'NOT MET'}`,
+    );
+    record(`cost growth at ${a.pictures} pictures: ${what}`, ratio, target, ratio <= target);
+  }
 }
 
 async function flingFigures(servers, label, grid) {
@@ -399,13 +492,28 @@ async function flingFigures(servers, label, grid) {
   const listed = flings.app.map((f) => f.listed).filter((n) => n !== null);
   const through = listed.length ? `, through ${Math.min(...listed)}+ listed pictures` : '';
   report(
-    `${label}: longest frame gap flinging the grid (${FLINGS} flings${through})`,
-    flings.app.map((f) => f.gapFrames),
-    flings.reference.map((f) => f.gapFrames),
-    { target: 1.0, unit: 'frames' },
+    `${label}: frame gap p95 flinging the grid (${FLINGS} flings a series${through})`,
+    flings.app.map((f) => f.p95),
+    flings.reference.map((f) => f.p95),
+    { target: 1.2 },
   );
-  const ms = (runs) => runs.map((f) => f.maxGap.toFixed(0)).join(', ');
-  console.log(`  in ms: app ${ms(flings.app)}; reference ${ms(flings.reference)}`);
+  const perRun = (runs, key) => runs.map((f) => f[key].toFixed(0)).join(', ');
+  console.log(
+    `  frames over ${SLOW_FRAME_MS} ms per series: app ${perRun(flings.app, 'slow')}; ` +
+      `reference ${perRun(flings.reference, 'slow')} (of ~${flings.app[0].frames} frames)`,
+  );
+  console.log(
+    `  longest gap per series, ms: app ${perRun(flings.app, 'maxGap')}; ` +
+      `reference ${perRun(flings.reference, 'maxGap')}`,
+  );
+  const longest = Math.max(...flings.app.map((f) => f.maxGap));
+  console.log(`  longest gap of the app: ${longest.toFixed(0)} ms (target ≤ 50 ms)`);
+  record(
+    `${label}: longest fling frame gap (${longest.toFixed(0)} ms; ≤ 50 ms)`,
+    longest / 50,
+    1,
+    longest <= 50,
+  );
 }
 
 /** Stored favourites: every third picture of the pack, as the app keeps them. */
@@ -521,6 +629,10 @@ try {
       `online folder (${urls.length} pictures)`,
       { route: ONLINE, thumbs: urls, online: true },
       { tap: false },
+    );
+    growthFigures(
+      `online folder (${urls.length} pictures)`,
+      `offline pack 03 (${offline.count} pictures)`,
     );
   } else {
     console.log('\n(no BENCH_ONLINE_ROOT with an Online folder: the 600-picture run is skipped)');

@@ -1,9 +1,14 @@
-// Viewer figure at 4x CPU slowdown on a 411 x 866 touch page: swipe end → the next picture
-// settled, loaded and decoded, against decoding and showing the same file in a bare page
-// measured in the same run.
+// Viewer figure at 4x CPU slowdown on a 411 x 866 touch page: swipe end → the next picture at
+// rest, at full resolution, decoded and opaque, in absolute time against the 100 ms a swipe may
+// take to feel immediate. Printed beside it, not as its reference: how long a bare page takes
+// to decode and show the same file cold, and in how many swipes the picture was decoded before
+// the finger lifted (the pager builds the next page during the drag).
 import { CPU_THROTTLE, launchBrowser, phonePage, RUNS, startServers } from './lib/harness.mjs';
 import { dismissWelcome, swipe } from './lib/gestures.mjs';
-import { check, closingNote, report } from './lib/stats.mjs';
+import { check, closingNote, describe, percentile, record } from './lib/stats.mjs';
+
+/** Release → at rest and sharp, within which a swipe feels immediate. */
+const TARGET_MS = 100;
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
 const DPR = 2.625;
@@ -22,7 +27,7 @@ function bounded(promise, ms, what) {
 /**
  * In the app's page, before a swipe to page `index`: `window.__sharp` answers the first frame
  * after the finger lifts that draws that page at rest (within half a pixel) with its picture
- * decoded. The decode is asked for as soon as the picture is there, not after the page comes to
+ * decoded and opaque (its own opacity and every ancestor's 1, nothing hidden). The decode is asked for as soon as the picture is there, not after the page comes to
  * rest, and the answer is the frame itself, as the reference's is: a picture swapped for
  * another element or address starts over. The frames are watched from the touch's end, after
  * the pager's own frame callback, so each sees where that frame draws the page.
@@ -47,12 +52,21 @@ function watchSharp({ index, timeoutMs }) {
       );
       return entry;
     };
+    const opaque = (el) => {
+      let o = 1;
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.visibility !== 'visible') return false;
+        o *= Number(s.opacity);
+      }
+      return o >= 0.999;
+    };
     const watch = () => {
       const { pageEl, img } = state();
       const left = pageEl?.getBoundingClientRect().left;
       if (img?.complete && img.naturalWidth > 0) decode(img);
       const decoded = img && decoding?.img === img && decoding.src === img.src && decoding.at;
-      if (pageEl && Math.abs(left) < 0.5 && decoded) {
+      if (pageEl && Math.abs(left) < 0.5 && decoded && opaque(img)) {
         resolve({
           end,
           at: performance.now(),
@@ -104,7 +118,7 @@ function watchSharp({ index, timeoutMs }) {
   });
 }
 
-/** Swipe end → the next page at rest with its picture decoded, and the same file in a bare page. */
+/** Swipe end → the next page at rest, sharp and opaque; and the same file cold in a bare page. */
 async function swipes(servers) {
   const app = [];
   const reference = [];
@@ -173,10 +187,23 @@ const servers = await startServers();
 try {
   console.log(`viewer, ${CPU_THROTTLE}x CPU slowdown, 411 x 866 touch at ${DPR}x, ${RUNS} swipes`);
   const sw = await swipes(servers);
-  report('swipe end → next picture settled and sharp', sw.app, sw.reference, { target: 100 / 63 });
-  console.log('  target: ≤ 100 ms, that is about 1.6x the bare decode and show');
+  const median = percentile(sw.app, 50);
+  const worst = Math.max(...sw.app);
+  console.log('swipe release → next picture at rest, full resolution, decoded and opaque');
+  console.log(`  app:    ${describe(sw.app)}`);
+  console.log(
+    `  target: ≤ ${TARGET_MS} ms (median ${median <= TARGET_MS ? 'met' : 'NOT MET'}; ` +
+      `${sw.app.filter((ms) => ms <= TARGET_MS).length} of ${sw.app.length} swipes within it, the slowest ${worst.toFixed(0)} ms)`,
+  );
   console.log(
     `  the picture was decoded before the finger lifted in ${sw.decodedAhead} of ${RUNS} swipes`,
+  );
+  console.log(`  a bare page's cold decode and show of the same file: ${describe(sw.reference)}`);
+  record(
+    `swipe release → next picture at rest and sharp (${median.toFixed(0)} ms; ≤ ${TARGET_MS} ms)`,
+    median / TARGET_MS,
+    1,
+    median <= TARGET_MS,
   );
   closingNote();
 } finally {

@@ -19,7 +19,11 @@ export const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 export const RUNS = Number(process.env.RUNS ?? 7);
 export const VIEWPORT = { width: 411, height: 866 };
 
-/** The reference pages: bare React + MUI pages built with the same tool chain as the app. */
+/**
+ * The reference pages, built with the same tool chain as the app: bare React + MUI pages where
+ * the app's work is React's (the dashboard), the plainest page that shows the same pixels where
+ * it is drawing pictures (the grid, the viewer).
+ */
 async function buildReference() {
   await build({
     configFile: false,
@@ -113,7 +117,8 @@ export function launchBrowser() {
 
 /**
  * A fresh phone-shaped page (its own context, so nothing is cached from an earlier run) with
- * the CPU slowed down. `observe` is an init script run in every document before its own code.
+ * the CPU slowed down. `observe` is an init script (or a list of them) run in every document
+ * before its own code.
  */
 export async function phonePage(browser, { observe, deviceScaleFactor = 2.625 } = {}) {
   const context = await browser.newContext({
@@ -131,7 +136,7 @@ export async function slowedPage(context, observe) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  if (observe) await page.addInitScript(observe);
+  for (const script of [observe ?? []].flat()) await page.addInitScript(script);
   return { page, cdp };
 }
 

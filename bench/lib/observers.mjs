@@ -57,3 +57,91 @@ export function settledPaints({ id, quietMs, since = 0, timeoutMs = 20000 }) {
     tick();
   });
 }
+
+/**
+ * Counts every picture decode the page asks for through `createImageBitmap` (the app's online
+ * tiles cut their copies with it) in `__decodes`: one entry per call, with the pixels it made.
+ * It only wraps the call; the work and its result are the page's own.
+ */
+export function observeDecodes() {
+  const decodes = [];
+  window.__decodes = decodes;
+  const original = window.createImageBitmap;
+  if (typeof original !== 'function') return;
+  window.createImageBitmap = function (...args) {
+    const source = args[0];
+    const entry = {
+      fromBlob: source instanceof Blob,
+      bytes: source instanceof Blob ? source.size : 0,
+      resized: args.some(
+        (a) => a && typeof a === 'object' && ('resizeWidth' in a || 'resizeHeight' in a),
+      ),
+      pixels: null,
+    };
+    decodes.push(entry);
+    return original.apply(this, args).then((bitmap) => {
+      entry.pixels = bitmap.width * bitmap.height;
+      return bitmap;
+    });
+  };
+}
+
+/**
+ * In the page: the first frame from now in which the grid's first screen is fully visible, that
+ * is every cell in view has its picture loaded, at opacity 1 (its own and every ancestor's, so
+ * fades of the page and of the tile have ended) and not hidden. The moment is that frame's
+ * time, or the picture's element-timing paint where the page reports a later one. Checked once
+ * per frame, the same way on every page measured.
+ */
+export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const opacityUpFrom = (el, stop, cache) => {
+      let o = 1;
+      for (let e = el; e && e !== stop; e = e.parentElement) {
+        if (cache.has(e)) return o * cache.get(e);
+        const s = getComputedStyle(e);
+        if (s.visibility !== 'visible') return 0;
+        o *= Number(s.opacity);
+      }
+      return o;
+    };
+    const check = (now) => {
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
+      if (grid) {
+        const box = grid.getBoundingClientRect();
+        const cache = new Map();
+        const above = opacityUpFrom(grid, null, cache);
+        cache.set(grid, above);
+        const cells = [...grid.querySelectorAll('[role="listitem"]')].filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom && r.height > 0;
+        });
+        const imgs = cells.map((c) => c.querySelector('img'));
+        const ready =
+          cells.length >= minTiles &&
+          imgs.every(
+            (img) =>
+              img &&
+              img.complete &&
+              img.naturalWidth > 0 &&
+              opacityUpFrom(img, grid, cache) * above >= 0.999,
+          );
+        if (ready) {
+          // A paint is reported after it happened: the later frames' reports are waited for.
+          const srcs = new Set(imgs.map((img) => img.currentSrc || img.src));
+          setTimeout(() => {
+            const paints = (window.__bench?.elements ?? []).filter(
+              (e) => e.id === 'tile' && e.at >= started && srcs.has(e.url),
+            );
+            resolve({ at: Math.max(now, ...paints.map((e) => e.at)), tiles: cells.length });
+          }, 300);
+          return;
+        }
+      }
+      if (performance.now() - started > timeoutMs) resolve({ at: NaN, tiles: 0 });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}

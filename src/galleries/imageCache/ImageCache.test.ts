@@ -30,6 +30,7 @@ function setup(
   const storage = new MemoryCacheStorage();
   const fetched: string[] = [];
   const thumbs: number[] = [];
+  let checks = 0;
   let now = 1_000_000;
   let online = true;
   const cache = new ImageCache({
@@ -39,9 +40,13 @@ function setup(
       if (!online) throw new TypeError('Failed to fetch');
       return answer(url, signal);
     },
-    decodes: async (blob) => new Uint8Array(await blob.arrayBuffer())[0] !== BROKEN,
+    decodes: async (blob) => {
+      checks++;
+      return new Uint8Array(await blob.arrayBuffer())[0] !== BROKEN;
+    },
     downloadTimeoutMs,
     makeThumbnail: async (blob, size) => {
+      if (new Uint8Array(await blob.arrayBuffer())[0] === BROKEN) throw new Error('no picture');
       thumbs.push(size);
       return new Blob([`thumb of ${blob.size}`], { type: 'image/webp' });
     },
@@ -54,6 +59,7 @@ function setup(
     storage,
     fetched,
     thumbs,
+    checks: () => checks,
     advance: (ms: number) => (now += ms),
     setOnline: (v: boolean) => (online = v),
   };
@@ -257,6 +263,38 @@ describe('ImageCache', () => {
     expect(t.fetched).toHaveLength(1);
     expect(await c.text()).toBe('thumb of 100');
     expect([a.size, b.size]).toEqual([c.size, c.size]);
+  });
+
+  it('decodes a picture for its thumbnail only in the cut, and keeps it as decoded', async () => {
+    const t = setup();
+    await t.cache.getThumbnail(URL_A, 360);
+    expect(t.checks()).toBe(0);
+    // The viewer's read of the same picture needs no check of its own either.
+    expect((await t.cache.getFile(URL_A)).blob.size).toBe(100);
+    expect(t.checks()).toBe(0);
+    expect(t.fetched).toHaveLength(1);
+  });
+
+  it('keeps neither a picture nor a thumbnail when the cut cannot decode it', async () => {
+    const broken = () =>
+      new Response(new Uint8Array(20).fill(BROKEN), { headers: { 'content-type': 'image/jpeg' } });
+    const t = setup(broken);
+    const error = await t.cache.getThumbnail(URL_A, 360).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImageDownloadError);
+    expect(String(error)).toMatch(/does not decode/);
+    expect(await t.cache.peek(URL_A)).toBeNull();
+    expect(await (await t.storage.open('lumora-images-thumbs')).match(URL_A)).toBeUndefined();
+  });
+
+  it('drops a stored picture its cut cannot decode and cuts the one downloaded again', async () => {
+    const t = setup();
+    const fresh = { 'content-type': 'image/jpeg', 'x-fetched-at': '1000000' };
+    const pictures = await t.storage.open('lumora-images');
+    await pictures.put(URL_A, new Response(new Uint8Array(8).fill(BROKEN), { headers: fresh }));
+
+    expect(await (await t.cache.getThumbnail(URL_A, 360)).text()).toBe('thumb of 100');
+    expect(t.fetched).toEqual([URL_A]);
+    expect((await t.cache.peek(URL_A))?.blob.size).toBe(100);
   });
 
   it('keeps showing a thumbnail offline after its picture expired', async () => {

@@ -114,13 +114,38 @@ export class ImageCache {
     const stored = await this.#checked(url);
     if (stored) this.#budget.touch(budgetKey(this.#pictures, url));
     if (stored && this.#isFresh(stored.fetchedAt)) return stored;
+    let fetched: Downloaded;
     try {
-      return await this.#download(url, onProgress);
+      fetched = await this.#download(url, onProgress);
     } catch (error) {
-      const unreachable = error instanceof HttpClientError || error instanceof TimeoutError;
-      if (stored && unreachable) return stored;
+      if (stored && isUnreachable(error)) return stored;
       throw error;
     }
+    // An answer that claims to be a picture but is not one must not be kept for a month.
+    if (!(await this.#decodes(fetched.blob))) {
+      throw new ImageDownloadError(url, fetched.status, 'Picture does not decode');
+    }
+    return this.#keep(url, fetched);
+  }
+
+  /** Stores a downloaded picture known to decode. */
+  async #keep(
+    url: string,
+    { blob, fetchedAt }: { blob: Blob; fetchedAt: number },
+  ): Promise<CachedImageFile> {
+    await this.#store(this.#pictures, url, blob, {
+      [FETCHED_AT]: String(fetchedAt),
+      [DECODED]: '1',
+    });
+    return { url, path: cachePath(url, blob.type), blob, fetchedAt };
+  }
+
+  /** Drops a picture that does not decode, with its copy, so that it is fetched again. */
+  async #drop(url: string): Promise<void> {
+    await Promise.all([
+      this.#storage.open(this.#pictures).then((pictures) => pictures.delete(url)),
+      this.#storage.open(this.#thumbs).then((thumbs) => thumbs.delete(url)),
+    ]).catch(() => undefined);
   }
 
   /** The stored picture if it decodes; one that does not is dropped so it is fetched again. */
@@ -132,10 +157,7 @@ export class ImageCache {
     const file = { url, path: cachePath(url, blob.type), blob, fetchedAt: fetchedAtOf(hit) };
     if (hit.headers.get(DECODED) === '1') return file;
     if (!(await this.#decodes(blob))) {
-      await Promise.all([
-        cache.delete(url),
-        this.#storage.open(this.#thumbs).then((thumbs) => thumbs.delete(url)),
-      ]).catch(() => undefined);
+      await this.#drop(url);
       return null;
     }
     await this.#store(this.#pictures, url, blob, {
@@ -196,26 +218,80 @@ export class ImageCache {
     const key = `${size} ${url}`;
     let making = this.#thumbnailsMaking.get(key);
     if (!making) {
-      making = (async () => {
-        let file: CachedImageFile;
-        try {
-          file = await this.getFile(url, onProgress);
-        } catch (error) {
-          if (hit && hitFits && error instanceof HttpClientError) return hit.blob();
-          throw error;
-        }
-        const thumb = await this.#makeThumbnail(file.blob, size);
-        await this.#store(this.#thumbs, url, thumb, {
-          [FETCHED_AT]: String(file.fetchedAt),
-          [THUMB_SIZE]: String(size),
-        });
-        return thumb;
-      })().finally(() => this.#thumbnailsMaking.delete(key));
+      making = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true).finally(() =>
+        this.#thumbnailsMaking.delete(key),
+      );
       this.#thumbnailsMaking.set(key, making);
     } else if (onProgress) {
       this.#downloads.get(url)?.listeners.add(onProgress);
     }
     return making;
+  }
+
+  /**
+   * Cuts the copy from the picture, stored or downloaded. The cut is the picture's only decode
+   * (at the copy's size): a picture it cannot decode is no picture, and is not kept.
+   */
+  async #cut(
+    url: string,
+    size: number,
+    fallback: Response | null,
+    onProgress: ProgressListener | undefined,
+    useStored: boolean,
+  ): Promise<Blob> {
+    let source: PictureSource;
+    try {
+      source = await this.#pictureToCut(url, onProgress, useStored);
+    } catch (error) {
+      if (fallback && error instanceof HttpClientError) return fallback.blob();
+      throw error;
+    }
+    let thumb: Blob;
+    try {
+      thumb = await this.#makeThumbnail(source.file.blob, size);
+    } catch (error) {
+      if (source.decoded) throw error;
+      await this.#drop(url);
+      // A stored copy of an older version may be broken: the server's may not be.
+      if (source.status === null) return this.#cut(url, size, fallback, onProgress, false);
+      throw new ImageDownloadError(url, source.status, 'Picture does not decode');
+    }
+    if (!source.decoded) await this.#keep(url, source.file);
+    await this.#store(this.#thumbs, url, thumb, {
+      [FETCHED_AT]: String(source.file.fetchedAt),
+      [THUMB_SIZE]: String(size),
+    });
+    return thumb;
+  }
+
+  /** The picture to cut a copy from, as `getFile` finds it but without its decode check. */
+  async #pictureToCut(
+    url: string,
+    onProgress: ProgressListener | undefined,
+    useStored: boolean,
+  ): Promise<PictureSource> {
+    const hit = useStored ? await (await this.#storage.open(this.#pictures)).match(url) : null;
+    let stored: PictureSource | null = null;
+    if (hit) {
+      const blob = await hit.blob();
+      const file = { url, path: cachePath(url, blob.type), blob, fetchedAt: fetchedAtOf(hit) };
+      stored = { file, decoded: hit.headers.get(DECODED) === '1', status: null };
+      this.#budget.touch(budgetKey(this.#pictures, url));
+      if (this.#isFresh(file.fetchedAt)) return stored;
+    }
+    try {
+      const fetched = await this.#download(url, onProgress);
+      const file = {
+        url,
+        path: cachePath(url, fetched.blob.type),
+        blob: fetched.blob,
+        fetchedAt: fetched.fetchedAt,
+      };
+      return { file, decoded: false, status: fetched.status };
+    } catch (error) {
+      if (stored && isUnreachable(error)) return stored;
+      throw error;
+    }
   }
 
   /** Stores an entry within the budget, deleting the least recently used ones past it. */
@@ -269,22 +345,22 @@ export class ImageCache {
     return this.#now() - fetchedAt < this.#maxAgeMs;
   }
 
-  /** One download per URL at a time; later callers share it and its progress. */
-  #download(url: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
+  /** One download per URL at a time; later callers share it and its progress. Not yet kept. */
+  #download(url: string, onProgress?: ProgressListener): Promise<Downloaded> {
     const running = this.#downloads.get(url);
     if (running) {
       if (onProgress) running.listeners.add(onProgress);
       return running.done;
     }
     const listeners = new Set<ProgressListener>(onProgress ? [onProgress] : []);
-    const done = this.#fetchAndStore(url, (p) => {
+    const done = this.#fetchOnce(url, (p) => {
       for (const l of listeners) l(p);
     }).finally(() => this.#downloads.delete(url));
     this.#downloads.set(url, { done, listeners });
     return done;
   }
 
-  async #fetchAndStore(url: string, progress: ProgressListener): Promise<CachedImageFile> {
+  async #fetchOnce(url: string, progress: ProgressListener): Promise<Downloaded> {
     if (!isHttpUrl(url)) throw new ImageDownloadError(url, 0, 'No host specified in URI');
     const abort = new AbortController();
     const ms = this.#downloadTimeoutMs;
@@ -310,7 +386,7 @@ export class ImageCache {
     url: string,
     progress: ProgressListener,
     signal: AbortSignal,
-  ): Promise<CachedImageFile> {
+  ): Promise<Downloaded> {
     let response: Response;
     try {
       response = await this.#fetch(url, { signal });
@@ -328,23 +404,32 @@ export class ImageCache {
       if (signal.aborted) throw signal.reason;
       throw new HttpClientError(`Connection lost, uri = ${url}`, { cause: error });
     });
-    // An answer that claims to be a picture but is not one must not be kept for a month.
-    if (!(await this.#decodes(blob))) {
-      throw new ImageDownloadError(url, response.status, 'Picture does not decode');
-    }
-    const fetchedAt = this.#now();
-    await this.#store(this.#pictures, url, blob, {
-      [FETCHED_AT]: String(fetchedAt),
-      [DECODED]: '1',
-    });
-    return { url, path: cachePath(url, blob.type), blob, fetchedAt };
+    return { blob, fetchedAt: this.#now(), status: response.status };
   }
 }
 
 interface Download {
-  readonly done: Promise<CachedImageFile>;
+  readonly done: Promise<Downloaded>;
   readonly listeners: Set<ProgressListener>;
 }
+
+/** A picture's bytes as the server sent them, not yet known to decode nor kept. */
+interface Downloaded {
+  readonly blob: Blob;
+  readonly fetchedAt: number;
+  readonly status: number;
+}
+
+interface PictureSource {
+  readonly file: CachedImageFile;
+  /** Kept before with its decode seen. */
+  readonly decoded: boolean;
+  /** The answer's status for a download; null for a stored picture. */
+  readonly status: number | null;
+}
+
+const isUnreachable = (error: unknown): boolean =>
+  error instanceof HttpClientError || error instanceof TimeoutError;
 
 const isHttpUrl = (url: string): boolean => {
   try {

@@ -1,11 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PictureItem } from '../../core/model/content';
@@ -49,16 +42,7 @@ export function GalleryGrid({
   // The grid spans the screen's width: a first guess that its first layout confirms. Reading
   // the page's size here would lay out the screen mid-build.
   const [size, setSize] = useState(screenSize);
-  // The row at the top, not the scroll position: scrolling within a row re-renders nothing.
-  const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width, items.length);
-  const rowStride = useRef(metrics.rowStride);
-  // The first build draws only the rows on screen; those around them come in the next frames.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => startTransition(() => setOverscan(2)));
-    return () => cancelAnimationFrame(id);
-  }, []);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Inline offsets are not mirrored with the styles: columns run from the start edge.
@@ -66,7 +50,6 @@ export function GalleryGrid({
   const latest = useRef({ onReload, onEndReached });
   useLayoutEffect(() => {
     latest.current = { onReload, onEndReached };
-    rowStride.current = metrics.rowStride;
   });
 
   // Sizes as layout found them (the first comes right after the first layout): asking for
@@ -87,7 +70,7 @@ export function GalleryGrid({
     return () => observer.disconnect();
   }, [scrollerRef]);
 
-  // The pagination listener, and the rows to build for the new position.
+  // The pagination listener.
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
@@ -95,7 +78,6 @@ export function GalleryGrid({
     let previous = 0;
     const onScroll = () => {
       const top = el.scrollTop;
-      setTopRow(Math.floor(Math.max(0, top) / Math.max(1, rowStride.current)));
       if (reachedEnd(top, previous, el.scrollHeight, el.clientHeight))
         latest.current.onEndReached();
       previous = top;
@@ -120,20 +102,6 @@ export function GalleryGrid({
     });
   }, [scrollerRef]);
 
-  const { first, last } = rowsInView(
-    metrics,
-    topRow * metrics.rowStride,
-    size.height || screenSize.height,
-    overscan,
-  );
-  const tiles: number[] = [];
-  for (let row = first; row <= last; row++) {
-    for (let col = 0; col < metrics.columns; col++) {
-      const i = row * metrics.columns + col;
-      if (i < items.length) tiles.push(i);
-    }
-  }
-
   const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;
   return (
@@ -154,32 +122,18 @@ export function GalleryGrid({
             '--favourite-colour': (t) => t.palette.secondary.main,
           }}
         >
-          <div role="list" style={{ position: 'relative', height: metrics.height }}>
-            {tiles.map((i) => (
-              <div
-                key={i}
-                role="listitem"
-                className="gallery-cell"
-                // Inline: one style rule per position would pile up as the grid scrolls.
-                style={{
-                  width: metrics.cell,
-                  height: metrics.cell,
-                  transform: `translate(${inlineSign * (i % metrics.columns) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / metrics.columns) * metrics.rowStride}px)`,
-                }}
-              >
-                <GalleryTile
-                  items={items}
-                  index={i}
-                  definition={definition}
-                  tileStyle="imageOnly"
-                  pixelSide={pixelSide}
-                  onOpen={onOpen}
-                  favourite={isFavourite(favouriteIds, items[i])}
-                  onToggleFavourite={onToggleFavourite}
-                />
-              </div>
-            ))}
-          </div>
+          <GridCells
+            scrollerRef={scrollerRef}
+            width={size.width}
+            viewportHeight={size.height || screenSize.height}
+            items={items}
+            definition={definition}
+            pixelSide={pixelSide}
+            inlineSign={inlineSign}
+            onOpen={onOpen}
+            favouriteIds={favouriteIds}
+            onToggleFavourite={onToggleFavourite}
+          />
         </Box>
         <RefreshIndicator distance={indicator} spinning={refreshing} />
       </Box>
@@ -198,8 +152,110 @@ function isFavourite(ids: ReadonlySet<string> | undefined, item: PictureItem | u
   return id !== null && ids.has(id);
 }
 
+interface CellsProps {
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly width: number;
+  readonly viewportHeight: number;
+  readonly items: readonly PictureItem[];
+  readonly definition: PhotoGalleryDefinition;
+  readonly pixelSide: number;
+  readonly inlineSign: number;
+  readonly onOpen: (index: number) => void;
+  readonly favouriteIds: ReadonlySet<string> | undefined;
+  readonly onToggleFavourite: ((index: number) => void) | undefined;
+}
+
+/**
+ * The built rows move in steps of this many: a fling renders the list once per step, not once
+ * per row, and the rows built beyond the screen on each side cover a step.
+ */
+const STEP_ROWS = 2;
+
+/**
+ * The cells of the rows in view. The step at the top is its own state, not the grid's: a fling
+ * that moves on a step renders only this list (and mounts the rows that come in), and scrolling
+ * within a step renders nothing.
+ */
+const GridCells = memo(function GridCells({
+  scrollerRef,
+  width,
+  viewportHeight,
+  items,
+  definition,
+  pixelSide,
+  inlineSign,
+  onOpen,
+  favouriteIds,
+  onToggleFavourite,
+}: CellsProps) {
+  const metrics = gridMetrics(width, items.length);
+  const [topRow, setTopRow] = useState(0);
+  const rowStride = useRef(metrics.rowStride);
+  useLayoutEffect(() => {
+    rowStride.current = metrics.rowStride;
+  });
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      const row = Math.floor(Math.max(0, el.scrollTop) / Math.max(1, rowStride.current));
+      setTopRow(row - (row % STEP_ROWS));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollerRef]);
+
+  const { first, last } = rowsInView(
+    metrics,
+    topRow * metrics.rowStride,
+    viewportHeight,
+    STEP_ROWS,
+  );
+  const tiles: number[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < metrics.columns; col++) {
+      const i = row * metrics.columns + col;
+      if (i < items.length) tiles.push(i);
+    }
+  }
+  return (
+    <div role="list" style={{ position: 'relative', height: metrics.height }}>
+      {tiles.map((i) => (
+        <div
+          key={i}
+          role="listitem"
+          className="gallery-cell"
+          // Inline: one style rule per position would pile up as the grid scrolls.
+          style={{
+            width: metrics.cell,
+            height: metrics.cell,
+            transform: `translate(${inlineSign * (i % metrics.columns) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / metrics.columns) * metrics.rowStride}px)`,
+          }}
+        >
+          <GalleryTile
+            items={items}
+            index={i}
+            definition={definition}
+            tileStyle="imageOnly"
+            pixelSide={pixelSide}
+            onOpen={onOpen}
+            favourite={isFavourite(favouriteIds, items[i])}
+            onToggleFavourite={onToggleFavourite}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /** The refresh indicator: a disc that follows the pull and spins while the reload runs. */
-function RefreshIndicator({ distance, spinning }: { distance: number; spinning: boolean }) {
+const RefreshIndicator = memo(function RefreshIndicator({
+  distance,
+  spinning,
+}: {
+  distance: number;
+  spinning: boolean;
+}) {
   const progress = Math.min(1, distance / PULL_TRIGGER);
   return (
     <Box
@@ -238,4 +294,4 @@ function RefreshIndicator({ distance, spinning }: { distance: number; spinning: 
       />
     </Box>
   );
-}
+});

@@ -25,6 +25,7 @@ import { toggleFavourite } from '../favourites/toggleFavourite';
 import { GalleryEmptyView } from './GalleryEmptyView';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
+import { prefetchFirstTiles } from './prefetchFirstTiles';
 
 /** One wallpaper pack as a two-column grid inside the page frame. */
 export function GalleryScreen({ definition }: { definition: PhotoGalleryDefinition }) {
@@ -80,6 +81,20 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const size = useScreenSize();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const snackbars = useSnackbars();
+
+  // The first screen's pictures are fetched as soon as the pack is listed, while the grid is
+  // still being built. Subscribed before the load below starts.
+  useLayoutEffect(() => {
+    let done = false;
+    return cubit.subscribe(() => {
+      const state = cubit.state;
+      if (done || state.kind !== 'GalleryLoaded') return;
+      done = true;
+      prefetchFirstTiles(state.items, screenSize(), devicePixelRatio, (path) =>
+        services.platform.assets.url(path),
+      );
+    });
+  }, [cubit, services]);
 
   // Every build of the screen (first display, a new screen size) starts from the first page.
   // Before the first paint: an offline pack answers at once, so its first frame has its tiles.

@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GridTileStyle, PictureItem } from '../../core/model/content';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
@@ -8,7 +7,7 @@ import { useServices } from '../../core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
 import { GalleryIcon } from '../viewer/GalleryIcon';
-import { registerHeroTarget } from '../viewer/hero';
+import { HERO_TILE_ATTRIBUTE } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { longPressHandlers } from './longPress';
 
@@ -26,7 +25,11 @@ interface Props {
   readonly onToggleFavourite?: (index: number) => void;
 }
 
-/** One square cell: the picture covering it (a small copy, never the full picture). */
+/**
+ * One square cell: the picture covering it (a small copy, never the full picture). A plain
+ * button with a style-sheet press state: tiles mount as the grid scrolls, and a ripple's
+ * component and listeners per tile cost frames in a fling.
+ */
 export const GalleryTile = memo(function GalleryTile({
   items,
   index,
@@ -38,8 +41,8 @@ export const GalleryTile = memo(function GalleryTile({
   const item = items[index];
   if (!item) return null;
   return (
-    <ButtonBase
-      focusRipple
+    <button
+      type="button"
       aria-label={item.name}
       aria-description={favourite ? 'Favourite' : undefined}
       data-testid={`gallery-tile-${index}`}
@@ -65,7 +68,7 @@ export const GalleryTile = memo(function GalleryTile({
           favorite
         </span>
       ) : null}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -136,24 +139,25 @@ interface TileImageProps {
 }
 
 function TileImage({ src, picture, tag, onError }: TileImageProps) {
-  const ref = useRef<HTMLImageElement>(null);
   const [seen] = useState(() => shown.has(picture));
-  const [loaded, setLoaded] = useState(seen);
-  useEffect(() => {
-    const img = ref.current;
-    return img ? registerHeroTarget(tag, img) : undefined;
-  }, [tag]);
+  const [ready, setReady] = useState(seen);
   return (
     <img
-      ref={ref}
       src={src}
       alt=""
-      elementtiming="tile"
+      {...{ [HERO_TILE_ATTRIBUTE]: tag }}
       draggable={false}
       decoding="async"
-      onLoad={() => {
-        shown.add(picture);
-        setLoaded(true);
+      onLoad={(e) => {
+        // The fade starts once the pixels are ready to draw, not when the bytes have arrived.
+        const img = e.currentTarget;
+        void img
+          .decode()
+          .catch(() => undefined)
+          .then(() => {
+            shown.add(picture);
+            setReady(true);
+          });
       }}
       onError={onError}
       style={{
@@ -162,13 +166,15 @@ function TileImage({ src, picture, tag, onError }: TileImageProps) {
         width: '100%',
         height: '100%',
         objectFit: 'cover',
-        // Not quite 0: a paint observer (element timing) sees the picture from its first frame.
-        opacity: loaded ? 1 : 0.01,
-        transition: seen ? 'none' : 'opacity 300ms ease-out',
+        opacity: ready ? 1 : 0,
+        transition: seen ? 'none' : `opacity ${TILE_FADE_MS}ms ease-out`,
       }}
     />
   );
 }
+
+/** Short: the picture is ready when it starts, and the eye only needs it not to pop in. */
+const TILE_FADE_MS = 120;
 
 function TileError() {
   return (

@@ -38,11 +38,17 @@ export function PhotoPager({
   const gesturesRef = useRef<PagerGestures | null>(null);
   const [zooms] = useState(() => new ZoomRegistry());
   const [viewport, setViewport] = useState<Size | null>(null);
+  // The page on screen as last drawn; mid-swipe it is drawn again only when that page was not
+  // built yet (the attribute naming it is kept current on its own).
   const [index, setIndex] = useState(controller.initialPage);
   // The page whose neighbours are built: it follows the page on screen only once the strip is at
   // rest or a finger comes down, so a new neighbour's build (and its picture's download) is not
   // in the way of a swipe's last move, its release and its settle.
   const [builtAround, setBuiltAround] = useState(controller.initialPage);
+  const builtAroundNow = useRef(builtAround);
+  useLayoutEffect(() => {
+    builtAroundNow.current = builtAround;
+  }, [builtAround]);
   const latest = useRef({ items, viewport, onPageChanged, onTap });
   useLayoutEffect(() => {
     latest.current = { items, viewport, onPageChanged, onTap };
@@ -88,17 +94,24 @@ export function PhotoPager({
           const count = latest.current.items.length;
           if (onScreen !== onScreenIndex && onScreen >= 0 && onScreen < count) {
             onScreenIndex = onScreen;
-            // Mid-swipe: the new title and the next neighbour render in slices, so the finger's
-            // next move or its release is handled at once rather than queued behind them.
+            container.dataset['page'] = String(onScreen);
+            // A page already built needs no render of the pager: only the title follows, so
+            // nothing is left to render when the finger lifts and the strip settles.
+            const built = Math.abs(onScreen - builtAroundNow.current) <= 1;
+            // Mid-swipe: what renders does so in slices, so the finger's next move or its
+            // release is handled at once rather than queued behind it.
             startTransition(() => {
-              setIndex(onScreen);
+              if (!built) setIndex(onScreen);
               latest.current.onPageChanged(onScreen);
             });
           }
         },
         onSettled: (i) => {
           controller.setPage(i);
-          startTransition(() => setBuiltAround(i));
+          startTransition(() => {
+            setBuiltAround(i);
+            setIndex(i);
+          });
         },
         onFingerDown: () => startTransition(() => setBuiltAround(onScreenIndex)),
         onTap: () => latest.current.onTap(),

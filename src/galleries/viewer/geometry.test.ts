@@ -130,17 +130,17 @@ describe('pager', () => {
   // A 452 px page extent; velocities in px/ms, negative for a finger moving left.
   it.each([
     // 226 px to go at 4 px/ms: a cubic ease-out from that speed would take 170 ms.
-    ['a quick swipe on to the next page rests within the cap', 2.5, 3, -4, 100, (100 * 4) / 226],
-    ['a quick swipe back to the previous page', 2.5, 2, 4, 100, (100 * 4) / 226],
+    ['a quick swipe on to the next page rests within the cap', 2.5, 3, -4, 60, (60 * 4) / 226],
+    ['a quick swipe back to the previous page', 2.5, 2, 4, 60, (60 * 4) / 226],
     [
       'a very fast swipe on the last stretch takes the shortest settle, set off no faster than a plain ease-out',
       2.9,
       3,
       -20,
-      60,
+      40,
       3,
     ],
-    ['a slow finger with far to go sets off at its own speed', 2.1, 3, -1, 100, 100 / 406.8],
+    ['a slow finger with far to go sets off at its own speed', 2.1, 3, -1, 60, 60 / 406.8],
   ])('%s', (_, page, target, velocity, ms, startSpeed) => {
     const motion = settleMotion(page, target, 452, velocity);
     expect(motion?.durationMs).toBeCloseTo(ms, 5);

@@ -156,7 +156,8 @@ export function settlePage(
   return clamp(target, 0, Math.max(0, count - 1));
 }
 
-const SETTLE_MS = { min: 60, max: 100 } as const;
+// At most 60 ms: with the frames around it, a released page is at rest within 100 ms.
+const SETTLE_MS = { min: 40, max: 60 } as const;
 
 /** How a released swipe carries the strip on to its page. */
 export interface SettleMotion {

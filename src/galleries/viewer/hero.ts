@@ -4,14 +4,18 @@
  */
 import type { Rect } from './geometry';
 
-const targets = new Map<string, HTMLImageElement>();
+/**
+ * Grid tiles mark their picture with the tag it flies under: the flight's start (and the end of
+ * the flight back) is found when it is needed, so a tile costs nothing to mount for it.
+ */
+export const HERO_TILE_ATTRIBUTE = 'data-tile-hero';
 
-/** A grid tile offers its picture as the flight's start (and the end of the flight back). */
-export function registerHeroTarget(tag: string, img: HTMLImageElement): () => void {
-  targets.set(tag, img);
-  return () => {
-    if (targets.get(tag) === img) targets.delete(tag);
-  };
+function tileImage(tag: string): HTMLImageElement | null {
+  const found = document.querySelectorAll<HTMLImageElement>(
+    `img[${HERO_TILE_ATTRIBUTE}="${CSS.escape(tag)}"]`,
+  );
+  // The latest grid pushed is the last in the document.
+  return found[found.length - 1] ?? null;
 }
 
 export interface HeroSource {
@@ -23,7 +27,7 @@ export interface HeroSource {
 
 /** Where the tile with this tag is, if it is on screen and its picture has loaded. */
 export function heroSource(tag: string): HeroSource | null {
-  const img = targets.get(tag);
+  const img = tileImage(tag);
   if (!img?.isConnected || !img.complete || img.naturalWidth === 0) return null;
   const r = img.getBoundingClientRect();
   const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { PictureItem } from '../../core/model/content';
+import { prefetchFirstTiles } from './prefetchFirstTiles';
+
+const asset = (n: number): PictureItem =>
+  ({
+    name: `p${n}`,
+    source: { kind: 'asset', assetPath: `downloaded_assets/p/file_${n}.jpg` },
+  }) as PictureItem;
+
+describe('prefetchFirstTiles', () => {
+  it("asks for the first screen's copies, at the side the tiles draw", () => {
+    const items = Array.from({ length: 60 }, (_, i) => asset(i));
+    // 411 px wide: 203.5 px cells, 535 device pixels at 2.625 → the 540 copy; 4.2 rows on screen.
+    const urls = prefetchFirstTiles(items, { width: 411, height: 866 }, 2.625, (p) => `/${p}`);
+    expect(urls).toHaveLength(10);
+    expect(urls[0]).toBe('/downloaded_assets/p/file_0.thumb-540.webp');
+    expect(urls.at(-1)).toBe('/downloaded_assets/p/file_9.thumb-540.webp');
+  });
+
+  it('leaves network pictures to the image cache', () => {
+    const network = {
+      name: 'n',
+      source: { kind: 'network', url: 'http://127.0.0.1/x.jpg' },
+    } as unknown as PictureItem;
+    expect(prefetchFirstTiles([network, asset(1)], { width: 411, height: 866 }, 2, String)).toEqual(
+      ['downloaded_assets/p/file_1.thumb-432.webp'],
+    );
+  });
+});
