@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { containedRect, type Rect } from '../viewer/geometry';
 import { AdjustedCanvas } from './AdjustedCanvas';
-import { AdjustGlyph } from './AdjustGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 import {
   BLUR_MAX_PX,
   DIM_MAX_PERCENT,
@@ -117,7 +117,7 @@ export function AdjustMode({
                   disabled={!ready}
                   onClick={onPreview}
                 >
-                  <AdjustGlyph name="visibility" size={theme.lumora.appBar.iconSize} />
+                  <MaterialGlyph name="visibility" size={theme.lumora.appBar.iconSize} />
                 </IconButton>
               </span>
             </Tooltip>
@@ -180,11 +180,11 @@ export function AdjustMode({
           sx={{ mb: 1, ...ON_DARK_TOGGLES }}
         >
           <ToggleButton value="fill">
-            <AdjustGlyph name="crop" size={20} />
+            <MaterialGlyph name="crop" size={20} />
             Fill
           </ToggleButton>
           <ToggleButton value="fit">
-            <AdjustGlyph name="fit_screen" size={20} />
+            <MaterialGlyph name="fit_screen" size={20} />
             Fit
           </ToggleButton>
         </ToggleButtonGroup>
@@ -204,7 +204,7 @@ export function AdjustMode({
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
           <Fab variant="extended" sx={FAB_SX} disabled={!ready} onClick={onApply}>
-            <AdjustGlyph name="wallpaper" />
+            <MaterialGlyph name="wallpaper" />
             Adjust and set as wallpaper
           </Fab>
         </Box>

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { AdjustGlyph } from './AdjustGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 
 /** Adjust and Preview, at the end of the crop's app bar. */
 export function CropModeActions({
@@ -16,12 +16,12 @@ export function CropModeActions({
     <>
       <Tooltip title="Adjust">
         <IconButton aria-label="Adjust" color="inherit" onClick={onAdjust}>
-          <AdjustGlyph name="tune" size={iconSize} />
+          <MaterialGlyph name="tune" size={iconSize} />
         </IconButton>
       </Tooltip>
       <Tooltip title="Preview">
         <IconButton aria-label="Preview" color="inherit" onClick={onPreview}>
-          <AdjustGlyph name="visibility" size={iconSize} />
+          <MaterialGlyph name="visibility" size={iconSize} />
         </IconButton>
       </Tooltip>
     </>

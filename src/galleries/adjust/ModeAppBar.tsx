@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { LEADING_SLOT_SX, TITLE_SPACING } from '../../shell/frame/PageAppBar';
-import { AdjustGlyph } from './AdjustGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 
 /** The app bar of a mode over the crop: a back arrow that closes it, a title, its actions. */
 export function ModeAppBar({
@@ -38,7 +38,7 @@ export function ModeAppBar({
     >
       <Box sx={LEADING_SLOT_SX}>
         <IconButton ref={closeRef} aria-label={closeLabel} color="inherit" onClick={onClose}>
-          <AdjustGlyph name="arrow_back" size={bar.iconSize} mirrored />
+          <MaterialGlyph name="arrow_back" size={bar.iconSize} mirrored />
         </IconButton>
       </Box>
       <Box

@@ -1,7 +1,7 @@
 /** Neutral home and lock screens drawn over a wallpaper, readable on any picture. */
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
-import { AdjustGlyph } from '../adjust/AdjustGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 import type { ClockText } from './clockText';
 
 /** Text and glyphs carry their own shadow, so they read on light and dark pictures. */
@@ -47,9 +47,9 @@ function StatusBar({ time }: { readonly time: string }) {
     >
       <bdi>{time}</bdi>
       <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
-        <AdjustGlyph name="signal_cellular_alt" size={16} />
-        <AdjustGlyph name="wifi" size={16} />
-        <AdjustGlyph name="battery_full" size={16} />
+        <MaterialGlyph name="signal_cellular_alt" size={16} />
+        <MaterialGlyph name="wifi" size={16} />
+        <MaterialGlyph name="battery_full" size={16} />
       </Box>
     </Box>
   );
@@ -100,7 +100,7 @@ function AppIcon({ name, glyph, label }: { name: string; glyph: string; label: b
           textShadow: 'none',
         }}
       >
-        <AdjustGlyph name={glyph} size={26} />
+        <MaterialGlyph name={glyph} size={26} />
       </Box>
       {label ? (
         <Box
@@ -204,9 +204,9 @@ export function HomeScreenMock({
             textShadow: 'none',
           }}
         >
-          <AdjustGlyph name="search" size={22} />
+          <MaterialGlyph name="search" size={22} />
           <Box sx={{ flex: 1 }} />
-          <AdjustGlyph name="mic" size={22} />
+          <MaterialGlyph name="mic" size={22} />
         </Box>
       </Box>
     </Box>
@@ -223,7 +223,7 @@ export function LockScreenMock({ clock }: { readonly clock: ClockText }) {
     <Box data-testid="mock-lock-screen" aria-hidden sx={screenSx} style={SAFE_AREA}>
       <StatusBar time={clock.time} />
       <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
-        <AdjustGlyph name="lock" size={22} />
+        <MaterialGlyph name="lock" size={22} />
       </Box>
       <Box sx={{ textAlign: 'center', pt: 5 }}>
         <Box sx={{ fontSize: 96, fontWeight: 200, lineHeight: 1 }}>
@@ -251,7 +251,7 @@ export function LockScreenMock({ clock }: { readonly clock: ClockText }) {
               boxShadow: ICON_SHADOW,
             }}
           >
-            <AdjustGlyph name={glyph} size={20} />
+            <MaterialGlyph name={glyph} size={20} />
             <Box sx={{ minWidth: 0 }}>
               <Box sx={{ fontSize: 13, fontWeight: 500 }}>
                 <bdi>{app}</bdi>
@@ -276,9 +276,9 @@ export function LockScreenMock({ clock }: { readonly clock: ClockText }) {
             'drop-shadow(0 0 2px rgba(0, 0, 0, 0.9)) drop-shadow(0 1px 3px rgba(0, 0, 0, 0.6))',
         }}
       >
-        <AdjustGlyph name="flashlight_on" size={26} />
-        <AdjustGlyph name="fingerprint" size={34} />
-        <AdjustGlyph name="photo_camera" size={26} />
+        <MaterialGlyph name="flashlight_on" size={26} />
+        <MaterialGlyph name="fingerprint" size={34} />
+        <MaterialGlyph name="photo_camera" size={26} />
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useServices } from '../../core/ServicesContext';
 import type { Rect } from '../viewer/geometry';
 import { AdjustedCanvas } from '../adjust/AdjustedCanvas';
-import { AdjustGlyph } from '../adjust/AdjustGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 import { ON_DARK_TOGGLES } from '../adjust/onDarkToggles';
 import type { Adjustment } from '../adjust/adjustment';
 import type { DecodedPicture } from '../adjust/usePictureBitmap';
@@ -156,7 +156,7 @@ export function WallpaperPreview({
         }}
       >
         <IconButton ref={closeRef} aria-label="Close preview" color="inherit" onClick={onClose}>
-          <AdjustGlyph name="arrow_back" mirrored />
+          <MaterialGlyph name="arrow_back" mirrored />
         </IconButton>
         <ToggleButtonGroup
           exclusive
@@ -169,11 +169,11 @@ export function WallpaperPreview({
           sx={{ flex: 1, minWidth: 0, justifyContent: 'center', ...ON_DARK_TOGGLES }}
         >
           <ToggleButton value="home" aria-label="Home screen">
-            <AdjustGlyph name="home" size={18} />
+            <MaterialGlyph name="home" size={18} />
             Home
           </ToggleButton>
           <ToggleButton value="lock" aria-label="Lock screen">
-            <AdjustGlyph name="lock" size={18} />
+            <MaterialGlyph name="lock" size={18} />
             Lock
           </ToggleButton>
         </ToggleButtonGroup>
@@ -192,7 +192,7 @@ export function WallpaperPreview({
             fontWeight: 500,
           }}
         >
-          <AdjustGlyph name="wallpaper" size={20} />
+          <MaterialGlyph name="wallpaper" size={20} />
           Apply
         </Fab>
       </Box>

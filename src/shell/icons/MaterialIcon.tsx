@@ -41,11 +41,36 @@ interface Props {
 
 export function MaterialIcon({ codePoint, size = 24, color }: Props) {
   return (
+    <MaterialGlyph
+      name={materialLigature(codePoint)}
+      size={size}
+      color={color}
+      mirrored={DIRECTIONAL.has(codePoint)}
+      codePoint={codePoint}
+    />
+  );
+}
+
+interface GlyphProps {
+  /** The glyph's ligature name (the bundled font has them all). */
+  readonly name: string;
+  readonly size?: number;
+  /** A CSS colour or a theme palette path such as "error.main". */
+  readonly color?: string;
+  /** Points along the reading direction: flipped right to left. */
+  readonly mirrored?: boolean;
+  /** Marked on the element when the glyph came from a definition's code point. */
+  readonly codePoint?: number;
+}
+
+/** A Material Icons glyph by its ligature name. */
+export function MaterialGlyph({ name, size = 24, color, mirrored = false, codePoint }: GlyphProps) {
+  return (
     <Box
       component="span"
       aria-hidden
-      className={DIRECTIONAL.has(codePoint) ? 'material-icons mirror-rtl' : 'material-icons'}
-      data-code-point={codePoint.toString(16)}
+      className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
+      data-code-point={codePoint?.toString(16)}
       sx={{
         fontFamily: '"Material Icons"',
         fontSize: size,
@@ -63,7 +88,7 @@ export function MaterialIcon({ codePoint, size = 24, color }: Props) {
         color,
       }}
     >
-      {materialLigature(codePoint)}
+      {name}
     </Box>
   );
 }
