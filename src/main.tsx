@@ -30,7 +30,7 @@ import { AppRoot } from './shell/app/AppRoot';
 const build = readBuildSettings(import.meta.env);
 const insideApp = runsInsideApp();
 const platform = await choosePlatform(
-  { ...build, afterFirstScreen: () => whenFirstScreenDrawn() },
+  { ...build, afterFirstScreen: () => whenFirstScreenDrawn(), log: consoleLog },
   insideApp,
 );
 const diagnostics = new DiagnosticSink();

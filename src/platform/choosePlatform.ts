@@ -1,5 +1,6 @@
 import type { PlatformServices } from './services';
-import { createWebPlatform, type WebPlatformOptions } from './webPlatform';
+import type { PlatformOptions } from './platformOptions';
+import { createWebPlatform } from './webPlatform';
 
 interface BridgeWindow {
   readonly androidBridge?: unknown;
@@ -23,7 +24,7 @@ export const runsInsideApp = (win: BridgeWindow = window as BridgeWindow): boole
  * adapters are a chunk of their own, which the browser never fetches.
  */
 export function choosePlatform(
-  options: WebPlatformOptions,
+  options: PlatformOptions,
   insideApp: boolean,
 ): Promise<PlatformServices> {
   return insideApp

@@ -8,10 +8,11 @@ import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { NativeAdMob, type AdMobPluginPort } from './ads/nativeAdMob';
 import { NativeAnalyticsAgent } from './analyticsAgent/nativeAnalyticsAgent';
-import { createGdprDialog, parseConsentGeography } from './consent/browserConsent';
+import { parseConsentGeography } from './consent/consentGeography';
+import { createGdprDialog } from './consent/gdprDialog';
 import { createNativeConsent } from './consent/nativeConsent';
 import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
-import { noAppUpdates } from './appUpdates/types';
+import { noAppUpdates } from './appUpdates/noAppUpdates';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
 import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
@@ -24,22 +25,23 @@ import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { NativePushClient, type PushPluginPort } from './push/nativePush';
 import { NativeReview } from './review/nativeReview';
+import type { PlatformOptions } from './platformOptions';
 import type { PlatformServices } from './services';
 import { NativeShareSheet } from './shareSheet/nativeShareSheet';
 import { NativeSystemBack } from './systemBack/nativeSystemBack';
 import { FilesystemTempFiles } from './tempFiles/filesystemTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
 import { NativeWallpaperService } from './wallpaper/nativeWallpaper';
-import { lazyFrameWebView, type WebPlatformOptions } from './webPlatform';
+import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 /**
  * The Android implementations. Assets are served by the app's own web view at its origin, and
  * HTML pages keep the same frame web view: see ARCHITECTURE.md for why.
  */
-export async function createNativePlatform(options: WebPlatformOptions): Promise<PlatformServices> {
+export async function createNativePlatform(options: PlatformOptions): Promise<PlatformServices> {
   const tempFiles = new FilesystemTempFiles(Filesystem);
   const assets = new WebAssetBundle();
-  const log = (line: string) => console.log(line);
+  const { log } = options;
   const urlLauncher = new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix);
   // The plugin's listener overloads name each event; the port takes the names as strings.
   const adMob = new NativeAdMob(AdMob as unknown as AdMobPluginPort);

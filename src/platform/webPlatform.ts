@@ -1,9 +1,8 @@
-import { lazy } from 'react';
 import { installBackGuards } from './ads/backGuard';
 import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdMob';
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/registerServiceWorker';
-import { noAppUpdates } from './appUpdates/types';
+import { noAppUpdates } from './appUpdates/noAppUpdates';
 import { WebAssetBundle } from './assetBundle/webAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
 import {
@@ -12,36 +11,18 @@ import {
   parseConsentGeography,
 } from './consent/browserConsent';
 import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
-import { browserDeviceLocale } from './deviceLocale/types';
+import { browserDeviceLocale } from './deviceLocale/browserDeviceLocale';
 import { BrowserLifecycle } from './lifecycle/browserLifecycle';
 import { BrowserPictureSaver } from './pictureSaver/browserPictureSaver';
 import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
+import type { PlatformOptions } from './platformOptions';
 import type { PlatformServices } from './services';
 import { lazyService } from './lazyService';
-import { historySystemBack } from './systemBack/types';
+import { historySystemBack } from './systemBack/browserSystemBack';
 import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
-import type { WebViewComponent } from './webView/types';
-
-/** How long an outside page may take to answer before the view shows the error page. */
-const OUTSIDE_PROBE_TIMEOUT_MS = 10_000;
-
-export interface WebPlatformOptions {
-  readonly storeListingPrefix: string;
-  /** Analytics collector address; empty keeps events on the device. */
-  readonly analyticsCollector: string;
-  /** Browser test ads: "fill", "fail" or "nofill"; interstitials may differ (empty: the same). */
-  readonly testAds: string;
-  readonly testInterstitialAds: string;
-  /** Region of the browser's consent platform, and "none" when it has no form. */
-  readonly consentGeography: string;
-  readonly consentForm: string;
-  /** Android: the device registered for the consent platform's debug region; empty: none. */
-  readonly consentTestDeviceId?: string;
-  /** Resolves once the first screen is drawn: work that can wait for it starts then. */
-  readonly afterFirstScreen?: () => Promise<void>;
-}
+import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 const afterPageLoad = () =>
   new Promise<void>((resolve) => {
@@ -49,33 +30,8 @@ const afterPageLoad = () =>
     else addEventListener('load', () => resolve(), { once: true });
   });
 
-/**
- * The HTML pages' web view: a sandboxed frame. Only HTML pages show it, so its code comes with
- * the first of them. `openOutside` takes outside pages the frame cannot show.
- */
-export function lazyFrameWebView(
-  assets: { url(assetPath: string): string },
-  openOutside: (url: string) => void,
-): WebViewComponent {
-  return lazy(() =>
-    Promise.all([import('./webView/BrowserWebView'), import('./webView/outsideProbe')]).then(
-      ([view, probe]) => ({
-        default: view.createBrowserWebView({
-          assets,
-          probe: probe.createOutsideProbe({
-            fetchFn: (input, init) => fetch(input, init),
-            isOnline: () => navigator.onLine,
-            timeoutMs: OUTSIDE_PROBE_TIMEOUT_MS,
-          }),
-          openOutside,
-        }),
-      }),
-    ),
-  ) as WebViewComponent;
-}
-
 /** The browser implementations of every device service. */
-export function createWebPlatform(options: WebPlatformOptions): PlatformServices {
+export function createWebPlatform(options: PlatformOptions): PlatformServices {
   // Before the navigator attaches: ads and consent screens take back first while they are up.
   installBackGuards(window);
   // Store links ("market://") open their web listing.
@@ -129,7 +85,7 @@ export function createWebPlatform(options: WebPlatformOptions): PlatformServices
       win: window,
     }),
     deviceInfo: browserDeviceInfo,
-    push: createBrowserPushClient(),
+    push: createBrowserPushClient(options.log),
     review,
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
     systemBack: historySystemBack,

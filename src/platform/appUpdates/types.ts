@@ -5,9 +5,3 @@ export interface AppUpdates {
   /** Switches to the new version and reloads the app. */
   applyUpdate(): void;
 }
-
-/** Where nothing updates under the app (the Android app, tests, development). */
-export const noAppUpdates: AppUpdates = {
-  onUpdateReady: () => () => {},
-  applyUpdate: () => {},
-};

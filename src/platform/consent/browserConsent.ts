@@ -3,27 +3,22 @@
  * OTHER); in the EEA a consent form asks until it has been answered, and the answer is stored as
  * a TCF consent string, as a consent platform does on the phone.
  */
+import { parseConsentGeography, type ConsentGeography } from './consentGeography';
+import { createGdprDialog } from './gdprDialog';
 import { encodeTcString, isTcStringOutdated, tcStringCreatedMs } from './tcString';
 import {
   UMP_STATUS,
   type ConsentForm,
   type ConsentPlatform,
   type FormError,
-  type GdprDialog,
   type UmpOutdateChannel,
   type UserMessagingPlatform,
 } from './types';
-
-export type ConsentGeography = 'EEA' | 'OTHER';
 
 // The dialogs' code is fetched only when one is shown.
 const showChoiceDialog = async (
   ...args: Parameters<typeof import('./consentDialogs').showChoiceDialog>
 ) => (await import('./consentDialogs')).showChoiceDialog(...args);
-
-export function parseConsentGeography(value: string | null | undefined): ConsentGeography {
-  return value?.toUpperCase() === 'EEA' ? 'EEA' : 'OTHER';
-}
 
 export interface BrowserConsentOptions {
   readonly geography: ConsentGeography;
@@ -35,9 +30,12 @@ export interface BrowserConsentOptions {
   readonly now?: () => number;
 }
 
+// Shared with the Android consent; the browser form's callers read them here too.
+export { parseConsentGeography, type ConsentGeography } from './consentGeography';
+export { GDPR_DIALOG_KEY } from './gdprDialog';
+
 export const TC_STRING_KEY = 'IABTCF_TCString';
 export const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
-export const GDPR_DIALOG_KEY = 'gdprDialog_status';
 
 const NETWORK_ERROR: FormError = { errorCode: 2, message: 'Error making request.' };
 
@@ -124,37 +122,4 @@ export function createBrowserConsent(options: BrowserConsentOptions): ConsentPla
   };
 
   return { ump, gdprDialog, umpOutdate };
-}
-
-export interface GdprDialogOptions {
-  /** Whether consent is asked for where the user is. */
-  readonly applies: () => boolean;
-  readonly appName: string;
-  readonly storage: Storage;
-  readonly win: Window;
-}
-
-/** The app's own GDPR dialog, shown when the consent platform has no form. */
-export function createGdprDialog(options: GdprDialogOptions): GdprDialog {
-  return {
-    async activate() {
-      if (!options.applies() || options.storage.getItem(GDPR_DIALOG_KEY) !== null) return false;
-      const accepted = await showChoiceDialog(options.win, {
-        label: 'Privacy dialog',
-        title: 'Your privacy matters',
-        paragraphs: [
-          `${options.appName} and its partners use device identifiers to show you ads. May we use your data to show ads that are relevant to you?`,
-          'Declining still shows ads, but they will be less relevant.',
-        ],
-        accept: 'Accept',
-        decline: 'Decline',
-      });
-      options.storage.setItem(GDPR_DIALOG_KEY, accepted ? 'OBTAINED' : 'OBTAINED_DECLINED');
-      return true;
-    },
-    async getConsentStatus() {
-      if (!options.applies()) return 'NOT_REQUIRED';
-      return options.storage.getItem(GDPR_DIALOG_KEY) === null ? 'REQUIRED' : 'OBTAINED';
-    },
-  };
 }

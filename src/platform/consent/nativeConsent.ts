@@ -8,7 +8,7 @@ import type {
   AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from '@capacitor-community/admob';
-import type { ConsentGeography } from './browserConsent';
+import type { ConsentGeography } from './consentGeography';
 import {
   UMP_STATUS,
   type ConsentPlatform,

@@ -1,5 +1,6 @@
 import type { DevicePlugin } from '@capacitor/device';
-import { browserDeviceLocale, type DeviceLocale } from './types';
+import { browserDeviceLocale } from './browserDeviceLocale';
+import type { DeviceLocale } from './types';
 
 /**
  * The phone's own language first (read once at start-up: the contract answers at once), then

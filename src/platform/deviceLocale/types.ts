@@ -2,8 +2,3 @@ export interface DeviceLocale {
   /** The device's preferred languages as BCP 47 tags, first preferred first. */
   preferredLocales(): readonly string[];
 }
-
-export const browserDeviceLocale: DeviceLocale = {
-  preferredLocales: () =>
-    typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]),
-};

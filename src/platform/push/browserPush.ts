@@ -72,12 +72,15 @@ export class BrowserPushClient implements PushClient {
   }
 }
 
-export function createBrowserPushClient(win: Window = window): BrowserPushClient {
+export function createBrowserPushClient(
+  log: (line: string) => void,
+  win: Window = window,
+): BrowserPushClient {
   return new BrowserPushClient({
     launchSearch: win.location.search,
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : null,
     origin: win.location.origin,
     notifications: typeof Notification === 'undefined' ? null : Notification,
-    log: (line) => console.log(line),
+    log,
   });
 }

@@ -6,5 +6,3 @@ export interface SystemBack {
   /** `handle` answers true when the app consumed the back; otherwise the app is left. */
   listen(handle: () => Promise<boolean>): () => void;
 }
-
-export const historySystemBack: SystemBack = { listen: () => () => {} };

@@ -18,8 +18,8 @@ import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBacke
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '../../platform/services';
-import { noAppUpdates } from '../../platform/appUpdates/types';
-import { historySystemBack } from '../../platform/systemBack/types';
+import { noAppUpdates } from '../../platform/appUpdates/noAppUpdates';
+import { historySystemBack } from '../../platform/systemBack/browserSystemBack';
 import type { LayoutDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 
