@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/react';
-import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/types';
+import { FakeLifecycle } from '../../platform/lifecycle/fakeLifecycle';
+import type { LifecycleState } from '../../platform/lifecycle/types';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { sentrySdk } from './sentrySdk';
 
@@ -18,19 +19,11 @@ interface SentSession {
 
 /** A page whose visibility the test sets, on a clock it moves. */
 function page() {
-  const listeners = new Set<(s: LifecycleState) => void>();
   let clock = 0;
-  const lifecycle: AppLifecycle & { current: LifecycleState } = {
-    current: 'resumed',
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
+  const lifecycle = new FakeLifecycle();
   const set = (state: LifecycleState, atMs: number) => {
     clock = atMs;
-    lifecycle.current = state;
-    for (const l of listeners) l(state);
+    lifecycle.set(state);
   };
   return { lifecycle, now: () => clock, set };
 }
