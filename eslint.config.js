@@ -3,7 +3,39 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const deviceApis = ['@capacitor/*', 'firebase/*'];
+// Device and vendor SDKs. Only the adapters below import them: the rest of the app talks to
+// contracts, and a browser implementation cannot pull an Android plugin into the browser build.
+const deviceSdks = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@sentry/*',
+  'firebase',
+  'firebase/*',
+  'onesignal-cordova-plugin',
+];
+const deviceSdkSource =
+  '/^(@capacitor\\/|@capacitor-community\\/|@sentry\\/|firebase(\\/|$)|onesignal-cordova-plugin$)/';
+const sdkAdapters = [
+  // The Android platform and its adapters (`native<Service>.ts`), and the app's own plugins.
+  'src/platform/nativePlatform.ts',
+  'src/platform/**/native*.ts',
+  'src/platform/**/*Plugin.ts',
+  // Android adapters under their older names, until they take the naming rule (ARCHITECTURE.md).
+  'src/platform/connectivity/capacitorConnectivity.ts',
+  'src/platform/deviceInfo/capacitorDeviceInfo.ts',
+  'src/platform/lifecycle/capacitorLifecycle.ts',
+  'src/platform/preferences/capacitorBackend.ts',
+  'src/platform/tempFiles/filesystemTempFiles.ts',
+  // Vendor SDKs outside the device services: the storage client's and analytics' Firebase app,
+  // and crash reporting's Sentry.
+  'src/galleries/storage/firebaseSdk.ts',
+  'src/engagement/analytics/firebaseDefaultApp.ts',
+  'src/engagement/crash/sentrySdk.ts',
+  'src/engagement/crash/sentryCapacitorSdk.ts',
+  'src/engagement/crash/SentryCrashReporter.ts',
+  // Tests that drive the real Sentry SDK.
+  'src/engagement/crash/Sentry*.test.ts',
+];
 
 export default tseslint.config(
   {
@@ -25,10 +57,29 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
-    // Only platform/ (and the storage client that speaks to Firebase) touch device SDKs.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/galleries/storage/**', 'src/engagement/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: deviceApis }] },
+    ignores: sdkAdapters,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: deviceSdks,
+              message:
+                'Device SDKs are imported only by their adapters (eslint.config.js, sdkAdapters).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=${deviceSdkSource}]`,
+          message: 'Device SDKs are loaded only by their adapters (eslint.config.js, sdkAdapters).',
+        },
+      ],
+    },
   },
   {
     // The generated definition is data: it may use core's record types only.
