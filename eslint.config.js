@@ -82,6 +82,12 @@ export default tseslint.config(
     },
   },
   {
+    // Logs go through the app's three channels (ARCHITECTURE.md, "Logs"); only they print.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The generated definition is data: it may use core's record types only.
     files: ['src/definition/**'],
     rules: {
