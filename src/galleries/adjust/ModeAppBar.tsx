@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { LEADING_SLOT_SX, TITLE_SPACING } from '../../shell/frame/PageAppBar';
+import { AppBarTitle } from '../../shell/frame/AppBarTitle';
+import { LEADING_SLOT_SX } from '../../shell/frame/PageAppBar';
 import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 
 /** The app bar of a mode over the crop: a back arrow that closes it, a title, its actions. */
@@ -41,21 +42,7 @@ export function ModeAppBar({
           <MaterialGlyph name="arrow_back" size={bar.iconSize} mirrored />
         </IconButton>
       </Box>
-      <Box
-        component="h2"
-        sx={{
-          ...bar.title,
-          m: 0,
-          marginInlineStart: `${TITLE_SPACING}px`,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </Box>
+      <AppBarTitle level="h2">{title}</AppBarTitle>
       {actions}
     </Box>
   );

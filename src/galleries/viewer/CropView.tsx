@@ -9,8 +9,11 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '../../shell/theme/visuallyHidden';
+import { useBoxSize } from '../adjust/useBoxSize';
+import { usePictureBitmap } from '../adjust/usePictureBitmap';
 import { cropRectForKey, describeCrop } from './cropKeys';
 import type { CropController } from './CropController';
+import { followDrag } from './followDrag';
 import {
   containedRect,
   cropInPicturePixels,
@@ -18,7 +21,6 @@ import {
   moveCropRect,
   resizeCropRect,
   type Rect,
-  type Size,
 } from './geometry';
 
 interface Props {
@@ -50,32 +52,18 @@ export function CropView({
   onReady,
   onUnreadable,
 }: Props) {
+  // What the controller crops from, once the rectangle is chosen.
   const picture = useMemo(() => new Blob([bytes as BlobPart]), [bytes]);
   const latest = useRef({ onReady, onUnreadable, bytes });
   useLayoutEffect(() => {
     latest.current = { onReady, onUnreadable, bytes };
   });
   // Decoded once; drawn on a canvas at the size shown.
-  const [decoded, setDecoded] = useState<{ picture: Blob; bitmap: ImageBitmap } | null>(null);
+  const decoded = usePictureBitmap(bytes);
   useEffect(() => {
-    let live = true;
-    let bitmap: ImageBitmap | null = null;
-    createImageBitmap(picture).then(
-      (b) => {
-        if (!live) return b.close();
-        bitmap = b;
-        setDecoded({ picture, bitmap: b });
-      },
-      (error: unknown) => {
-        if (live) latest.current.onUnreadable?.(error);
-      },
-    );
-    return () => {
-      live = false;
-      bitmap?.close();
-    };
-  }, [picture]);
-  const bitmap = decoded?.picture === picture ? decoded.bitmap : null;
+    if (decoded.kind === 'failed') latest.current.onUnreadable?.(decoded.error);
+  }, [decoded]);
+  const bitmap = decoded.kind === 'ready' ? decoded.bitmap : null;
   const natural = useMemo(
     () => (bitmap ? { width: bitmap.width, height: bitmap.height } : null),
     [bitmap],
@@ -85,26 +73,12 @@ export function CropView({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState<Size | null>(null);
+  const area = useBoxSize(areaRef);
   const shownAt = useMemo(
     () => (natural && area ? containedRect(natural, area) : null),
     [natural, area],
   );
   const rect = useRef<Rect | null>(null);
-
-  useLayoutEffect(() => {
-    const el = areaRef.current;
-    if (!el) return;
-    const measure = () =>
-      setArea((a) =>
-        a && a.width === el.clientWidth && a.height === el.clientHeight
-          ? a
-          : { width: el.clientWidth, height: el.clientHeight },
-      );
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -136,16 +110,9 @@ export function CropView({
     if (!shownAt || !natural || !start || (e.pointerType === 'mouse' && e.button !== 0)) return;
     e.stopPropagation();
     e.preventDefault();
-    const target = e.currentTarget;
-    target.setPointerCapture?.(e.pointerId);
-    const x0 = e.clientX;
-    const y0 = e.clientY;
     const frame = frameRef.current;
     const handle = handleRef.current;
-    const onMove = (m: PointerEvent) => {
-      if (m.pointerId !== e.pointerId) return;
-      const dx = m.clientX - x0;
-      const dy = m.clientY - y0;
+    followDrag(e, (dx, dy) => {
       const next =
         kind === 'move'
           ? moveCropRect(start, dx, dy, shownAt)
@@ -153,16 +120,7 @@ export function CropView({
       rect.current = next;
       writeRect(next, frame, handle);
       controller.select(cropInPicturePixels(next, shownAt, natural));
-    };
-    const onUp = (u: PointerEvent) => {
-      if (u.pointerId !== e.pointerId) return;
-      target.removeEventListener('pointermove', onMove);
-      target.removeEventListener('pointerup', onUp);
-      target.removeEventListener('pointercancel', onUp);
-    };
-    target.addEventListener('pointermove', onMove);
-    target.addEventListener('pointerup', onUp);
-    target.addEventListener('pointercancel', onUp);
+    });
   };
 
   // The keyboard's way: arrows move the frame, Shift with arrows resizes it.

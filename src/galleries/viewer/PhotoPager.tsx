@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../core/model/content';
+import { useBoxSize } from '../adjust/useBoxSize';
 import { pageLeft, pageExtent, scaleOfState, zoomAround, type Point, type Size } from './geometry';
 import type { PageController } from './PageController';
 import { PagerGestures } from './PagerGestures';
 import { PhotoPage } from './PhotoPage';
-import { PhotoZoom } from './PhotoZoom';
 import type { ScaleStateController } from './ScaleStateController';
+import { useArrowKeyPaging } from './useArrowKeyPaging';
+import { ZoomRegistry } from './ZoomRegistry';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -37,7 +39,7 @@ export function PhotoPager({
   const stripRef = useRef<HTMLDivElement>(null);
   const gesturesRef = useRef<PagerGestures | null>(null);
   const [zooms] = useState(() => new ZoomRegistry());
-  const [viewport, setViewport] = useState<Size | null>(null);
+  const viewport = useBoxSize(containerRef);
   // The page on screen as last drawn; mid-swipe it is drawn again only when that page was not
   // built yet (the attribute naming it is kept current on its own).
   const [index, setIndex] = useState(controller.initialPage);
@@ -54,19 +56,6 @@ export function PhotoPager({
     latest.current = { items, viewport, onPageChanged, onTap };
   });
   const focus = useRef<Point | null>(null);
-
-  useLayoutEffect(() => {
-    const el = containerRef.current;
-    if (!el) return;
-    const measure = () => {
-      const size = { width: el.clientWidth, height: el.clientHeight };
-      setViewport((v) => (v && v.width === size.width && v.height === size.height ? v : size));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     if (viewport) onViewport?.(viewport);
@@ -154,20 +143,7 @@ export function PhotoPager({
     [scaleState, controller, zooms],
   );
 
-  useEffect(() => {
-    if (!keyboardActive) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || e.altKey || e.metaKey || e.ctrlKey) return;
-      const g = gesturesRef.current;
-      if (!g) return;
-      if (e.key === 'ArrowRight') g.animateToPage(g.targetPage + 1);
-      else if (e.key === 'ArrowLeft') g.animateToPage(g.targetPage - 1);
-      else return;
-      e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [keyboardActive]);
+  useArrowKeyPaging(keyboardActive, gesturesRef);
 
   // The page on screen, and the neighbours of the page the strip last rested on, are built.
   const shown = [...new Set([builtAround - 1, builtAround, builtAround + 1, index])]
@@ -218,26 +194,4 @@ export function PhotoPager({
       </div>
     </div>
   );
-}
-
-/** The zoom of each built page, made on first use and dropped with its page. */
-class ZoomRegistry {
-  readonly #zooms = new Map<number, PhotoZoom>();
-
-  get(index: number): PhotoZoom {
-    let zoom = this.#zooms.get(index);
-    if (!zoom) {
-      zoom = new PhotoZoom();
-      this.#zooms.set(index, zoom);
-    }
-    return zoom;
-  }
-
-  find(index: number): PhotoZoom | undefined {
-    return this.#zooms.get(index);
-  }
-
-  keepOnly(indices: readonly number[]): void {
-    for (const i of [...this.#zooms.keys()]) if (!indices.includes(i)) this.#zooms.delete(i);
-  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { PictureItem } from '../../core/model/content';
@@ -9,6 +9,7 @@ import { savePicture } from '../actions/savePicture';
 import { favouritesOf } from '../favourites/favouritesOf';
 import { useImageCache } from '../imageCache/sharedImageCache';
 import type { SnackbarSpec } from './snackbars';
+import { useShown } from './useShown';
 
 interface Props {
   /** The picture on screen when pressed. */
@@ -24,13 +25,7 @@ export function SaveButton({ currentItem, pack, iconSize, show }: Props) {
   const services = useServices();
   const imageCache = useImageCache();
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const save = async () => {
     const item = currentItem();

@@ -11,6 +11,7 @@ import type { SearchBarController } from '../../pages/search/SearchBarController
 import type { SearchController } from '../../pages/search/SearchController';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { splitActions } from './actionOverflow';
+import { AppBarTitle } from './AppBarTitle';
 import { BarTooltip } from './BarTooltip';
 import { useOpenDrawer } from './DrawerControl';
 
@@ -25,8 +26,6 @@ const OverflowMenu = lazy(() =>
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
-/** Space between the leading slot (or the start edge) and the title. */
-export const TITLE_SPACING = 16;
 /** The leading button sits centred in a slot as wide as the toolbar is high. */
 export const LEADING_SLOT_SX = {
   flex: 'none',
@@ -133,20 +132,7 @@ export function PageAppBar({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
         {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
-        <Box
-          component="h1"
-          sx={{
-            ...bar.title,
-            m: 0,
-            marginInlineStart: `${TITLE_SPACING}px`,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            // The definition's blanks are kept as written.
-            whiteSpace: 'pre',
-          }}
-        >
+        <AppBarTitle keepBlanks>
           {settings.languageOptions ? (
             <Suspense fallback={definition.title}>
               <LanguageSwitcher title={definition.title} />
@@ -154,7 +140,7 @@ export function PageAppBar({
           ) : (
             <bdi>{definition.title}</bdi>
           )}
-        </Box>
+        </AppBarTitle>
         {buttons.map((a) => (
           <BarTooltip key={a.id} title={a.tooltip}>
             <IconButton aria-label={a.tooltip} color="inherit" onClick={a.run}>

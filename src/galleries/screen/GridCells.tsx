@@ -1,0 +1,108 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { PictureItem } from '../../core/model/content';
+import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import { favouriteIdOf } from '../favourites/storedFavourites';
+import { GalleryTile } from './GalleryTile';
+import { GRID_GAP, gridMetrics, rowsInView } from './gridLayout';
+
+function isFavourite(ids: ReadonlySet<string> | undefined, item: PictureItem | undefined): boolean {
+  if (!ids || ids.size === 0 || !item) return false;
+  const id = favouriteIdOf(item.source);
+  return id !== null && ids.has(id);
+}
+
+export interface CellsProps {
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly width: number;
+  readonly viewportHeight: number;
+  readonly items: readonly PictureItem[];
+  readonly definition: PhotoGalleryDefinition;
+  readonly pixelSide: number;
+  readonly inlineSign: number;
+  readonly onOpen: (index: number) => void;
+  readonly favouriteIds: ReadonlySet<string> | undefined;
+  readonly onToggleFavourite: ((index: number) => void) | undefined;
+}
+
+/**
+ * The built rows move in steps of this many: a fling renders the list once per step, not once
+ * per row, and the rows built beyond the screen on each side cover a step.
+ */
+const STEP_ROWS = 2;
+
+/**
+ * The cells of the rows in view. The step at the top is its own state, not the grid's: a fling
+ * that moves on a step renders only this list (and mounts the rows that come in), and scrolling
+ * within a step renders nothing.
+ */
+export const GridCells = memo(function GridCells({
+  scrollerRef,
+  width,
+  viewportHeight,
+  items,
+  definition,
+  pixelSide,
+  inlineSign,
+  onOpen,
+  favouriteIds,
+  onToggleFavourite,
+}: CellsProps) {
+  const metrics = gridMetrics(width, items.length);
+  const [topRow, setTopRow] = useState(0);
+  const rowStride = useRef(metrics.rowStride);
+  useLayoutEffect(() => {
+    rowStride.current = metrics.rowStride;
+  });
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      const row = Math.floor(Math.max(0, el.scrollTop) / Math.max(1, rowStride.current));
+      setTopRow(row - (row % STEP_ROWS));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollerRef]);
+
+  const { first, last } = rowsInView(
+    metrics,
+    topRow * metrics.rowStride,
+    viewportHeight,
+    STEP_ROWS,
+  );
+  const tiles: number[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < metrics.columns; col++) {
+      const i = row * metrics.columns + col;
+      if (i < items.length) tiles.push(i);
+    }
+  }
+  return (
+    <div role="list" style={{ position: 'relative', height: metrics.height }}>
+      {tiles.map((i) => (
+        <div
+          key={i}
+          role="listitem"
+          className="gallery-cell"
+          // Inline: one style rule per position would pile up as the grid scrolls.
+          style={{
+            width: metrics.cell,
+            height: metrics.cell,
+            transform: `translate(${inlineSign * (i % metrics.columns) * (metrics.cell + GRID_GAP)}px, ${Math.floor(i / metrics.columns) * metrics.rowStride}px)`,
+          }}
+        >
+          <GalleryTile
+            items={items}
+            index={i}
+            definition={definition}
+            tileStyle="imageOnly"
+            pixelSide={pixelSide}
+            onOpen={onOpen}
+            favourite={isFavourite(favouriteIds, items[i])}
+            onToggleFavourite={onToggleFavourite}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
