@@ -216,8 +216,18 @@ test.describe('the view shows only the page files, the error page or an outside 
   test('a reload by the page script shows the page again', async ({ page }) => {
     const view = await openAboutUs(page);
     const frame = await pageFrame(page, 'About Us');
-    await frame.evaluate(() => setTimeout(() => location.reload(), 0));
-    await page.waitForTimeout(500);
+    await frame.evaluate(() => {
+      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+      setTimeout(() => location.reload(), 0);
+    });
+    // A new document: the mark left on the old one is gone.
+    await expect
+      .poll(() =>
+        pageFrame(page, 'About Us')
+          .then((f) => f.evaluate(() => 'beforeReload' in window))
+          .catch(() => true),
+      )
+      .toBe(false);
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('Lumora Wallpapers HD');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
