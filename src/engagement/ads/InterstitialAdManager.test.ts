@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../../core/model/screens';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
 import { NavigationService } from '../../navigation/NavigationService';
 import { FakeAdMob, FakeInterstitialAd } from '../../platform/ads/fakeAdMob';
+import { TEST_ROUTES, testAppSettings, testScreen } from '../../testSupport/testApp';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { drawNavigationThreshold, InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialSlot, RELOAD_LOCK_MS } from './InterstitialSlot';
 
-const settings = createAppSettings(readBuildSettings({}));
-const screen = (route: string) =>
-  settings.screenEntries.find((e) => e.definition.route === route)!.definition;
-const packA = screen(ROUTES.offlinePack01);
-const packB = screen(ROUTES.offlinePack02);
-const about = screen(ROUTES.about);
+const settings = testAppSettings();
+const packA = testScreen(settings, TEST_ROUTES.packA);
+const packB = testScreen(settings, TEST_ROUTES.packB);
+const about = testScreen(settings, TEST_ROUTES.about);
 
 interface Remote {
   reportingEnabled: boolean;
