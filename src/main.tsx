@@ -64,6 +64,7 @@ const engagement = adsEngagement
         navigator,
         crash,
         consoleLog: log,
+        diagnostics: diagnostics.write,
         consentSettled: adsEngagement.consentSettled,
       }),
       ads: adsEngagement.ads,

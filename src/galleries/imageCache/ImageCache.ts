@@ -144,7 +144,7 @@ export class ImageCache {
     await Promise.all([
       this.#storage.open(this.#pictures).then((pictures) => pictures.delete(url)),
       this.#storage.open(this.#thumbs).then((thumbs) => thumbs.delete(url)),
-    ]).catch(() => undefined);
+    ]).catch(() => undefined); // An entry left behind is checked again when it is next read.
   }
 
   /** The stored picture if it decodes; one that does not is dropped so it is fetched again. */
@@ -202,7 +202,7 @@ export class ImageCache {
       [this.#pictures, this.#thumbs].map(async (name) => {
         await (await this.#storage.open(name)).delete(url);
       }),
-    ).catch(() => undefined);
+    ).catch(() => undefined); // Left behind, it fails to draw again and is dropped again.
   }
 
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
@@ -313,7 +313,7 @@ export class ImageCache {
         const [name, oldUrl] = splitBudgetKey(key);
         await (await this.#storage.open(name)).delete(oldUrl);
       }),
-    ).catch(() => undefined);
+    ).catch(() => undefined); // A picture left over is only space; the budget still counts it out.
   }
 
   /** Earlier sessions' entries, oldest fetch first (their last use is not kept on the device). */
@@ -373,6 +373,7 @@ export class ImageCache {
       abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)),
     );
     const download = this.#downloadOnce(url, progress, abort.signal);
+    // Its failure reaches the caller through the race below; this only keeps it handled.
     download.catch(() => undefined);
     try {
       return await Promise.race([download, deadline]);
