@@ -24,6 +24,8 @@ process.env.VITE_REPORTING_SIGNING_KEY ??= '9a3b7c1d';
 // testInterstitialAds=fill): one would otherwise hold navigations of tests about other things.
 // Banners fill, so screens keep one layout from their first frame.
 process.env.VITE_TEST_INTERSTITIAL_ADS ??= 'nofill';
+// A stalled download fails in 5 s instead of 30, so its spec need not wait out the real limit.
+process.env.VITE_DOWNLOAD_TIME_LIMIT_MS ??= '5000';
 await buildIfNeeded({ outDir: E2E_DIST });
 process.env.VITE_SENTRY_DSN = `http://e2epublickey@127.0.0.1:${E2E_COLLECTOR_PORT}/7`;
 await buildIfNeeded({ outDir: E2E_SENTRY_DIST });

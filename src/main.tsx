@@ -21,6 +21,7 @@ import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
 import { createAdsEngagement } from './engagement/ads/createAdsEngagement';
 import { createEngagement } from './engagement/createEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
+import { setSharedDownloadTimeLimit } from './galleries/imageCache/sharedImageCache';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
@@ -28,6 +29,7 @@ import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
+setSharedDownloadTimeLimit(build.downloadTimeLimitMs);
 const insideApp = runsInsideApp();
 const platform = await choosePlatform(
   { ...build, afterFirstScreen: () => whenFirstScreenDrawn(), log: consoleLog },
@@ -62,6 +64,7 @@ const engagement = adsEngagement
         navigator,
         crash,
         consoleLog: log,
+        diagnostics: diagnostics.write,
         consentSettled: adsEngagement.consentSettled,
       }),
       ads: adsEngagement.ads,

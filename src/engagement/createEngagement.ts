@@ -13,6 +13,8 @@ export interface EngagementDeps {
   readonly navigator: Navigator;
   readonly crash: Pick<CrashReporter, 'captureException'>;
   readonly consoleLog: (line: string) => void;
+  /** Where failures nobody sees are written (the diagnostic sink). */
+  readonly diagnostics?: (text: string) => void;
   /** Resolves once the first screen has been drawn; the app's own first screen unless given. */
   readonly afterFirstScreen?: () => Promise<void>;
   /** Resolves once the consent form or dialog is answered or not needed: the welcome waits. */
@@ -28,6 +30,7 @@ export function createEngagement(
     preferences: platform.preferences,
     review: platform.review,
     present: navigatorRatePresenter(navigator),
+    ...(deps.diagnostics ? { diagnostics: deps.diagnostics } : {}),
   });
   const push = new PushSetup({
     client: platform.push,

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../core/model/screens';
-import { readBuildSettings } from '../core/settings/buildSettings';
-import { createAppSettings } from '../definition/appSettings';
-import { ROUTES } from '../definition/routes';
+import { TEST_ROUTES as ROUTES, testAppSettings } from '../testSupport/testApp';
 import { AppRouteObserver } from './AppRouteObserver';
 import { Navigator } from './navigator/Navigator';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 
 function setup() {
   const passes: string[] = [];
@@ -18,7 +16,7 @@ function setup() {
     },
   });
   navigator.addObserver(observer);
-  return { navigator, passes, observer };
+  return { navigator, passes };
 }
 
 describe('app route observer', () => {
@@ -31,25 +29,27 @@ describe('app route observer', () => {
   it('runs a pass after each later named push', () => {
     const { navigator, passes } = setup();
     void navigator.pushNamed(settings.startRoute);
-    void navigator.pushNamed(ROUTES.offlinePack01);
-    expect(passes).toEqual([ROUTES.offlinePack01]);
+    void navigator.pushNamed(ROUTES.packA);
+    expect(passes).toEqual([ROUTES.packA]);
   });
 
   it('an unnamed page counts for the screen below it; dialogs do not count', () => {
     const { navigator, passes } = setup();
     void navigator.pushNamed(settings.startRoute);
-    void navigator.pushNamed(ROUTES.offlinePack02);
+    void navigator.pushNamed(ROUTES.packB);
     void navigator.pushPage(() => null);
     void navigator.showDialog(() => null);
-    expect(passes).toEqual([ROUTES.offlinePack02, ROUTES.offlinePack02]);
+    expect(passes).toEqual([ROUTES.packB, ROUTES.packB]);
   });
 
-  it('pops do not change the last named route', () => {
-    const { navigator, observer } = setup();
+  it('a pop leaves the last named route as it was: a page pushed next counts for it', () => {
+    const { navigator, passes } = setup();
     void navigator.pushNamed(settings.startRoute);
-    void navigator.pushNamed(ROUTES.about);
+    void navigator.pushNamed(ROUTES.packA);
     navigator.pop();
-    expect(observer.lastNamedRoute).toBe(ROUTES.about);
+    passes.length = 0;
+    void navigator.pushPage(() => null);
+    expect(passes).toEqual([ROUTES.packA]);
   });
 
   it('a route unknown to the map runs no pass', () => {

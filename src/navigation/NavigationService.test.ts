@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../core/model/screens';
-import { readBuildSettings } from '../core/settings/buildSettings';
-import { createAppSettings } from '../definition/appSettings';
-import { ROUTES } from '../definition/routes';
 import { LocalAnalytics } from '../engagement/analytics/LocalAnalytics';
+import { TEST_ROUTES, testAppSettings } from '../testSupport/testApp';
 import type { NavigationInterceptor } from './NavigationInterceptor';
 import { NavigationService } from './NavigationService';
 
-const settings = createAppSettings(readBuildSettings({}));
-const pack03 = settings.screenEntries.find(
-  (e) => e.definition.route === ROUTES.offlinePack03,
+const settings = testAppSettings();
+const pack = settings.screenEntries.find(
+  (e) => e.definition.route === TEST_ROUTES.packB,
 )!.definition;
 
 type Answer = boolean | 'throw';
@@ -69,29 +67,29 @@ describe('NavigationService interceptor pass', () => {
     ],
   ])('%s', async (_name, answers, expected) => {
     const { service, log } = setup(answers);
-    await service.navigate(pack03);
+    await service.navigate(pack);
     expect(log.map((l) => (l.startsWith('push') ? 'push' : l))).toEqual(expected);
   });
 
   it('an interceptor that took over proceeds later; the push then happens once', async () => {
     const { service, log, held, analytics } = setup([true, false]);
-    await service.navigate(pack03);
-    expect(log).not.toContain(`push ${ROUTES.offlinePack03}`);
+    await service.navigate(pack);
+    expect(log).not.toContain(`push ${TEST_ROUTES.packB}`);
     await held[0]!();
-    expect(log.filter((l) => l.startsWith('push'))).toEqual([`push ${ROUTES.offlinePack03}`]);
+    expect(log.filter((l) => l.startsWith('push'))).toEqual([`push ${TEST_ROUTES.packB}`]);
     expect(analytics.events).toEqual([{ name: 'v3-navigation', params: { to: 'photo_gallery' } }]);
   });
 
   it('reports the failure with the destination in its hint', async () => {
     const { service, reports } = setup(['throw']);
-    await service.navigate(pack03);
+    await service.navigate(pack);
     expect(reports).toHaveLength(1);
     expect(reports[0]!.hint?.exception).toMatch(/^Error when navigating to PhotoGalleryDefinition/);
   });
 
   it('navigateThen runs the caller step instead of the push', async () => {
     const { service, log } = setup([false]);
-    await service.navigateThen(pack03, () => void log.push('viewer'));
+    await service.navigateThen(pack, () => void log.push('viewer'));
     expect(log).toEqual(['ask 0', 'notified 0', 'viewer']);
   });
 });
@@ -99,7 +97,7 @@ describe('NavigationService interceptor pass', () => {
 describe('NavigationService links', () => {
   it('resolves routes exactly', () => {
     const { service } = setup([]);
-    expect(service.resolveRoute(ROUTES.about)?.definition.title).toBe('About');
+    expect(service.resolveRoute(TEST_ROUTES.about)?.definition.title).toBe('About');
     expect(service.resolveRoute('/About')).toBeUndefined();
   });
 

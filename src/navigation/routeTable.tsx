@@ -38,6 +38,7 @@ const pages: PageRegistry = {
 
 /** Fetches the other screens' code once the first screen is up, so they open offline too. */
 export function preloadPages(): void {
+  // A failed preload is forgotten: the screen asks again when it is opened.
   for (const { preload } of [gallery, customPage, about]) preload().catch(() => {});
 }
 

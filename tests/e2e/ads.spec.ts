@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, nextFrame, openApp, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
 const PACK_01 = '/photogallery_1691995021_67ae3f9c59';
@@ -33,6 +33,16 @@ async function fixDraws(page: Page, value: number) {
   }, value);
 }
 
+/** What the page writes to its console from here on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Logged once the ads SDK has started, after consent: the ad units are set up next. */
+const ADS_READY = ':::Admob adapters:::';
+
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 const banner = (page: Page) => page.locator('[data-test-ad="banner"]');
 
@@ -47,6 +57,7 @@ test.describe('banners', () => {
       page,
     }) => {
       await reportingServer(page);
+      const lines = consoleLines(page);
       await page.goto(path);
       const region = page.locator(`[data-route="${path}"]`).last();
       await expect(region).toBeVisible();
@@ -59,8 +70,9 @@ test.describe('banners', () => {
         // Centred in the 411 px wide screen.
         expect(Math.round(box.x)).toBe(Math.round((411 - 320) / 2));
       } else {
-        // Give a banner time to have loaded, had there been one.
-        await page.waitForTimeout(800);
+        // The banner units are set up right after the ads SDK reports its adapters.
+        await expect.poll(() => lines).toContain(ADS_READY);
+        await nextFrame(page);
         await expect(region.getByTestId('banner-strip')).toHaveCount(0);
         await expect(banner(page)).toHaveCount(0);
       }
@@ -194,8 +206,11 @@ test.describe('consent', () => {
     await page.getByRole('list', { name: 'Offline packs' }).getByRole('button').first().tap();
     await expect(banner(page)).toBeVisible();
 
+    const lines = consoleLines(page);
     await openApp(page, '/?consentGeography=EEA');
-    await page.waitForTimeout(800);
+    // The ads SDK starts only once consent has settled: this time without a form.
+    await expect.poll(() => lines).toContain(ADS_READY);
+    await nextFrame(page);
     await expect(page.getByRole('dialog', { name: 'Consent form' })).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { ABOUT, withAboutInDrawerMode } from './drawerMode';
+import { ABOUT, openDrawer } from './drawerMode';
 import { expect, test } from './fixtures';
 
 const ABOUT_US = '/custompage_1694191949_9f231a4647';
@@ -52,12 +52,7 @@ const cases: Case[] = [
   {
     state: 'drawer open',
     reach: async (page) => {
-      const changed = await withAboutInDrawerMode(page);
-      // Opened at its address, the About screen lies over the dashboard.
-      await page.goto(ABOUT);
-      expect(changed()).toBe(1);
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      await expect(page.getByTestId('app-drawer')).toBeVisible();
+      await openDrawer(page);
     },
     afterBack: async (page) => {
       await expect(page.getByTestId('app-drawer')).toHaveCount(0);

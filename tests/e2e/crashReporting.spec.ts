@@ -97,15 +97,22 @@ test('uncaught errors reach the local collector, sampled, with release, tags and
         throw new Error(`uncaught in e2e ${i}`);
       }, 0);
     }
+    // After them, one error the sampler always keeps: once it arrives, every draw above has
+    // been made and what they kept was sent before it.
+    setTimeout(() => {
+      Math.random = () => 0;
+      throw new Error('last uncaught in e2e');
+    }, 0);
   }, thrown);
-  // The session update always arrives; error events only one in ten.
-  await expect.poll(() => envelopes, { timeout: 15_000 }).toBeGreaterThan(0);
-  await expect.poll(() => events.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  const marker = (e: SentEvent) => e.exception?.values[0]?.value === 'last uncaught in e2e';
+  await expect.poll(() => events.some(marker), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => events.filter((e) => !marker(e)).length).toBeGreaterThan(0);
+  expect(envelopes).toBeGreaterThan(0);
 
   // Binomial(80, 0.1): more than 30 would mean nothing is being sampled.
-  expect(events.length).toBeLessThan(30);
-  const e = events[0]!;
+  const sampled = events.filter((e) => !marker(e));
+  expect(sampled.length).toBeLessThan(30);
+  const e = sampled[0]!;
   expect(e.exception?.values[0]?.value).toMatch(/^uncaught in e2e \d+$/);
   expect(e.release).toBe('quarrix.lumora.wallpaper+1.0.0+1250@2.77.2');
   expect(e.user?.id).toMatch(/^\d+$/);

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { addLink } from './webViewPage';
 
 const ABOUT_US = '/custompage_1694191949_9f231a4647';
 const PRIVACY = '/custompage_1690466189_cffe75353a';
@@ -26,20 +27,6 @@ async function recordLaunches(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { launches: string[][] }).launches);
-}
-
-/** Adds a link to the page in the web view, as the page's own content would. */
-async function addLink(view: FrameLocator, href: string, text: string) {
-  await view.locator('body').evaluate(
-    (body, [h, t]) => {
-      const a = body.ownerDocument.createElement('a');
-      a.href = h!;
-      a.textContent = t!;
-      a.style.cssText = 'display:block;padding:16px;font-size:20px';
-      body.prepend(a);
-    },
-    [href, text],
-  );
 }
 
 async function expectStyledWithImage(view: FrameLocator, image: string) {

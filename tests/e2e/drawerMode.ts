@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const ABOUT = '/about';
 
@@ -27,4 +27,16 @@ export async function withAboutInDrawerMode(page: Page): Promise<() => number> {
     await route.fulfill({ response, body: next }).catch(() => {});
   });
   return () => changed;
+}
+
+/** Opens the About screen in drawer mode and its drawer with the menu button; answers the drawer. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  const changed = await withAboutInDrawerMode(page);
+  // Opened at its address, the About screen lies over the dashboard.
+  await page.goto(ABOUT);
+  expect(changed()).toBe(1);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer).toBeVisible();
+  return drawer;
 }

@@ -1,8 +1,10 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, nextFrame, openApp, storedPreference, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
 const PACK_03 = '/photogallery_1707288205_3719affce8';
 const DAY_MS = 86_400_000;
+
+const storedInt = (v: number) => JSON.stringify({ t: 'i', v });
 
 const pushAddress = (fields: unknown) => `/?push=${encodeURIComponent(JSON.stringify(fields))}`;
 
@@ -29,7 +31,10 @@ test.describe('welcome notice', () => {
 
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The rate dialog counts this launch once the preferences are read: by then the notice,
+    // which waits on the same read, has decided too.
+    await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe(storedInt(2));
+    await nextFrame(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -62,9 +67,13 @@ test.describe('push notifications', () => {
     ['a route no screen has', pushAddress({ additionalData: { path: 'tolvanev3://../about' } })],
   ]) {
     test(`${name} opens the app normally`, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
       await page.goto(address!);
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-      await page.waitForTimeout(300);
+      // The notification was looked at and turned down.
+      await expect.poll(() => lines.some((l) => /^Push notification .*ignored/.test(l))).toBe(true);
+      await nextFrame(page);
       await expect(page).toHaveURL(DASHBOARD);
       await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
     });
@@ -83,10 +92,12 @@ test.describe('rate dialog', () => {
     const firstLaunch = new Date('2026-03-02T09:00:00Z');
     await page.clock.install({ time: firstLaunch });
     await openApp(page);
+    // Counted: the rules are read, so the next page build asks them.
+    await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe(storedInt(1));
     const carousel = page.getByRole('list', { name: 'Offline packs' });
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
 
     await page.clock.setSystemTime(firstLaunch.getTime() + DAY_MS + 60_000);
@@ -103,9 +114,10 @@ test.describe('rate dialog', () => {
 
     await page.clock.setSystemTime(firstLaunch.getTime() + 10 * DAY_MS);
     await page.reload();
+    await expect.poll(() => storedPreference(page, 'rateApp_launches')).toBe(storedInt(2));
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 01' }).tap();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await nextFrame(page);
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain')),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { ABOUT, withAboutInDrawerMode } from './drawerMode';
+import { openDrawer } from './drawerMode';
 import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
 
 const PACK = packs[0]!;
@@ -122,10 +122,7 @@ test.describe('favourites', () => {
   });
 
   test('the drawer leads to Favourites', async ({ page }) => {
-    await withAboutInDrawerMode(page);
-    await page.goto(ABOUT);
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByTestId('app-drawer');
+    const drawer = await openDrawer(page);
     // After the definition's own items.
     await expect(drawer.getByRole('button').last()).toContainText('Favourites');
     await drawer.getByRole('button', { name: 'Favourites' }).tap();

@@ -48,3 +48,16 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
 }
+
+/** A value the app stored through its preferences, as JSON text; null when absent. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Resolves after the page has drawn its next frame: state set before it is on screen. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

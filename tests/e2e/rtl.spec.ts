@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { ABOUT, withAboutInDrawerMode } from './drawerMode';
+import { openDrawer } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
 
 const WIDTH = 411;
@@ -150,12 +150,7 @@ for (const [locale, dir] of [
     test('drawer: slides in from the start edge, icons apart from their texts', async ({
       page,
     }) => {
-      const changed = await withAboutInDrawerMode(page);
-      await page.goto(ABOUT);
-      expect(changed()).toBe(1);
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      const drawer = page.getByTestId('app-drawer');
-      await expect(drawer).toBeVisible();
+      const drawer = await openDrawer(page);
       // Wait for the slide to finish.
       await expect.poll(async () => (await insets(drawer, dir)).start).toBeCloseTo(0, 0);
       const item = drawer.getByRole('button', { name: PACK_TITLE });

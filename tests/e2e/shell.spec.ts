@@ -1,4 +1,4 @@
-import { ABOUT, withAboutInDrawerMode } from './drawerMode';
+import { openDrawer } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
 import { fingerDrag } from './touch';
 
@@ -198,12 +198,7 @@ test.describe('drawer', () => {
   test('shows its scroll bar before any scrolling, on a fill its texts read on', async ({
     page,
   }) => {
-    const changed = await withAboutInDrawerMode(page);
-    await page.goto(ABOUT);
-    expect(changed()).toBe(1);
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByTestId('app-drawer');
-    await expect(drawer).toBeVisible();
+    const drawer = await openDrawer(page);
     await expect(drawer).toHaveCSS('background-color', 'rgb(30, 68, 120)');
     await expect(drawer.getByText('Offline Wallpaper Pack 01')).toHaveCSS(
       'color',

@@ -11,6 +11,8 @@ const METADATA = /\/v0\/b\/[^/]+\/o\/[^?]+(\?(?!.*alt=media).*)?$/;
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const viewer = (page: Page) => page.getByTestId('wallpaper-viewer');
 const errorMark = '[data-code-point="e237"]';
+/** The e2e build's download limit (scripts/e2e.mjs), shorter than the app's 30 s. */
+const DOWNLOAD_LIMIT_MS = Number(process.env.VITE_DOWNLOAD_TIME_LIMIT_MS ?? 30_000);
 
 /** Holds this page's requests for the first online picture until `release` is called. */
 async function stallFirstPicture(page: Page) {
@@ -29,8 +31,8 @@ test.describe('a picture download that stalls', () => {
   test('shows spinners, then error marks and the error message, and never blocks the grid', async ({
     page,
   }) => {
-    // The download gives up after 30 s.
-    test.setTimeout(90_000);
+    // The download gives up after the build's limit.
+    test.setTimeout(DOWNLOAD_LIMIT_MS * 2 + 30_000);
     const stall = await stallFirstPicture(page);
     await page.goto(ONLINE);
     await expect(grid(page)).toHaveAttribute('data-count', '10');
@@ -53,7 +55,7 @@ test.describe('a picture download that stalls', () => {
 
     const snack = page.getByRole('status');
     await expect(snack).toHaveText('An error has occurred while trying to set wallpaper.', {
-      timeout: 40_000,
+      timeout: DOWNLOAD_LIMIT_MS + 10_000,
     });
     await expect(snack).toHaveAttribute('data-tone', 'error');
     await expect(page.getByTestId('preparation-busy')).toHaveCount(0);

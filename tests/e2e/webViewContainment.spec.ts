@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addLink } from './webViewPage';
 
 const ABOUT_US = '/custompage_1694191949_9f231a4647';
 const PRIVACY = '/custompage_1690466189_cffe75353a';
@@ -35,20 +36,6 @@ async function recordLaunches(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { launches: string[] }).launches);
-}
-
-/** Adds a link to the page in the web view, as the page's own content would. */
-async function addLink(view: FrameLocator, href: string, text: string) {
-  await view.locator('body').evaluate(
-    (body, [h, t]) => {
-      const a = body.ownerDocument.createElement('a');
-      a.href = h!;
-      a.textContent = t!;
-      a.style.cssText = 'display:block;padding:16px;font-size:20px';
-      body.prepend(a);
-    },
-    [href, text],
-  );
 }
 
 const outsidePage = (title: string, links: string[] = []) =>
@@ -216,8 +203,18 @@ test.describe('the view shows only the page files, the error page or an outside 
   test('a reload by the page script shows the page again', async ({ page }) => {
     const view = await openAboutUs(page);
     const frame = await pageFrame(page, 'About Us');
-    await frame.evaluate(() => setTimeout(() => location.reload(), 0));
-    await page.waitForTimeout(500);
+    await frame.evaluate(() => {
+      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+      setTimeout(() => location.reload(), 0);
+    });
+    // A new document: the mark left on the old one is gone.
+    await expect
+      .poll(() =>
+        pageFrame(page, 'About Us')
+          .then((f) => f.evaluate(() => 'beforeReload' in window))
+          .catch(() => true),
+      )
+      .toBe(false);
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('Lumora Wallpapers HD');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -37,5 +37,6 @@ export function lateModule<T>(loader: () => Promise<T>): LateModule<T> {
 }
 
 export function loadLateModules(): void {
+  // A failed fetch is forgotten: its users ask again when they need it.
   for (const m of registered) m.load().catch(() => {});
 }

@@ -37,6 +37,7 @@ export class FirstScreen {
   /** A picture the first screen draws. Ignored once the first screen is in the document. */
   picture(url: string): void {
     if (this.#shown) return;
+    // A picture that fails to load shows its own error mark; the first screen need not wait.
     this.#pictures.push((this.deps.loadPicture ?? browserPicture)(url).catch(() => {}));
   }
 

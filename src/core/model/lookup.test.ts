@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
+import { TEST_ROUTES as ROUTES, testAppSettings } from '../../testSupport/testApp';
 import { fontStyle } from './fonts';
 import { definitionForPage, presentationOf, resolveSlots } from './lookup';
 import type { ScreenEntry } from './presentations';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 
 describe('definition lookups', () => {
   it('a page shows the definition now registered for its route', () => {

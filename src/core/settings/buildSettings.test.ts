@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings, STORAGE_SERVICE_ORIGIN } from './buildSettings';
+import {
+  DEFAULT_DOWNLOAD_TIME_LIMIT_MS,
+  readBuildSettings,
+  STORAGE_SERVICE_ORIGIN,
+} from './buildSettings';
 
 describe('storage and reachability settings', () => {
   it.each([
@@ -22,5 +26,22 @@ describe('storage and reachability settings', () => {
     const settings = readBuildSettings(env);
     expect(settings.storage.emulatorHost).toBe(emulatorHost);
     expect(settings.reachabilityUrl).toBe(reachabilityUrl);
+  });
+});
+
+describe('download time limit', () => {
+  it.each([
+    ['unset', undefined, DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+    ['empty', '', DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+    ['a shorter limit', '2500', 2500],
+    // A limit of 0 or below would fail every download; a fraction or a word is a typo.
+    ['zero', '0', DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+    ['negative', '-5', DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+    ['a fraction', '2.5', DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+    ['not a number', '30s', DEFAULT_DOWNLOAD_TIME_LIMIT_MS],
+  ])('%s', (_n, value, expected) => {
+    expect(readBuildSettings({ VITE_DOWNLOAD_TIME_LIMIT_MS: value }).downloadTimeLimitMs).toBe(
+      expected,
+    );
   });
 });

@@ -45,6 +45,8 @@ export interface BuildSettings {
   readonly testInterstitialAds: string;
   readonly storeListingPrefix: string;
   readonly builderHubLink: string;
+  /** How long one picture download (answer and body) may take before it counts as failed. */
+  readonly downloadTimeLimitMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -53,6 +55,15 @@ const pick = (env: Env, key: string, fallback: string): string => {
   const v = env[key];
   return v === undefined || v === '' ? fallback : v;
 };
+
+/** A whole number of milliseconds above 0; anything else keeps the fallback. */
+const pickMs = (env: Env, key: string, fallback: number): number => {
+  const v = Number(pick(env, key, ''));
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+};
+
+/** A 1080 x 2400 picture (about 1 MB) over a slow phone network, with room to spare. */
+export const DEFAULT_DOWNLOAD_TIME_LIMIT_MS = 30_000;
 
 /** The storage service a build with `VITE_STORAGE_EMULATOR_HOST=off` talks to. */
 export const STORAGE_SERVICE_ORIGIN = 'https://firebasestorage.googleapis.com';
@@ -110,5 +121,6 @@ export function readBuildSettings(env: Env): BuildSettings {
       'https://play.google.com/store/apps/details?id=',
     ),
     builderHubLink: pick(env, 'VITE_BUILDER_HUB_LINK', 'https://hub.tolvane.example/apps/lumora'),
+    downloadTimeLimitMs: pickMs(env, 'VITE_DOWNLOAD_TIME_LIMIT_MS', DEFAULT_DOWNLOAD_TIME_LIMIT_MS),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeveloperLog } from '../log/developerLog';
 import { DiagnosticSink } from '../log/diagnostics';
 import { readBuildSettings } from '../settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import { AgentAnalytics } from '../../engagement/analytics/AgentAnalytics';
 import { LocalAnalytics } from '../../engagement/analytics/LocalAnalytics';
 import { LocalCrashReporter } from '../../engagement/crash/LocalCrashReporter';
@@ -37,7 +37,7 @@ function setup(overrides: Partial<StartupDeps> = {}) {
     build: readBuildSettings({}),
     createSettings: (b) => {
       steps.push('settings');
-      return createAppSettings(b);
+      return testAppSettings(b);
     },
     platform: { preferences: new SharedPreferencesLoader(backend) } as unknown as PlatformServices,
     diagnostics: new DiagnosticSink(),
@@ -86,8 +86,8 @@ describe('start-up', () => {
       {
         name: 'v3-app-launch',
         params: {
-          builderVersion: '2.77.2',
-          packageName: 'quarrix.lumora.wallpaper',
+          builderVersion: '9.8.7',
+          packageName: 'example.test.wallpapers',
           projectId: result.settings.builderProjectId,
         },
       },
@@ -108,7 +108,7 @@ describe('start-up', () => {
       'countBackgroundSessions false',
       'dataSaleOptOut true',
       `userId ${result.settings.builderProjectId}`,
-      'versionName 2.77.2',
+      'versionName 9.8.7',
       'logEvent v3-app-launch',
     ]);
   });
@@ -116,9 +116,9 @@ describe('start-up', () => {
   it('tags crash reports while the ads start-up still runs', async () => {
     const t = setup();
     const result = await startApp(t.deps);
-    expect(t.crash.tags.get('versionCode')).toBe('1250');
-    expect(t.crash.tags.get('appId')).toBe('quarrix.lumora.wallpaper');
-    expect(crashReleaseText(result.settings)).toBe('quarrix.lumora.wallpaper+1.0.0+1250@2.77.2');
+    expect(t.crash.tags.get('versionCode')).toBe('77');
+    expect(t.crash.tags.get('appId')).toBe('example.test.wallpapers');
+    expect(crashReleaseText(result.settings)).toBe('example.test.wallpapers+3.2.1+77@9.8.7');
   });
 
   it('runs on without the analytics interceptor when Firebase fails', async () => {

@@ -53,6 +53,7 @@ export async function startApp(deps: StartupDeps): Promise<StartupResult> {
   // 2. One shared preferences load, not awaited.
   const profile: UserProfile = { createdAtMs: (deps.now ?? Date.now)() };
   const preferences = deps.platform.preferences.load();
+  // Each reader awaits this load and handles its failure; this only keeps it handled.
   preferences.catch(() => {});
 
   // 3-4.

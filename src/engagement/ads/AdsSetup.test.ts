@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '../../core/settings/AppSettings';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
 import { FakeAdMob } from '../../platform/ads/fakeAdMob';
 import { fakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
@@ -11,7 +10,7 @@ import { ADS_INIT_FAILURE_KEY, AdsSetup } from './AdsSetup';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
 
-const base = createAppSettings(readBuildSettings({}));
+const base = testAppSettings();
 const settings = (over: Partial<AppSettings> = {}): AppSettings => ({
   ...base,
   reportingEndpoint: { ...base.reportingEndpoint, serverAddress: 'https://reports.lumora.test' },
@@ -102,7 +101,7 @@ describe('AdsSetup', () => {
     expect(manager.ready).toBe(true);
     expect(manager.navigationThreshold).toBe(4);
     // The default replaces what the first ping's fast answer set.
-    expect(manager.interval).toBe(120_000);
+    expect(manager.interval).toBe(base.interstitialIntervalMs);
     expect(t.sdk.interstitialLoads.map((l) => l.adId)).toEqual([
       base.interstitialAdUnits[0]!.unitId,
     ]);

@@ -134,6 +134,7 @@ export class AdsSetup {
     try {
       void this.deps.crash
         .captureException(error, { stackTrace, hint: { [ADS_INIT_FAILURE_KEY]: text } })
+        // The diagnostics below still get it.
         .catch(() => {});
     } catch {
       // Reporting must not stop the start-up either.

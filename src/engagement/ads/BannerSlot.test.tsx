@@ -2,9 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ScreenDefinition } from '../../core/model/screens';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
+import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
 import { FakeAdMob } from '../../platform/ads/fakeAdMob';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { BannerAdManager } from './BannerAdManager';
@@ -12,9 +10,9 @@ import { createBannerSlot, pickBannerUnit } from './BannerSlot';
 
 afterEach(cleanup);
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const pack = settings.screenEntries.find(
-  (e) => e.definition.route === ROUTES.offlinePack03,
+  (e) => e.definition.route === TEST_ROUTES.packB,
 )!.definition;
 
 function setup(units: string[] = ['unit-a']) {

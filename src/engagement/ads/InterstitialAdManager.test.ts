@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../../core/model/screens';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
 import { NavigationService } from '../../navigation/NavigationService';
 import { FakeAdMob, FakeInterstitialAd } from '../../platform/ads/fakeAdMob';
+import { TEST_ROUTES, testAppSettings, testScreen } from '../../testSupport/testApp';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { drawNavigationThreshold, InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialSlot, RELOAD_LOCK_MS } from './InterstitialSlot';
 
-const settings = createAppSettings(readBuildSettings({}));
-const screen = (route: string) =>
-  settings.screenEntries.find((e) => e.definition.route === route)!.definition;
-const packA = screen(ROUTES.offlinePack01);
-const packB = screen(ROUTES.offlinePack02);
-const about = screen(ROUTES.about);
+const settings = testAppSettings();
+const packA = testScreen(settings, TEST_ROUTES.packA);
+const packB = testScreen(settings, TEST_ROUTES.packB);
+const about = testScreen(settings, TEST_ROUTES.about);
 
 interface Remote {
   reportingEnabled: boolean;
@@ -279,4 +275,89 @@ describe('navigation threshold', () => {
     [0.5, 4],
     [0.9999, 5],
   ])('random %f draws %i', (r, n) => expect(drawNavigationThreshold(() => r)).toBe(n));
+});
+
+describe('more than one interstitial unit', () => {
+  /** A manager past its threshold with one slot per unit, each load waiting for `fill`. */
+  function rotation(units: readonly string[]) {
+    let clock = 1_000_000;
+    const sdk = new FakeAdMob();
+    const manager = new InterstitialAdManager({
+      analytics: new LocalAnalytics(),
+      developerLog: { write: () => undefined as never },
+      now: () => clock,
+    });
+    const slots = units.map((u) => new InterstitialSlot(u, sdk, () => clock));
+    for (const slot of slots) slot.manager = manager;
+    manager.slots = slots;
+    manager.setInterval(1_000);
+    manager.ready = true;
+    for (const slot of slots) slot.load();
+    const shown: string[] = [];
+    /** Answers the newest outstanding load of `unit`. */
+    const fill = (unit: string) => {
+      const load = sdk.interstitialLoads.findLast((l) => l.adId === unit)!;
+      const ad = new FakeInterstitialAd(unit);
+      const show = ad.show.bind(ad);
+      ad.show = () => {
+        shown.push(unit);
+        show();
+      };
+      load.callbacks.onLoaded(ad);
+      return ad;
+    };
+    /** One eligible navigation after the interval; the ad it showed is closed again. */
+    const navigate = async () => {
+      clock += 5_000;
+      const held = await manager.beforeNavigate(packA, async () => {});
+      const slot = slots.find((s) => s.unitId === shown.at(-1));
+      if (held) (slot!.ad as FakeInterstitialAd).dismiss();
+      return held;
+    };
+    return { fill, navigate, shown };
+  }
+
+  it('takes turns when every unit has an ad ready', async () => {
+    const r = rotation(['unit-a', 'unit-b']);
+    for (let i = 0; i < 4; i++) {
+      r.fill('unit-a');
+      r.fill('unit-b');
+      expect(await r.navigate()).toBe(true);
+    }
+    expect(r.shown).toEqual(['unit-a', 'unit-b', 'unit-a', 'unit-b']);
+  });
+
+  it.each([
+    // Only the unit shown last has an ad: it is shown again rather than none.
+    ['only the last shown one is ready', ['unit-a'], ['unit-a', 'unit-a']],
+    // The other unit is ready: it goes first although it comes later in the list.
+    ['only the other one is ready', ['unit-b'], ['unit-a', 'unit-b']],
+  ])('%s', async (_n, readyNext, expected) => {
+    const r = rotation(['unit-a', 'unit-b']);
+    r.fill('unit-a');
+    expect(await r.navigate()).toBe(true);
+    for (const unit of readyNext) r.fill(unit);
+    expect(await r.navigate()).toBe(true);
+    expect(r.shown).toEqual(expected);
+  });
+
+  it('with three units, the first ready one in list order other than the last shown', async () => {
+    const r = rotation(['unit-a', 'unit-b', 'unit-c']);
+    r.fill('unit-a');
+    r.fill('unit-b');
+    await r.navigate();
+    // unit-b kept its ad from before; unit-c has one now too.
+    r.fill('unit-a');
+    r.fill('unit-c');
+    await r.navigate();
+    await r.navigate();
+    // Only the last shown unit is passed over: unit-c waits while unit-a has an ad.
+    expect(r.shown).toEqual(['unit-a', 'unit-b', 'unit-a']);
+  });
+
+  it('shows nothing while no unit has an ad', async () => {
+    const r = rotation(['unit-a', 'unit-b']);
+    expect(await r.navigate()).toBe(false);
+    expect(r.shown).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
 import { FakeAdMob } from '../../platform/ads/fakeAdMob';
 import { FakeConsent } from '../../platform/consent/fakeConsent';
@@ -31,7 +31,7 @@ function start(env: Record<string, string>) {
     },
   });
   const interceptors: NavigationInterceptor[] = [];
-  const done = ads.start(createAppSettings(readBuildSettings(env)), {
+  const done = ads.start(testAppSettings(readBuildSettings(env)), {
     addInterceptor: (i: NavigationInterceptor) => void interceptors.push(i),
   } as never);
   return { done, requested, log, interceptors, consent };

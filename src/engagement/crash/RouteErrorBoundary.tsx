@@ -78,6 +78,7 @@ function ActionButton(props: {
   children: string;
 }) {
   const Button = useLateModule(buttons)?.default;
+  // Until its code comes (or if it never does) the plain fallback button stands in.
   useEffect(() => void buttons.load().catch(() => {}), []);
   if (Button) return <Button color="secondary" {...props} />;
   return (

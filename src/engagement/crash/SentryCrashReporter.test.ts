@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import * as Sentry from '@sentry/react';
-import { readBuildSettings } from '../../core/settings/buildSettings';
 import { crashReleaseText } from '../../core/startup/startApp';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { sentrySdk } from './sentrySdk';
 import type { CrashReportingOptions } from './types';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const DSN = 'http://publickey@127.0.0.1:9/42';
 
 interface SentEvent {
@@ -84,10 +83,10 @@ describe('SentryCrashReporter', () => {
     expect(events).toHaveLength(1);
     const e = events[0]!;
     expect(e.exception?.values[0]?.value).toBe('boom');
-    expect(e.release).toBe('quarrix.lumora.wallpaper+1.0.0+1250@2.77.2');
+    expect(e.release).toBe('example.test.wallpapers+3.2.1+77@9.8.7');
     expect(e.environment).toBe('production');
     expect(e.user).toEqual({ id: settings.crashReporting.userId });
-    expect(e.tags).toEqual({ builderVersion: '2.77.2', versionCode: '1250' });
+    expect(e.tags).toEqual({ builderVersion: '9.8.7', versionCode: '77' });
     expect(e.extra).toEqual({ exception: 'Error when x' });
     expect(e.breadcrumbs).toEqual(
       expect.arrayContaining([

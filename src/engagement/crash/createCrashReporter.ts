@@ -21,6 +21,7 @@ export function createCrashReporter(
   if (native) {
     // Fetched at once, while the rest of start-up runs, rather than when the client starts.
     const sdk = import('./sentryCapacitorSdk').then((m) => m.sentryCapacitorSdk);
+    // Only keeps it handled until the client starts: start() awaits it and fails with it.
     sdk.catch(() => {});
     return new SentryCrashReporter({ loadSdk: () => sdk });
   }

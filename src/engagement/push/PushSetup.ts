@@ -19,6 +19,7 @@ export class PushSetup implements PushNotifications {
     const { client, crash } = this.deps;
     client.setAppId(settings.pushAppId);
     client.addTrigger('prompt_ios', 'true');
+    // A refused or failed prompt leaves notifications off; the app runs the same without them.
     client.promptForPushPermission(false).catch(() => {});
     const handler = new NotificationOpenedHandler({
       navigator,

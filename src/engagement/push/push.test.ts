@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
+import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Navigator } from '../../navigation/navigator/Navigator';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
@@ -10,7 +8,7 @@ import type { OpenedNotification } from '../../platform/push/types';
 import { NotificationOpenedHandler } from './NotificationOpenedHandler';
 import { PushSetup } from './PushSetup';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const routeName = (r: string) => r.slice(1);
 
 function setup({ launchable = true, started = true } = {}) {
@@ -66,38 +64,38 @@ describe('NotificationOpenedHandler', () => {
       'a launch URL wins over a path',
       {
         launchUrl: 'https://example.com/',
-        additionalData: { path: `tolvanev3://${routeName(ROUTES.offlinePack03)}` },
+        additionalData: { path: `tolvanev3://${routeName(TEST_ROUTES.packB)}` },
       },
       ['platformDefault https://example.com/'],
       [],
     ],
     [
       'a path opens its screen',
-      { additionalData: { path: `tolvanev3://${routeName(ROUTES.offlinePack03)}` } },
+      { additionalData: { path: `tolvanev3://${routeName(TEST_ROUTES.packB)}` } },
       [],
-      [ROUTES.offlinePack03],
+      [TEST_ROUTES.packB],
     ],
     [
       'the capitalised scheme form opens too',
-      { additionalData: { path: `tolvaneV3://${routeName(ROUTES.dashboard)}` } },
+      { additionalData: { path: `tolvaneV3://${routeName(TEST_ROUTES.home)}` } },
       [],
-      [ROUTES.dashboard],
+      [TEST_ROUTES.home],
     ],
     [
       'a text after a second "://" is cut off',
-      { additionalData: { path: `tolvanev3://${routeName(ROUTES.offlinePack03)}://extra` } },
+      { additionalData: { path: `tolvanev3://${routeName(TEST_ROUTES.packB)}://extra` } },
       [],
-      [ROUTES.offlinePack03],
+      [TEST_ROUTES.packB],
     ],
     [
       'another capitalisation of the scheme is ignored',
-      { additionalData: { path: `TolvaneV3://${routeName(ROUTES.offlinePack03)}` } },
+      { additionalData: { path: `TolvaneV3://${routeName(TEST_ROUTES.packB)}` } },
       [],
       [],
     ],
     [
       'a page with a sub-path opens nothing',
-      { additionalData: { path: `tolvanev3://${routeName(ROUTES.aboutUs)}/team.html` } },
+      { additionalData: { path: `tolvanev3://${routeName(TEST_ROUTES.notes)}/team.html` } },
       [],
       [],
     ],
@@ -146,16 +144,13 @@ describe('NotificationOpenedHandler', () => {
   it('a tap that started the app waits for the first screen, then opens on top of it', async () => {
     const t = setup({ started: false });
     const done = t.handler.handle({
-      additionalData: { path: `tolvanev3://${routeName(ROUTES.offlinePack03)}` },
+      additionalData: { path: `tolvanev3://${routeName(TEST_ROUTES.packB)}` },
     });
     await Promise.resolve();
     expect(t.pushed).toEqual([]);
     void t.navigator.pushNamed(settings.startRoute);
     await done;
-    expect(t.navigator.routes.map((r) => r.name)).toEqual([
-      settings.startRoute,
-      ROUTES.offlinePack03,
-    ]);
+    expect(t.navigator.routes.map((r) => r.name)).toEqual([settings.startRoute, TEST_ROUTES.packB]);
   });
 });
 

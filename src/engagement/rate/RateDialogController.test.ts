@@ -21,6 +21,7 @@ class Device {
   readonly review = new FakeReview();
   now = FIRST_LAUNCH;
   readonly shown: RateDialogTexts[] = [];
+  readonly diagnostics: string[] = [];
   /** The answer the user gives to the next dialog. */
   answer: RateChoice | undefined = 'later';
 
@@ -32,6 +33,7 @@ class Device {
         this.shown.push(texts);
         return this.answer;
       },
+      diagnostics: (t) => void this.diagnostics.push(t),
       now: () => this.now,
     });
     c.initialise(s);
@@ -109,6 +111,19 @@ describe('RateDialogController', () => {
     await d.check(c);
     await d.check(await d.launch());
     expect(d.shown).toHaveLength(1);
+  });
+
+  it('"rate" with a store listing that does not open: recorded all the same, and reported', async () => {
+    const d = new Device();
+    d.review.launchStore = () => Promise.reject(new Error('no store app'));
+    await d.launch();
+    d.now += 2 * DAY_MS;
+    d.answer = 'rate';
+    await d.check(await d.launch());
+    expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(true);
+    expect(d.diagnostics).toEqual([
+      'Rate dialog: the store listing did not open: Error: no store app',
+    ]);
   });
 
   it('a dismissal without a choice counts as later', async () => {

@@ -21,6 +21,8 @@ export interface RateDialogControllerDeps {
   readonly preferences: Pick<SharedPreferencesLoader, 'load'>;
   readonly review: InAppReview;
   readonly present: RateDialogPresenter;
+  /** Where a store listing that failed to open is written (the diagnostic sink). */
+  readonly diagnostics?: (text: string) => void;
   readonly now?: () => number;
 }
 
@@ -74,6 +76,7 @@ export class RateDialogController implements RateDialog {
     const { review, present } = this.deps;
     if (await review.isNativeReviewSupported()) {
       await rules.raise('nativeReviewRequested', this.#now());
+      // The platform's review flow answers nothing either way: there is nothing to report.
       await review.launchNativeReview().catch(() => {});
       return;
     }
@@ -84,8 +87,10 @@ export class RateDialogController implements RateDialog {
     switch (choice) {
       case 'rate':
         await rules.raise('rate', this.#now());
-        // The result is not looked at: the choice is recorded either way.
-        await review.launchStore(settings.rateDialog.storeId).catch(() => {});
+        // The choice is recorded either way; a listing that did not open is reported.
+        await review.launchStore(settings.rateDialog.storeId).catch((error: unknown) => {
+          this.deps.diagnostics?.(`Rate dialog: the store listing did not open: ${String(error)}`);
+        });
         break;
       case 'noThanks':
         await rules.raise('noThanks', this.#now());

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import { WebShareSheet } from '../../platform/shareSheet/webShareSheet';
 import { shareApp, shareFeedback } from './shareApp';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const PREFIX = 'https://play.google.com/store/apps/details?id=';
 
 function browser({ share, clipboard }: { share?: () => Promise<void>; clipboard?: boolean }) {
@@ -35,8 +34,8 @@ describe('shareApp', () => {
     const result = await shareApp(settings, PREFIX, b.sheet);
     expect(b.shared).toEqual([
       {
-        title: 'Check out Lumora Wallpapers HD on Google Play!',
-        text: `${PREFIX}quarrix.lumora.wallpaper`,
+        title: 'Check out Test Wallpapers on Google Play!',
+        text: `${PREFIX}example.test.wallpapers`,
       },
     ]);
     expect(shareFeedback(result)).toBeNull();
@@ -46,7 +45,7 @@ describe('shareApp', () => {
     const b = browser({ clipboard: true });
     const result = await shareApp(settings, PREFIX, b.sheet);
     expect(b.copied).toEqual([
-      `Check out Lumora Wallpapers HD on Google Play!\n${PREFIX}quarrix.lumora.wallpaper`,
+      `Check out Test Wallpapers on Google Play!\n${PREFIX}example.test.wallpapers`,
     ]);
     expect(shareFeedback(result)).toBe('Link copied');
   });

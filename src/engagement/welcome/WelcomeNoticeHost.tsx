@@ -49,6 +49,7 @@ export function createWelcomeNoticeHost(deps: WelcomeNoticeHostDeps) {
         )
         // "OK" and back both count as closed.
         .then(() => c.markShown())
+        // Not shown or not stored: the notice comes again at the next start.
         .catch(() => {});
     });
   };

@@ -182,6 +182,7 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
       const prefs = await this.#prefs();
       await prefs.setStringList(FAVOURITES_KEY, list.map(encodeFavourite));
     });
+    // The queue only orders writes; this write's failure is handled below.
     this.#writes = write.catch(() => undefined);
     try {
       await write;
@@ -191,6 +192,7 @@ export class FavouritesStore extends StateHolder<FavouritesState> {
       // The store's own copy follows what the device kept.
       void this.#prefs()
         .then((prefs) => prefs.setStringList(FAVOURITES_KEY, before.map(encodeFavourite)))
+        // Already reported above; the device keeps what it had.
         .catch(() => undefined);
       throw new FavouritesWriteError(isQuotaError(error) ? 'full' : 'refused', { cause: error });
     }

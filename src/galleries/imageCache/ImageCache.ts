@@ -5,6 +5,7 @@
  * pictures that decode are kept, and a download that runs past its time limit fails.
  */
 import mime from 'mime/lite';
+import { DEFAULT_DOWNLOAD_TIME_LIMIT_MS } from '../../core/settings/buildSettings';
 import { UsageBudget } from './UsageBudget';
 import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
 
@@ -61,8 +62,6 @@ export interface ImageCacheOptions {
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
 /** A long session in a large online folder stays within this on the device. */
 export const IMAGE_CACHE_MAX_BYTES = 200 * 1024 * 1024;
-/** A 1080 x 2400 picture (about 1 MB) over a slow phone network, with room to spare. */
-export const DOWNLOAD_TIME_LIMIT_MS = 30_000;
 const FETCHED_AT = 'x-fetched-at';
 const THUMB_SIZE = 'x-thumb-size';
 /** Set on entries whose picture was seen to decode; older entries are checked when read. */
@@ -95,7 +94,7 @@ export class ImageCache {
     this.#decodes = options.decodes;
     this.#now = options.now ?? Date.now;
     this.#maxAgeMs = options.maxAgeMs ?? THIRTY_DAYS_MS;
-    this.#downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIME_LIMIT_MS;
+    this.#downloadTimeoutMs = options.downloadTimeoutMs ?? DEFAULT_DOWNLOAD_TIME_LIMIT_MS;
     this.#pictures = options.cacheName ?? 'lumora-images';
     this.#thumbs = `${this.#pictures}-thumbs`;
     this.#budget = new UsageBudget(options.maxBytes ?? IMAGE_CACHE_MAX_BYTES);
@@ -145,7 +144,7 @@ export class ImageCache {
     await Promise.all([
       this.#storage.open(this.#pictures).then((pictures) => pictures.delete(url)),
       this.#storage.open(this.#thumbs).then((thumbs) => thumbs.delete(url)),
-    ]).catch(() => undefined);
+    ]).catch(() => undefined); // An entry left behind is checked again when it is next read.
   }
 
   /** The stored picture if it decodes; one that does not is dropped so it is fetched again. */
@@ -203,7 +202,7 @@ export class ImageCache {
       [this.#pictures, this.#thumbs].map(async (name) => {
         await (await this.#storage.open(name)).delete(url);
       }),
-    ).catch(() => undefined);
+    ).catch(() => undefined); // Left behind, it fails to draw again and is dropped again.
   }
 
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
@@ -314,7 +313,7 @@ export class ImageCache {
         const [name, oldUrl] = splitBudgetKey(key);
         await (await this.#storage.open(name)).delete(oldUrl);
       }),
-    ).catch(() => undefined);
+    ).catch(() => undefined); // A picture left over is only space; the budget still counts it out.
   }
 
   /** Earlier sessions' entries, oldest fetch first (their last use is not kept on the device). */
@@ -374,6 +373,7 @@ export class ImageCache {
       abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error)),
     );
     const download = this.#downloadOnce(url, progress, abort.signal);
+    // Its failure reaches the caller through the race below; this only keeps it handled.
     download.catch(() => undefined);
     try {
       return await Promise.race([download, deadline]);

@@ -3,6 +3,12 @@ import { canvasThumbnail, pictureDecodes } from './canvasThumbnail';
 import { ImageCache } from './ImageCache';
 
 let shared: ImageCache | null = null;
+let downloadTimeoutMs: number | undefined;
+
+/** The build's download limit; set at start-up, before the cache is first used. */
+export function setSharedDownloadTimeLimit(ms: number): void {
+  downloadTimeoutMs = ms;
+}
 
 /** The one image cache of the app, made on first use. */
 export function sharedImageCache(): ImageCache {
@@ -11,6 +17,7 @@ export function sharedImageCache(): ImageCache {
     fetch: (url, init) => fetch(url, init),
     makeThumbnail: canvasThumbnail,
     decodes: pictureDecodes,
+    downloadTimeoutMs,
   });
   return shared;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { ImageCache, ProgressListener } from './ImageCache';
 import { ServicesContext } from '../../core/ServicesContext';
@@ -19,8 +19,16 @@ function failingAfterProgress(): ImageCache {
   } as unknown as ImageCache;
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('useNetworkPicture', () => {
   it('keeps a failure that comes before the progress frame', async () => {
+    // Frames run when the test says, after the rejection has settled.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {};
+    });
     const cache = failingAfterProgress();
     const { services } = createTestServices();
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -31,10 +39,11 @@ describe('useNetworkPicture', () => {
     const { result } = renderHook(() => useNetworkPicture('https://x.test/a.jpg', 535), {
       wrapper,
     });
-    // Let the rejection settle, then the frame that carries the progress run.
-    await act(async () => {
-      await Promise.resolve();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(result.current.status).toBe('failed'));
+    // The progress frame was asked for before the failure; running it now changes nothing.
+    expect(frames.length).toBeGreaterThan(0);
+    act(() => {
+      for (const run of frames.splice(0)) run(0);
     });
     expect(result.current.status).toBe('failed');
   });

@@ -153,6 +153,7 @@ function TileImage({ src, picture, tag, onError }: TileImageProps) {
         const img = e.currentTarget;
         void img
           .decode()
+          // A picture that cannot be decoded ahead is still drawn by the browser as it loads.
           .catch(() => undefined)
           .then(() => {
             shown.add(picture);

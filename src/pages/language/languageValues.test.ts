@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import { AppLanguageRepository } from './AppLanguageRepository';
 import { AsyncValue, languageValuesFor } from './languageValues';
 
@@ -19,13 +18,13 @@ describe('AppLanguageRepository', () => {
 
 describe('language values', () => {
   it('are made once per app and start with nothing selected', () => {
-    const settings = createAppSettings(readBuildSettings({}));
+    const settings = testAppSettings();
     expect(languageValuesFor(settings)).toBe(languageValuesFor(settings));
     expect(languageValuesFor(settings).selected.state).toBeNull();
   });
 
   it('the available languages end in the error, not in an empty list', async () => {
-    const { available } = languageValuesFor(createAppSettings(readBuildSettings({})));
+    const { available } = languageValuesFor(testAppSettings());
     expect(available.read()).toEqual({ kind: 'AsyncLoading' });
     await vi.waitFor(() => expect(available.state.kind).toBe('AsyncError'));
     expect(available.state).toEqual({ kind: 'AsyncError', error: unsupported });

@@ -12,6 +12,7 @@ export function LateSearchOverlay(props: ComponentProps<typeof Overlay>) {
   const open = useStateHolder(props.bar).kind === 'SearchBarOpen';
   // Opened before the code came: fetch it now; the field takes the focus once it is shown.
   useEffect(() => {
+    // A failed fetch is forgotten: the next opening asks again.
     if (open) searchViews.load().catch(() => {});
   }, [open]);
   return views ? <views.SearchOverlay {...props} /> : null;
@@ -21,6 +22,7 @@ export function LateSearchOverlay(props: ComponentProps<typeof Overlay>) {
 export function LateSearchResultsView(props: ComponentProps<typeof Results>) {
   const views = useLateModule(searchViews);
   useEffect(() => {
+    // A failed fetch is forgotten: the next query's view asks again.
     searchViews.load().catch(() => {});
   }, []);
   return views ? <views.SearchResultsView {...props} /> : null;

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
+import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
 import { SearchBarController } from './SearchBarController';
 import { createPageSearch } from './usePageSearch';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 
 function recordingBar() {
   const queries: string[] = [];
@@ -55,13 +53,9 @@ describe('page search', () => {
   it('typing runs the screen search; closing the bar shows the body again', async () => {
     const { bar, search } = createPageSearch({ settings, crash }, 'activityTags');
     bar.open();
-    bar.changeText('PHOTO');
+    bar.changeText('FERN');
     await vi.waitFor(() => expect(search.state.loading).toBe(false));
-    expect(search.state.results.map((r) => r.definition.route)).toEqual([
-      ROUTES.offlinePack01,
-      ROUTES.offlinePack02,
-      ROUTES.offlinePack03,
-    ]);
+    expect(search.state.results.map((r) => r.definition.route)).toEqual([TEST_ROUTES.packA]);
     bar.close();
     expect(search.state.kind).toBe('SearchIdle');
   });
@@ -69,8 +63,8 @@ describe('page search', () => {
   it('the trailing button leaves no results behind a closed bar', async () => {
     const { bar, search } = createPageSearch({ settings, crash }, 'activityTags');
     bar.open();
-    bar.changeText('photo');
-    await vi.waitFor(() => expect(search.state.loading).toBe(false));
+    bar.changeText('fern');
+    await vi.waitFor(() => expect(search.state.results).toHaveLength(1));
     bar.submitAndClose();
     await new Promise((r) => setTimeout(r, 0));
     expect(search.state.kind).toBe('SearchIdle');
@@ -89,7 +83,7 @@ describe('page search', () => {
 
   it('a screen without search ignores its queries', () => {
     const { bar, search } = createPageSearch({ settings, crash }, 'none');
-    bar.changeText('photo');
+    bar.changeText('fern');
     expect(search.state.kind).toBe('SearchIdle');
   });
 });

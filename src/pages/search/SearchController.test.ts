@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../../core/model/screens';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { testAppSettings } from '../../testSupport/testApp';
 import { SearchController, type SearchRepository, type SearchResult } from './SearchController';
 import { showsSearchResults } from './showsSearchResults';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const [a, b] = settings.screenEntries.map((e) => e.definition) as [
   ScreenDefinition,
   ScreenDefinition,

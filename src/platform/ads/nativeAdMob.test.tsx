@@ -54,10 +54,28 @@ class FakeAdMobPlugin implements AdMobPluginPort {
       o,
       new Promise<void>((resolve, reject) => this.shows.push({ resolve, reject })),
     );
-  showBanner = (o: unknown) => this.#record('showBanner', o, this.bannerAnswer);
-  hideBanner = () => this.#record<void>('hideBanner');
-  resumeBanner = () => this.#record<void>('resumeBanner');
-  removeBanner = () => this.#record<void>('removeBanner');
+  /** The one native banner view, as the user would see it; null when there is none. */
+  banner: { visible: boolean; margin: number } | null = null;
+  /** Native banner views made so far. */
+  bannerViews = 0;
+
+  showBanner = (o: unknown) => {
+    this.banner = { visible: true, margin: (o as { margin: number }).margin };
+    this.bannerViews++;
+    return this.#record('showBanner', o, this.bannerAnswer);
+  };
+  hideBanner = () => {
+    if (this.banner) this.banner = { ...this.banner, visible: false };
+    return this.#record<void>('hideBanner');
+  };
+  resumeBanner = () => {
+    if (this.banner) this.banner = { ...this.banner, visible: true };
+    return this.#record<void>('resumeBanner');
+  };
+  removeBanner = () => {
+    this.banner = null;
+    return this.#record<void>('removeBanner');
+  };
   addListener = async (event: string, listener: (data: unknown) => void) => {
     this.listeners.set(event, listener);
     return { remove: async () => void this.listeners.delete(event) };
@@ -131,15 +149,18 @@ describe('NativeAdMob banners', () => {
     plugin.emit(BANNER_EVENTS.loaded);
     await settle();
     expect(log).toEqual(['loaded']);
-    expect(plugin.names()).toEqual(['initialize', 'showBanner', 'hideBanner']);
+    expect(plugin.banner).toEqual({ visible: false, margin: 0 });
 
-    plugin.calls = [];
     banner.attach(hostEndingAbove(0));
+    await settle();
+    expect(plugin.banner).toEqual({ visible: true, margin: 0 });
+    // Placed where it was loaded: the same view, not a new one.
+    expect(plugin.bannerViews).toBe(1);
     plugin.emit(BANNER_EVENTS.impression);
     banner.dispose();
     plugin.emit(BANNER_EVENTS.impression);
     await settle();
-    expect(plugin.names()).toEqual(['resumeBanner', 'removeBanner']);
+    expect(plugin.banner).toBeNull();
     expect(log).toEqual(['loaded', 'impression']);
   });
 
@@ -151,15 +172,12 @@ describe('NativeAdMob banners', () => {
     const banner = sdk.loadBanner({ adId: TEST_UNIT, adSize: BANNER }, listener);
     plugin.emit(BANNER_EVENTS.loaded);
     await settle();
-    plugin.calls = [];
     banner.attach(hostEndingAbove(56));
     // The new view's own load does not report the banner loaded a second time.
     plugin.emit(BANNER_EVENTS.loaded);
     await settle();
-    expect(plugin.calls).toEqual([
-      ['removeBanner', undefined],
-      ['showBanner', expect.objectContaining({ margin: 56 })],
-    ]);
+    expect(plugin.banner).toEqual({ visible: true, margin: 56 });
+    expect(plugin.bannerViews).toBe(2);
     expect(log).toEqual(['loaded']);
   });
 
@@ -176,13 +194,9 @@ describe('NativeAdMob banners', () => {
     await settle();
     expect(first.log).toEqual([]);
     expect(second.log).toEqual(['loaded']);
-    expect(plugin.names()).toEqual([
-      'initialize',
-      'showBanner',
-      'removeBanner',
-      'showBanner',
-      'hideBanner',
-    ]);
+    // The newer banner's view stays, hidden until it is placed.
+    expect(plugin.banner).toEqual({ visible: false, margin: 0 });
+    expect(plugin.bannerViews).toBe(2);
   });
 
   it.each<[string, () => Promise<void>, (plugin: FakeAdMobPlugin) => void, string]>([

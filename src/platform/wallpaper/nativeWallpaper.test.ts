@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NativeWallpaperService, WallpaperServiceError } from './nativeWallpaper';
+import { WALLPAPER_TARGET_BOTH, WALLPAPER_TARGET_HOME, WALLPAPER_TARGET_LOCK } from './types';
 
 const rejecting = (code: string) => ({
   setWallpaper: () => Promise.reject(Object.assign(new Error(`failed: ${code}`), { code })),
 });
 
 describe('NativeWallpaperService', () => {
-  it.each([
-    [1, 1],
-    [2, 2],
-    [3, 3],
-    [7, 7],
-  ])('hands target %i to the plugin as %i with the file path as it is', async (target, sent) => {
+  it('hands the path and the target to the plugin untouched, for each target the app sends', async () => {
     const calls: unknown[] = [];
     const service = new NativeWallpaperService({
       setWallpaper: async (o) => {
@@ -19,10 +15,17 @@ describe('NativeWallpaperService', () => {
         return { applied: true };
       },
     });
-    await expect(
-      service.setWallpaperFromFile('/data/cache/cropped_image_12.jpg', target, false),
-    ).resolves.toBe(true);
-    expect(calls).toEqual([{ path: '/data/cache/cropped_image_12.jpg', target: sent }]);
+    // The plugin reads 1 home, 2 lock, anything else both: a code the app does not name yet
+    // (7) must reach it as sent, not be narrowed here.
+    const targets = [WALLPAPER_TARGET_HOME, WALLPAPER_TARGET_LOCK, WALLPAPER_TARGET_BOTH, 7];
+    for (const target of targets) {
+      await expect(
+        service.setWallpaperFromFile(`/data/cache/cropped_image_${target}.jpg`, target, false),
+      ).resolves.toBe(true);
+    }
+    expect(calls).toEqual(
+      targets.map((target) => ({ path: `/data/cache/cropped_image_${target}.jpg`, target })),
+    );
   });
 
   it.each([

@@ -44,6 +44,11 @@ describe('outside probe', () => {
     ],
     ['a page that cannot be read', { 'no-cors': page() }, 'openOutside'],
     ['an error answer', { cors: page(503) }, 'failed', 503],
+    // 400 is the first failing status; the ones just below it are pages to show.
+    ['a redirect left unfollowed', { cors: page(399) }, 'frame'],
+    ['the first client error', { cors: page(400) }, 'failed', 400],
+    ['a missing page', { cors: page(404) }, 'failed', 404],
+    ['an empty answer', { cors: page(204) }, 'frame'],
     ['an unreachable site', {}, 'failed', -2],
     ['a site that never answers', { cors: 'hang' }, 'failed', -7],
   ])('%s', async (_, answers, kind, code) => {

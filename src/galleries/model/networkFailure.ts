@@ -1,7 +1,0 @@
-export {
-  HttpClientError,
-  SocketError,
-  TimeoutError,
-  isNetworkFailure,
-  withTimeout,
-} from '../../platform/connectivity/errors';
