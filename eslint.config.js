@@ -33,8 +33,9 @@ const sdkAdapters = [
   'src/engagement/crash/sentrySdk.ts',
   'src/engagement/crash/sentryCapacitorSdk.ts',
   'src/engagement/crash/SentryCrashReporter.ts',
-  // Tests that drive the real Sentry SDK.
+  // Tests that drive the real Sentry SDK, and the test of the Android app's SDK adapter.
   'src/engagement/crash/Sentry*.test.ts',
+  'src/engagement/crash/sentryCapacitorSdk.test.ts',
 ];
 
 export default tseslint.config(
