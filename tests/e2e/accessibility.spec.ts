@@ -70,6 +70,27 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'adjust',
+    async (page) => {
+      await openViewer(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByTestId('crop-handle')).toBeVisible();
+      await page.getByRole('button', { name: 'Adjust', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Adjust wallpaper' })).toBeVisible();
+      await expect(page.getByTestId('adjust-preview')).toBeVisible();
+    },
+  ],
+  [
+    'preview',
+    async (page) => {
+      await openViewer(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByTestId('crop-handle')).toBeVisible();
+      await page.getByRole('button', { name: 'Preview', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Wallpaper preview' })).toBeVisible();
+    },
+  ],
+  [
     'apply dialog',
     async (page) => {
       await openViewer(page);

@@ -9,6 +9,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import { EXTENDED_SX, FAB_SX } from '../viewer/fabStyles';
 import { containedRect, type Rect } from '../viewer/geometry';
 import { AdjustedCanvas } from './AdjustedCanvas';
 import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
@@ -37,16 +38,8 @@ interface Props {
   readonly onApply: () => void;
 }
 
-const FAB_SX = {
-  bgcolor: 'secondary.main',
-  color: 'secondary.contrastText',
-  '&:hover': { bgcolor: 'secondary.dark' },
-  gap: 1,
-  px: 2.5,
-  textTransform: 'none',
-  fontWeight: 500,
-  letterSpacing: 0.5,
-} as const;
+// The viewer's own button fill: its labels are readable on it.
+const APPLY_SX = { ...FAB_SX, ...EXTENDED_SX } as const;
 
 /** Fill or fit, dim and blur, with the wallpaper drawn live at the screen's shape. */
 export function AdjustMode({
@@ -203,7 +196,7 @@ export function AdjustMode({
           onChange={(blurPx) => set({ blurPx })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Fab variant="extended" sx={FAB_SX} disabled={!ready} onClick={onApply}>
+          <Fab variant="extended" sx={APPLY_SX} disabled={!ready} onClick={onApply}>
             <MaterialGlyph name="wallpaper" />
             Adjust and set as wallpaper
           </Fab>

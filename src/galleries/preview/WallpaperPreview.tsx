@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useServices } from '../../core/ServicesContext';
+import { FAB_SX } from '../viewer/fabStyles';
 import type { Rect } from '../viewer/geometry';
 import { AdjustedCanvas } from '../adjust/AdjustedCanvas';
 import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
@@ -183,10 +184,8 @@ export function WallpaperPreview({
           disabled={picture.kind !== 'ready'}
           onClick={onApply}
           sx={{
+            ...FAB_SX,
             flex: 'none',
-            bgcolor: 'secondary.main',
-            color: 'secondary.contrastText',
-            '&:hover': { bgcolor: 'secondary.dark' },
             gap: 1,
             textTransform: 'none',
             fontWeight: 500,
