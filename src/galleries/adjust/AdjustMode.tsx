@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
@@ -11,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { EXTENDED_SX, FAB_SX } from '../viewer/fabStyles';
 import { containedRect, type Rect } from '../viewer/geometry';
-import { AdjustedCanvas } from './AdjustedCanvas';
+import { AdjustedPicture } from './AdjustedCanvas';
 import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 import {
   BLUR_MAX_PX,
@@ -135,20 +134,14 @@ export function AdjustMode({
               bgcolor: '#000',
             }}
           >
-            {picture.kind === 'ready' ? (
-              <AdjustedCanvas
-                bitmap={picture.bitmap}
-                adjustment={adjustment}
-                screenRatio={screenRatio}
-                crop={crop}
-                label="Adjusted wallpaper"
-                testId="adjust-preview"
-              />
-            ) : (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                <CircularProgress color="secondary" thickness={4} aria-label="Loading picture" />
-              </Box>
-            )}
+            <AdjustedPicture
+              picture={picture}
+              adjustment={adjustment}
+              screenRatio={screenRatio}
+              crop={crop}
+              label="Adjusted wallpaper"
+              testId="adjust-preview"
+            />
           </Box>
         ) : null}
       </Box>

@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { Rect, Size } from '../viewer/geometry';
 import type { Adjustment } from './adjustment';
 import { drawAdjusted, type Context2D } from './drawAdjusted';
 import { adjustLayout, scaleLayout } from './layout';
+import type { DecodedPicture } from './usePictureBitmap';
 
 interface Props {
   readonly bitmap: ImageBitmap;
@@ -76,5 +79,18 @@ export function AdjustedCanvas({ bitmap, adjustment, screenRatio, crop, label, t
         style={{ display: 'block', width: '100%', height: '100%' }}
       />
     </div>
+  );
+}
+
+/** The adjusted wallpaper once its picture is decoded; a spinner until then. */
+export function AdjustedPicture({
+  picture,
+  ...canvas
+}: Omit<Props, 'bitmap'> & { readonly picture: DecodedPicture }) {
+  if (picture.kind === 'ready') return <AdjustedCanvas bitmap={picture.bitmap} {...canvas} />;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress color="secondary" thickness={4} aria-label="Loading picture" />
+    </Box>
   );
 }

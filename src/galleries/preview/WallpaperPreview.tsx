@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -8,7 +7,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useServices } from '../../core/ServicesContext';
 import { FAB_SX } from '../viewer/fabStyles';
 import type { Rect } from '../viewer/geometry';
-import { AdjustedCanvas } from '../adjust/AdjustedCanvas';
+import { AdjustedPicture } from '../adjust/AdjustedCanvas';
 import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
 import { ON_DARK_TOGGLES } from '../adjust/onDarkToggles';
 import type { Adjustment } from '../adjust/adjustment';
@@ -100,20 +99,14 @@ export function WallpaperPreview({
         userSelect: 'none',
       }}
     >
-      {picture.kind === 'ready' ? (
-        <AdjustedCanvas
-          bitmap={picture.bitmap}
-          adjustment={adjustment}
-          screenRatio={screenRatio}
-          crop={crop}
-          label="Wallpaper"
-          testId="preview-wallpaper"
-        />
-      ) : (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress color="secondary" thickness={4} aria-label="Loading picture" />
-        </Box>
-      )}
+      <AdjustedPicture
+        picture={picture}
+        adjustment={adjustment}
+        screenRatio={screenRatio}
+        crop={crop}
+        label="Wallpaper"
+        testId="preview-wallpaper"
+      />
       <Box
         key={screen}
         sx={{
