@@ -20,12 +20,6 @@ const sdkAdapters = [
   'src/platform/nativePlatform.ts',
   'src/platform/**/native*.ts',
   'src/platform/**/*Plugin.ts',
-  // Android adapters under their older names, until they take the naming rule (ARCHITECTURE.md).
-  'src/platform/connectivity/capacitorConnectivity.ts',
-  'src/platform/deviceInfo/capacitorDeviceInfo.ts',
-  'src/platform/lifecycle/capacitorLifecycle.ts',
-  'src/platform/preferences/capacitorBackend.ts',
-  'src/platform/tempFiles/filesystemTempFiles.ts',
   // Vendor SDKs outside the device services: the storage client's and analytics' Firebase app,
   // and crash reporting's Sentry.
   'src/galleries/storage/firebaseSdk.ts',

@@ -5,7 +5,7 @@ import { OnlinePictureRepository } from '../../src/galleries/model/PictureReposi
 import { pageSizeFor } from '../../src/galleries/state/pageSize';
 import { FBStorage } from '../../src/galleries/storage/FBStorage';
 import { FakeConnectivity } from '../../src/platform/connectivity/fakeConnectivity';
-import { MemoryPreferencesBackend } from '../../src/platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../src/platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../src/platform/preferences/SharedPreferencesLoader';
 
 export { pageSizeFor };
@@ -39,7 +39,7 @@ export function onlineFolderClient({ emulatorHost, senderId }: OnlineFolder) {
         measurementId: 'null',
       },
     },
-    preferences: new SharedPreferencesLoader(new MemoryPreferencesBackend()),
+    preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
     connectivity: new FakeConnectivity('wifi'),
     diagnostics: sink,
     developerLog: sink,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator/Navigator';
 import { NavigationService } from '../navigation/NavigationService';
-import { MemoryPreferencesBackend } from '../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../platform/preferences/SharedPreferencesLoader';
 import { FakePushClient } from '../platform/push/fakePush';
 import { FakeReview } from '../platform/review/fakeReview';
@@ -14,7 +14,7 @@ const settings = testAppSettings();
 
 /** The engagement parts over one device's fakes; its rate rules say a prompt is due. */
 function engagement() {
-  const backend = new MemoryPreferencesBackend();
+  const backend = new FakePreferencesBackend();
   backend.data.set(RATE_KEYS.minimumDate, JSON.stringify({ t: 'i', v: 0 }));
   const navigator = new Navigator();
   void navigator.pushNamed(settings.startRoute);

@@ -1,6 +1,6 @@
 import type { PlatformServices } from './services';
 import type { PlatformOptions } from './platformOptions';
-import { createWebPlatform } from './webPlatform';
+import { createBrowserPlatform } from './browserPlatform';
 
 interface BridgeWindow {
   readonly androidBridge?: unknown;
@@ -29,5 +29,5 @@ export function choosePlatform(
 ): Promise<PlatformServices> {
   return insideApp
     ? import('./nativePlatform').then((m) => m.createNativePlatform(options))
-    : Promise.resolve(createWebPlatform(options));
+    : Promise.resolve(createBrowserPlatform(options));
 }

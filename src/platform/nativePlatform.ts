@@ -13,15 +13,15 @@ import { createGdprDialog } from './consent/gdprDialog';
 import { createNativeConsent } from './consent/nativeConsent';
 import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
-import { WebAssetBundle } from './assetBundle/webAssetBundle';
-import { CapacitorConnectivity } from './connectivity/capacitorConnectivity';
-import { CapacitorDeviceInfo } from './deviceInfo/capacitorDeviceInfo';
+import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
+import { NativeConnectivity } from './connectivity/nativeConnectivity';
+import { NativeDeviceInfo } from './deviceInfo/nativeDeviceInfo';
 import { loadNativeDeviceLocale } from './deviceLocale/nativeDeviceLocale';
-import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
+import { NativeLifecycle } from './lifecycle/nativeLifecycle';
 import { Lumora } from './lumora/lumoraPlugin';
 import { NativePictureSaver } from './pictureSaver/nativePictureSaver';
 import { LumoraPictures } from './pictureSaver/pictureSaverPlugin';
-import { capacitorPreferencesBackend } from './preferences/capacitorBackend';
+import { nativePreferencesBackend } from './preferences/nativePreferencesBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { NativePushClient, type PushPluginPort } from './push/nativePush';
 import { NativeReview } from './review/nativeReview';
@@ -29,9 +29,9 @@ import type { PlatformOptions } from './platformOptions';
 import type { PlatformServices } from './services';
 import { NativeShareSheet } from './shareSheet/nativeShareSheet';
 import { NativeSystemBack } from './systemBack/nativeSystemBack';
-import { FilesystemTempFiles } from './tempFiles/filesystemTempFiles';
+import { NativeTempFiles } from './tempFiles/nativeTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
-import { NativeWallpaperService } from './wallpaper/nativeWallpaper';
+import { NativeWallpaper } from './wallpaper/nativeWallpaper';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 /**
@@ -39,8 +39,8 @@ import { lazyFrameWebView } from './webView/lazyFrameWebView';
  * HTML pages keep the same frame web view: see ARCHITECTURE.md for why.
  */
 export async function createNativePlatform(options: PlatformOptions): Promise<PlatformServices> {
-  const tempFiles = new FilesystemTempFiles(Filesystem);
-  const assets = new WebAssetBundle();
+  const tempFiles = new NativeTempFiles(Filesystem);
+  const assets = new BrowserAssetBundle();
   const { log } = options;
   const urlLauncher = new NativeUrlLauncher(AppLauncher, Browser, options.storeListingPrefix);
   // The plugin's listener overloads name each event; the port takes the names as strings.
@@ -60,22 +60,22 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
   });
   return {
     // SharedPreferences on the device.
-    preferences: new SharedPreferencesLoader(capacitorPreferencesBackend),
+    preferences: new SharedPreferencesLoader(nativePreferencesBackend),
     urlLauncher,
     assets,
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
-    wallpaper: new NativeWallpaperService(Lumora),
+    wallpaper: new NativeWallpaper(Lumora),
     // MediaStore's pictures collection, through a file in the cache directory.
     pictureSaver: new NativePictureSaver(LumoraPictures, tempFiles),
     locale: await loadNativeDeviceLocale(Device),
-    lifecycle: new CapacitorLifecycle(),
-    connectivity: new CapacitorConnectivity(),
+    lifecycle: new NativeLifecycle(),
+    connectivity: new NativeConnectivity(),
     // Outside pages the frame cannot show open in the browser the system picks.
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url, 'externalApplication')),
     // The SDK's own full-screen ad and form take back while they are up.
     systemBack: new NativeSystemBack(App, () => adMob.fullScreenShowing || consent.formShowing()),
-    deviceInfo: new CapacitorDeviceInfo(Device),
+    deviceInfo: new NativeDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.
     appUpdates: noAppUpdates,
     // The vendor's Cordova plugin: its code is loaded inside the app only.

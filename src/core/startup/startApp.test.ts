@@ -8,7 +8,7 @@ import { LocalAnalytics } from '../../engagement/analytics/LocalAnalytics';
 import { LocalCrashReporter } from '../../engagement/crash/LocalCrashReporter';
 import { inactiveEngagement } from '../../engagement/hooks/inactive';
 import { NavigationService } from '../../navigation/NavigationService';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fakeAnalyticsAgent';
 import type { PlatformServices } from '../../platform/services';
@@ -22,7 +22,7 @@ function setup(overrides: Partial<StartupDeps> = {}) {
   );
   const crash = new LocalCrashReporter(developerLog, null);
   const analytics = new LocalAnalytics();
-  const backend = new MemoryPreferencesBackend();
+  const backend = new FakePreferencesBackend();
   let finishAds!: () => void;
   const engagement = {
     ...inactiveEngagement(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../../core/settings/buildSettings';
 import { createAppSettings } from '../../definition/appSettings';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeReview } from '../../platform/review/fakeReview';
 import { DAY_MS, RATE_KEYS } from './RateRules';
@@ -17,7 +17,7 @@ const FIRST_LAUNCH = Date.UTC(2026, 0, 10, 9, 0, 0);
 
 /** One device: its stored preferences, clock and review platform outlive each process. */
 class Device {
-  readonly backend = new MemoryPreferencesBackend();
+  readonly backend = new FakePreferencesBackend();
   readonly review = new FakeReview();
   now = FIRST_LAUNCH;
   readonly shown: RateDialogTexts[] = [];

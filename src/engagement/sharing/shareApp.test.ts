@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testAppSettings } from '../../testSupport/testApp';
-import { WebShareSheet } from '../../platform/shareSheet/webShareSheet';
+import { BrowserShareSheet } from '../../platform/shareSheet/browserShareSheet';
 import { shareApp, shareFeedback } from './shareApp';
 
 const settings = testAppSettings();
@@ -25,7 +25,7 @@ function browser({ share, clipboard }: { share?: () => Promise<void>; clipboard?
       },
     },
   } as unknown as Navigator;
-  return { sheet: new WebShareSheet(nav, {} as Document), copied, shared };
+  return { sheet: new BrowserShareSheet(nav, {} as Document), copied, shared };
 }
 
 describe('shareApp', () => {

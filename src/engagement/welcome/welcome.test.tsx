@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ServicesContext } from '../../core/ServicesContext';
 import { Navigator } from '../../navigation/navigator/Navigator';
 import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { createTestServices } from '../../shell/testing/testServices';
 import { decodeNoticeBody, sanitizeNoticeHtml } from './noticeBody';
@@ -19,7 +19,7 @@ const notice = (html: string) => ({ title: 'Welcome!', body: toBase64(html) });
 
 /** One start of the app on a device whose preferences survive between starts. */
 function start(
-  backend: MemoryPreferencesBackend,
+  backend: FakePreferencesBackend,
   html = '<p>Hello <b>there</b></p>',
   afterFirstScreen = async () => {},
 ) {
@@ -58,11 +58,11 @@ function start(
   return { navigator, launched, host };
 }
 
-const shownFlag = (b: MemoryPreferencesBackend) => b.data.get(LAUNCH_NOTICE_SHOWN);
+const shownFlag = (b: FakePreferencesBackend) => b.data.get(LAUNCH_NOTICE_SHOWN);
 
 describe('welcome notice', () => {
   it('first start shows it over the first screen; OK stores the flag; the next start shows nothing', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     start(backend);
     expect(await screen.findByRole('dialog', { name: 'Welcome!' })).toHaveProperty(
       'textContent',
@@ -81,7 +81,7 @@ describe('welcome notice', () => {
   it('waits for the first screen to be drawn before it comes', async () => {
     let drawn!: () => void;
     const { host } = start(
-      new MemoryPreferencesBackend(),
+      new FakePreferencesBackend(),
       undefined,
       () => new Promise<void>((r) => (drawn = r)),
     );
@@ -93,7 +93,7 @@ describe('welcome notice', () => {
   });
 
   it('back closes it and stores the flag too; a tap outside does nothing', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     const { navigator } = start(backend);
     await screen.findByRole('dialog');
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
@@ -105,7 +105,7 @@ describe('welcome notice', () => {
 
   it('a link opens with the URL launcher and the dialog stays open', async () => {
     const { launched } = start(
-      new MemoryPreferencesBackend(),
+      new FakePreferencesBackend(),
       '<p><a href="https://example.com/rate">Rate</a> <a>nowhere</a></p>',
     );
     fireEvent.click(await screen.findByRole('link', { name: 'Rate' }));
@@ -115,7 +115,7 @@ describe('welcome notice', () => {
   });
 
   it('unreadable preferences leave it pending and show nothing', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     backend.failNextLoads = 1;
     const c = new WelcomeNoticeController(notice('x'), new SharedPreferencesLoader(backend));
     await new Promise((r) => setTimeout(r, 0));
@@ -123,7 +123,7 @@ describe('welcome notice', () => {
   });
 
   it('moves to hidden only after the write has finished', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     const c = new WelcomeNoticeController(notice('x'), new SharedPreferencesLoader(backend));
     await vi.waitFor(() => expect(c.state.kind).toBe('visible'));
     let finishWrite!: () => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTempFiles } from '../../platform/tempFiles/memoryTempFiles';
-import { NativeWallpaperService } from '../../platform/wallpaper/nativeWallpaper';
+import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
+import { NativeWallpaper } from '../../platform/wallpaper/nativeWallpaper';
 import { APPLY_FAILED_MESSAGE } from './states';
 import { WallpaperApplier } from './WallpaperApplier';
 
@@ -9,13 +9,13 @@ const rejecting = (code: string) => ({
 });
 
 describe('applying through the Android wallpaper service', () => {
-  const setUp = async (plugin: ConstructorParameters<typeof NativeWallpaperService>[0]) => {
-    const tempFiles = new MemoryTempFiles('/data/cache');
+  const setUp = async (plugin: ConstructorParameters<typeof NativeWallpaper>[0]) => {
+    const tempFiles = new FakeTempFiles('/data/cache');
     const file = '/data/cache/cropped_image_7.jpg';
     await tempFiles.write(file, new Uint8Array([1, 2, 3]));
     const diagnostics: string[] = [];
     const applier = new WallpaperApplier({
-      wallpaper: new NativeWallpaperService(plugin),
+      wallpaper: new NativeWallpaper(plugin),
       tempFiles,
       diagnostics: { write: (t) => diagnostics.push(t) },
     });

@@ -3,8 +3,8 @@ import type { PictureItem, PictureSource } from '../../core/model/content';
 import { AssetNotFoundError } from '../../platform/assetBundle/types';
 import { HttpClientError, SocketError, TimeoutError } from '../../platform/connectivity/errors';
 import type { ShareFile } from '../../platform/shareSheet/types';
-import { MemoryTempFiles } from '../../platform/tempFiles/memoryTempFiles';
-import { FakeWallpaperService } from '../../platform/wallpaper/fakeWallpaper';
+import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
+import { FakeWallpaper } from '../../platform/wallpaper/fakeWallpaper';
 import { ImageDownloadError, type CachedImageFile } from '../imageCache/ImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { shareFallbackMessage, sharedFileName, shareWallpaper } from './shareWallpaper';
@@ -35,8 +35,8 @@ function world() {
         throw networkError ?? new HttpClientError(`Connection failed, uri = ${url}`);
       },
     },
-    tempFiles: new MemoryTempFiles('/data/cache'),
-    wallpaper: new FakeWallpaperService(),
+    tempFiles: new FakeTempFiles('/data/cache'),
+    wallpaper: new FakeWallpaper(),
     diagnostics: { write: (t: string) => void diagnostics.push(t) },
   };
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../../core/model/content';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
 import { GalleryCubit } from '../state/GalleryCubit';
@@ -19,7 +19,7 @@ const asset = (n: number): PictureItem => ({
 function setUp() {
   let now = 0;
   const store = new FavouritesStore({
-    preferences: new SharedPreferencesLoader(new MemoryPreferencesBackend()),
+    preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
     pins: { pin: async () => {}, unpin: async () => {} },
     diagnostics: { write: () => {} },
     now: () => ++now,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureItem } from '../../core/model/content';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FAVOURITES_KEY, FavouritesStore, FavouritesWriteError } from './FavouritesStore';
 import { encodeFavourite } from './storedFavourites';
@@ -22,7 +22,7 @@ const online = (n: number): PictureItem => ({
   fileName: '',
 });
 
-class QuotaBackend extends MemoryPreferencesBackend {
+class QuotaBackend extends FakePreferencesBackend {
   full = false;
   override async write(key: string, value: string) {
     if (this.full) throw new DOMException('quota', 'QuotaExceededError');
@@ -30,7 +30,7 @@ class QuotaBackend extends MemoryPreferencesBackend {
   }
 }
 
-function setup(backend = new MemoryPreferencesBackend(), known = (_: string) => true) {
+function setup(backend = new FakePreferencesBackend(), known = (_: string) => true) {
   const diagnostics: string[] = [];
   const pins: string[] = [];
   let now = 1000;
@@ -76,7 +76,7 @@ describe('FavouritesStore', () => {
   });
 
   it('drops stored entries it cannot use, with a diagnostic, and keeps the rest', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     const good = { id: 'asset:a', item: asset(1), pack: 'Pack', addedAt: 5 };
     const entries = [
       '{broken',
@@ -108,7 +108,7 @@ describe('FavouritesStore', () => {
   });
 
   it('a value of another type under its key is reported and read as none', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     backend.data.set(FAVOURITES_KEY, JSON.stringify({ t: 's', v: 'oops' }));
     const t = setup(backend);
     await t.store.load();
@@ -145,7 +145,7 @@ describe('FavouritesStore', () => {
   });
 
   it('a failed read is tried again by the next caller', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     backend.failNextLoads = 1;
     const t = setup(backend);
     await t.store.load();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
-import { MemoryCacheStorage } from '../../platform/tempFiles/memoryCacheStorage';
+import { FakeCacheStorage } from '../../platform/tempFiles/fakeCacheStorage';
 import { ImageCache, ImageDownloadError, type DownloadProgress } from './ImageCache';
 
 const URL_A =
@@ -27,7 +27,7 @@ function setup(
   answer: (url: string, signal: AbortSignal) => Response | Promise<Response> = () => picture(100),
   { downloadTimeoutMs = 1000, maxBytes }: { downloadTimeoutMs?: number; maxBytes?: number } = {},
 ) {
-  const storage = new MemoryCacheStorage();
+  const storage = new FakeCacheStorage();
   const fetched: string[] = [];
   const thumbs: number[] = [];
   let checks = 0;
@@ -308,7 +308,7 @@ describe('ImageCache', () => {
 
 describe('ImageCache size limit', () => {
   const url = (n: number) => URL_A.replace('sunset_01', `sunset_0${n}`);
-  const stored = async (storage: MemoryCacheStorage, n: number) =>
+  const stored = async (storage: FakeCacheStorage, n: number) =>
     (await (await storage.asCacheStorage.open('lumora-images')).match(url(n))) !== undefined;
 
   it('deletes the least recently used pictures past its bytes, never the one just stored', async () => {

@@ -10,7 +10,7 @@ import type { ContentSource } from '../../core/model/content';
 import { readBuildSettings } from '../../core/settings/buildSettings';
 import { createScreens } from '../../definition/screens';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import type { PlatformServices } from '../../platform/services';
 import { NotImplementedError } from '../model/PictureRepository';
@@ -35,7 +35,7 @@ afterAll(async () => {
 function services(): GalleryServices {
   const build = readBuildSettings({ VITE_STORAGE_EMULATOR_HOST: `127.0.0.1:${server.port}` });
   const platform = {
-    preferences: new SharedPreferencesLoader(new MemoryPreferencesBackend()),
+    preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
     connectivity: new FakeConnectivity('wifi'),
   } as Partial<PlatformServices> as PlatformServices;
   return {

@@ -7,7 +7,7 @@ import { startStorageServer, type StorageServer } from '../../../server/storage/
 import type { StorageAppOptions } from '../../core/model/content';
 import { isNetworkFailure, SocketError } from '../../platform/connectivity/errors';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeReachability } from '../../platform/reachability/fakeReachability';
 import { OnlinePictureRepository, UNAVAILABLE_PICTURE_URL } from '../model/PictureRepository';
@@ -47,7 +47,7 @@ afterAll(async () => {
 afterEach(() => server.control.reset());
 
 function setUp(limits = { listMs: 400, downloadUrlMs: 400 }) {
-  const preferences = new SharedPreferencesLoader(new MemoryPreferencesBackend());
+  const preferences = new SharedPreferencesLoader(new FakePreferencesBackend());
   const connectivity = new FakeConnectivity('wifi');
   const diagnostics: string[] = [];
   const sink = { write: (t: string) => void diagnostics.push(t) };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StorageAppOptions } from '../../core/model/content';
 import { SocketError, TimeoutError } from '../../platform/connectivity/errors';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeStorageSdk } from './fakeStorageSdk';
 import { FBStorage } from './FBStorage';
@@ -22,7 +22,7 @@ const paths = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `Online/f${String(from + i).padStart(2, '0')}.jpg`);
 
 function setUp({ files = paths(0, 25), cached = null as string[] | null, online = true } = {}) {
-  const backend = new MemoryPreferencesBackend();
+  const backend = new FakePreferencesBackend();
   if (cached) backend.data.set(LISTING_KEY, JSON.stringify({ t: 'l', v: cached }));
   const preferences = new SharedPreferencesLoader(backend);
   const sdk = new FakeStorageSdk(files);

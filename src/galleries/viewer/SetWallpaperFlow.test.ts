@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureSource } from '../../core/model/content';
 import { AssetNotFoundError } from '../../platform/assetBundle/types';
-import { MemoryTempFiles } from '../../platform/tempFiles/memoryTempFiles';
-import { FakeWallpaperService } from '../../platform/wallpaper/fakeWallpaper';
+import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
+import { FakeWallpaper } from '../../platform/wallpaper/fakeWallpaper';
 import {
   APPLY_FAILED_MESSAGE,
   APPLY_SUCCEEDED_MESSAGE,
@@ -22,8 +22,8 @@ function world({
   location = 'both',
   dismissed = false,
 }: { location?: WallpaperLocation; dismissed?: boolean } = {}) {
-  const tempFiles = new MemoryTempFiles('/data/cache');
-  const wallpaper = new FakeWallpaperService();
+  const tempFiles = new FakeTempFiles('/data/cache');
+  const wallpaper = new FakeWallpaper();
   const diagnostics = { write: () => {} };
   const preparation = new WallpaperPreparation({
     assets: {

@@ -7,7 +7,7 @@ import type { AppUpdates } from './types';
 export function registerServiceWorker(startAfter: () => Promise<void>): AppUpdates | null {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
   const updates = startAfter()
-    .then(() => import('./serviceWorkerUpdates'))
+    .then(() => import('./browserAppUpdates'))
     .then((m) => m.registerBuildWorker());
   // Without its code (offline before it was cached) there is simply no update to announce.
   updates.catch(() => {});

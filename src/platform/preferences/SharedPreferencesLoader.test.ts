@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend } from './memoryBackend';
+import { FakePreferencesBackend } from './fakePreferencesBackend';
 import { SharedPreferencesLoader } from './SharedPreferencesLoader';
 
 describe('shared preferences load', () => {
   it('every reader shares one load', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     const loader = new SharedPreferencesLoader(backend);
     const [a, b] = await Promise.all([loader.load(), loader.load()]);
     expect(a).toBe(b);
   });
 
   it('a failed load is reset so the next reader tries again', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     backend.failNextLoads = 1;
     const loader = new SharedPreferencesLoader(backend);
     await expect(loader.load()).rejects.toThrow();
@@ -19,7 +19,7 @@ describe('shared preferences load', () => {
   });
 
   it('reads back typed values and ignores values of another type', async () => {
-    const backend = new MemoryPreferencesBackend();
+    const backend = new FakePreferencesBackend();
     const prefs = await new SharedPreferencesLoader(backend).load();
     await prefs.setStringList('list', ['a', 'b']);
     await prefs.setInt('n', 3.7);

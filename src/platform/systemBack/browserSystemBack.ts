@@ -1,4 +1,4 @@
 import type { SystemBack } from './types';
 
 /** The browser's back walks its history, which the navigator follows: no device button to hear. */
-export const historySystemBack: SystemBack = { listen: () => () => {} };
+export const browserSystemBack: SystemBack = { listen: () => () => {} };

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCacheStorage } from '../tempFiles/memoryCacheStorage';
-import { MemoryTempFiles } from '../tempFiles/memoryTempFiles';
-import { BrowserWallpaperService } from './browserWallpaper';
+import { FakeCacheStorage } from '../tempFiles/fakeCacheStorage';
+import { FakeTempFiles } from '../tempFiles/fakeTempFiles';
+import { BrowserWallpaper } from './browserWallpaper';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
 
 async function service(isPicture = true) {
-  const files = new MemoryTempFiles();
+  const files = new FakeTempFiles();
   await files.write('/tmp/w.jpg', JPEG);
-  const storage = new MemoryCacheStorage();
-  const wallpaper = new BrowserWallpaperService(
+  const storage = new FakeCacheStorage();
+  const wallpaper = new BrowserWallpaper(
     files,
     storage.asCacheStorage,
     async () => isPicture,
@@ -19,7 +19,7 @@ async function service(isPicture = true) {
   return { wallpaper, storage };
 }
 
-describe('BrowserWallpaperService', () => {
+describe('BrowserWallpaper', () => {
   it.each([
     [1, ['home']],
     [2, ['lock']],

@@ -18,7 +18,7 @@ export const decodesAsPicture: PictureCheck = async (picture) => {
  * A browser cannot set the system wallpaper. This keeps the applied picture of each screen in
  * Cache Storage as the device's current home and lock wallpapers, so they can be read back.
  */
-export class BrowserWallpaperService implements WallpaperService {
+export class BrowserWallpaper implements WallpaperService {
   constructor(
     private readonly files: Pick<TempFiles, 'read'>,
     private readonly storage: CacheStorage = caches,

@@ -7,7 +7,7 @@ export interface WallpaperCall {
 }
 
 /** Records each call; answers `result`, or fails when `result` is an Error. */
-export class FakeWallpaperService implements WallpaperService {
+export class FakeWallpaper implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
   readonly applied = new Map<WallpaperScreen, string>();
   result: unknown = true;

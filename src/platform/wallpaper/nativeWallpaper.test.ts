@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { NativeWallpaperService, WallpaperServiceError } from './nativeWallpaper';
+import { NativeWallpaper, WallpaperServiceError } from './nativeWallpaper';
 import { WALLPAPER_TARGET_BOTH, WALLPAPER_TARGET_HOME, WALLPAPER_TARGET_LOCK } from './types';
 
 const rejecting = (code: string) => ({
   setWallpaper: () => Promise.reject(Object.assign(new Error(`failed: ${code}`), { code })),
 });
 
-describe('NativeWallpaperService', () => {
+describe('NativeWallpaper', () => {
   it('hands the path and the target to the plugin untouched, for each target the app sends', async () => {
     const calls: unknown[] = [];
-    const service = new NativeWallpaperService({
+    const service = new NativeWallpaper({
       setWallpaper: async (o) => {
         calls.push(o);
         return { applied: true };
@@ -33,7 +33,7 @@ describe('NativeWallpaperService', () => {
     ['no result', undefined],
     ['a non-boolean result', { applied: 'yes' }],
   ])('answers false for %s', async (_name, result) => {
-    const service = new NativeWallpaperService({
+    const service = new NativeWallpaper({
       setWallpaper: async () => result as { applied: boolean },
     });
     await expect(service.setWallpaperFromFile('/f.jpg', 1, false)).resolves.toBe(false);
@@ -42,7 +42,7 @@ describe('NativeWallpaperService', () => {
   it.each(['UNSUPPORTED', 'NOT_ALLOWED', 'IO_ERROR'])(
     'a refusal (%s) answers false',
     async (code) => {
-      const service = new NativeWallpaperService(rejecting(code));
+      const service = new NativeWallpaper(rejecting(code));
       await expect(service.setWallpaperFromFile('/f.jpg', 3, false)).resolves.toBe(false);
     },
   );
@@ -50,7 +50,7 @@ describe('NativeWallpaperService', () => {
   it.each(['FILE_NOT_FOUND', 'PERMISSION_DENIED', 'SERVICE_ERROR', 'UNIMPLEMENTED'])(
     'a fault (%s) fails with its code so it reaches the diagnostics',
     async (code) => {
-      const service = new NativeWallpaperService(rejecting(code));
+      const service = new NativeWallpaper(rejecting(code));
       const failure = service.setWallpaperFromFile('/f.jpg', 3, false);
       await expect(failure).rejects.toBeInstanceOf(WallpaperServiceError);
       await expect(failure).rejects.toMatchObject({ code, message: `failed: ${code}` });

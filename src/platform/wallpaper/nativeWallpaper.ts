@@ -16,7 +16,7 @@ export class WallpaperServiceError extends Error {
 const REFUSALS = new Set(['UNSUPPORTED', 'NOT_ALLOWED', 'IO_ERROR']);
 
 /** Android's WallpaperManager through our plugin; the file is applied as it is. */
-export class NativeWallpaperService implements WallpaperService {
+export class NativeWallpaper implements WallpaperService {
   constructor(private readonly plugin: Pick<LumoraPlugin, 'setWallpaper'>) {}
 
   async setWallpaperFromFile(filePath: string, target: number, _returnHome: boolean) {

@@ -14,12 +14,12 @@ import { inactiveEngagement } from '../../engagement/hooks/inactive';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Navigator } from '../../navigation/navigator/Navigator';
 import { RouteContext } from '../../navigation/RouteContext';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memoryBackend';
+import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
 import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '../../platform/services';
 import { noAppUpdates } from '../../platform/appUpdates/noAppUpdates';
-import { historySystemBack } from '../../platform/systemBack/browserSystemBack';
+import { browserSystemBack } from '../../platform/systemBack/browserSystemBack';
 import type { LayoutDirection } from '../theme/direction';
 import { muiThemeOf } from '../theme/muiTheme';
 
@@ -43,7 +43,7 @@ export function createTestServices(
   const analytics = new LocalAnalytics();
   const navigator = new Navigator();
   const platform = {
-    preferences: new SharedPreferencesLoader(new MemoryPreferencesBackend()),
+    preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
     urlLauncher: {
       canLaunch: async (url: string) => url.startsWith('https://'),
       launch: async (url: string) => {
@@ -67,7 +67,7 @@ export function createTestServices(
     locale: { preferredLocales: () => ['en-US'] },
     lifecycle: { current: 'resumed' as const, subscribe: () => () => {} },
     connectivity: new FakeConnectivity(),
-    systemBack: historySystemBack,
+    systemBack: browserSystemBack,
     deviceInfo: { androidApiLevel: async () => null },
     appUpdates: noAppUpdates,
   } as unknown as PlatformServices;

@@ -3,7 +3,7 @@ import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdM
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
-import { WebAssetBundle } from './assetBundle/webAssetBundle';
+import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
 import {
   consentLaunchOptions,
@@ -14,14 +14,14 @@ import { browserDeviceInfo } from './deviceInfo/browserDeviceInfo';
 import { browserDeviceLocale } from './deviceLocale/browserDeviceLocale';
 import { BrowserLifecycle } from './lifecycle/browserLifecycle';
 import { BrowserPictureSaver } from './pictureSaver/browserPictureSaver';
-import { localStoragePreferencesBackend } from './preferences/localStorageBackend';
+import { browserPreferencesBackend } from './preferences/browserPreferencesBackend';
 import { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import { createBrowserPushClient } from './push/browserPush';
 import type { PlatformOptions } from './platformOptions';
 import type { PlatformServices } from './services';
 import { lazyService } from './lazyService';
-import { historySystemBack } from './systemBack/browserSystemBack';
-import { WebUrlLauncher } from './urlLauncher/webUrlLauncher';
+import { browserSystemBack } from './systemBack/browserSystemBack';
+import { BrowserUrlLauncher } from './urlLauncher/browserUrlLauncher';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 const afterPageLoad = () =>
@@ -31,20 +31,20 @@ const afterPageLoad = () =>
   });
 
 /** The browser implementations of every device service. */
-export function createWebPlatform(options: PlatformOptions): PlatformServices {
+export function createBrowserPlatform(options: PlatformOptions): PlatformServices {
   // Before the navigator attaches: ads and consent screens take back first while they are up.
   installBackGuards(window);
   // Store links ("market://") open their web listing.
-  const urlLauncher = new WebUrlLauncher(options.storeListingPrefix);
+  const urlLauncher = new BrowserUrlLauncher(options.storeListingPrefix);
   // Only a user's action needs these: their code comes after the first screen, or on first use.
   const tempFiles = lazyService(() =>
-    import('./tempFiles/cacheStorageTempFiles').then((m) => new m.CacheStorageTempFiles()),
+    import('./tempFiles/browserTempFiles').then((m) => new m.BrowserTempFiles()),
   );
   const wallpaper = lazyService(() =>
-    import('./wallpaper/browserWallpaper').then((m) => new m.BrowserWallpaperService(tempFiles)),
+    import('./wallpaper/browserWallpaper').then((m) => new m.BrowserWallpaper(tempFiles)),
   );
   const share = lazyService(() =>
-    import('./shareSheet/webShareSheet').then((m) => new m.WebShareSheet()),
+    import('./shareSheet/browserShareSheet').then((m) => new m.BrowserShareSheet()),
   );
   const review = lazyService(() =>
     import('./review/browserReview').then(
@@ -54,10 +54,10 @@ export function createWebPlatform(options: PlatformOptions): PlatformServices {
   void (options.afterFirstScreen ?? afterPageLoad)().then(() =>
     Promise.all([tempFiles, wallpaper, share, review].map((s) => s.preload())).catch(() => {}),
   );
-  const assets = new WebAssetBundle();
+  const assets = new BrowserAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
-    preferences: new SharedPreferencesLoader(localStoragePreferencesBackend(window.localStorage)),
+    preferences: new SharedPreferencesLoader(browserPreferencesBackend(window.localStorage)),
     urlLauncher,
     assets,
     share,
@@ -88,7 +88,7 @@ export function createWebPlatform(options: PlatformOptions): PlatformServices {
     push: createBrowserPushClient(options.log),
     review,
     analyticsAgent: new BrowserAnalyticsAgent({ collectorUrl: options.analyticsCollector }),
-    systemBack: historySystemBack,
+    systemBack: browserSystemBack,
     // The development server has no service worker.
     appUpdates:
       (import.meta.env.PROD && registerServiceWorker(options.afterFirstScreen ?? afterPageLoad)) ||

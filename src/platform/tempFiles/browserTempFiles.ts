@@ -6,7 +6,7 @@ const DIRECTORY = '/tmp';
  * The browser has no file system the app can write to: temporary files live in Cache Storage
  * under their own cache, each addressed by a same-origin key made from its path (never fetched).
  */
-export class CacheStorageTempFiles implements TempFiles {
+export class BrowserTempFiles implements TempFiles {
   constructor(
     private readonly storage: CacheStorage = caches,
     private readonly cacheName = 'lumora-temp',

@@ -3,7 +3,7 @@ import type { ShareFile, ShareOutcome, ShareSheet } from './types';
 const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
 
 /** The Web Share API where the browser has it; clipboard or a download where it has none. */
-export class WebShareSheet implements ShareSheet {
+export class BrowserShareSheet implements ShareSheet {
   constructor(
     private readonly nav: Navigator = navigator,
     private readonly doc: Document = document,

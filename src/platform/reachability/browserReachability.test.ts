@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStorageServer, type StorageServer } from '../../../server/storage/storageServer.mjs';
 import { HttpClientError, TimeoutError } from '../connectivity/errors';
-import { FetchReachability } from './fetchReachability';
+import { BrowserReachability } from './browserReachability';
 
 let server: StorageServer;
 beforeAll(async () => {
@@ -9,9 +9,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('FetchReachability against the local storage server', () => {
+describe('BrowserReachability against the local storage server', () => {
   it('is reachable while the server answers', async () => {
-    expect(await new FetchReachability(`${server.url}/reachability`).check()).toBe(true);
+    expect(await new BrowserReachability(`${server.url}/reachability`).check()).toBe(true);
   });
 
   it.each([
@@ -23,20 +23,20 @@ describe('FetchReachability against the local storage server', () => {
     ],
   ])('fails with a network failure when the server is %s', async (_n, rule, errorType) => {
     server.control.set({ ...rule, failCount: 1 });
-    const check = new FetchReachability(`${server.url}/reachability`, 100).check();
+    const check = new BrowserReachability(`${server.url}/reachability`, 100).check();
     await expect(check).rejects.toBeInstanceOf(errorType);
   });
 
   it('counts any answer, even an error status, as reachable', async () => {
     server.control.set({ match: 'reachability', failStatus: 503, failCount: 1 });
-    expect(await new FetchReachability(`${server.url}/reachability`).check()).toBe(true);
+    expect(await new BrowserReachability(`${server.url}/reachability`).check()).toBe(true);
   });
 });
 
-describe('FetchReachability without an address', () => {
+describe('BrowserReachability without an address', () => {
   it('trusts the connectivity event and sends nothing', async () => {
     let calls = 0;
-    const check = new FetchReachability('', 100, async () => {
+    const check = new BrowserReachability('', 100, async () => {
       calls++;
       return new Response();
     });
@@ -45,7 +45,7 @@ describe('FetchReachability without an address', () => {
   });
 
   it('passes unexpected errors on', async () => {
-    const check = new FetchReachability('http://127.0.0.1:1/', 100, async () => {
+    const check = new BrowserReachability('http://127.0.0.1:1/', 100, async () => {
       throw new RangeError('bug');
     });
     await expect(check.check()).rejects.toBeInstanceOf(RangeError);

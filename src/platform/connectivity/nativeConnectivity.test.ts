@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionKindOf } from './capacitorConnectivity';
+import { connectionKindOf } from './nativeConnectivity';
 
 describe('connectionKindOf', () => {
   it.each([

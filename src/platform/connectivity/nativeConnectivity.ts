@@ -18,7 +18,7 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
 }
 
 /** Connection state through Capacitor's Network plugin, inside the Android app. */
-export class CapacitorConnectivity implements Connectivity {
+export class NativeConnectivity implements Connectivity {
   async current(): Promise<ConnectionKind> {
     return connectionKindOf(await Network.getStatus());
   }

@@ -5,7 +5,7 @@ import type { PreferencesBackend } from './types';
 const PREFIX = 'CapacitorStorage.';
 
 /** The browser's preferences: localStorage, read and written without the plugin's code. */
-export function localStoragePreferencesBackend(storage: Storage): PreferencesBackend {
+export function browserPreferencesBackend(storage: Storage): PreferencesBackend {
   return {
     async readAll() {
       const out = new Map<string, string>();

@@ -12,7 +12,7 @@ const isMissing = (error: unknown) =>
   /does not exist|no such file|not found/i.test(String((error as Error)?.message ?? error));
 
 /** The app's cache directory on the device, through Capacitor's Filesystem plugin. */
-export class FilesystemTempFiles implements TempFiles {
+export class NativeTempFiles implements TempFiles {
   #directory: Promise<string> | null = null;
 
   constructor(private readonly fs: Fs) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilesystemTempFiles } from './filesystemTempFiles';
+import { NativeTempFiles } from './nativeTempFiles';
 import { TempFileNotFoundError } from './types';
 
 const CACHE = '/data/user/0/quarrix.lumora.wallpaper/cache';
@@ -40,10 +40,10 @@ function fakeFilesystem() {
   };
 }
 
-describe('FilesystemTempFiles', () => {
+describe('NativeTempFiles', () => {
   it('lives in the cache directory, as a plain path asked for once', async () => {
     const fake = fakeFilesystem();
-    const temp = new FilesystemTempFiles(fake.fs);
+    const temp = new NativeTempFiles(fake.fs);
     expect(await temp.directory()).toBe(CACHE);
     expect(await temp.directory()).toBe(CACHE);
     expect(fake.calls).toEqual(['getUri']);
@@ -51,7 +51,7 @@ describe('FilesystemTempFiles', () => {
 
   it('round-trips bytes through the plugin as base64', async () => {
     const fake = fakeFilesystem();
-    const temp = new FilesystemTempFiles(fake.fs);
+    const temp = new NativeTempFiles(fake.fs);
     const path = `${CACHE}/cropped_image_42.jpg`;
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => i % 251);
     await temp.write(path, bytes);
@@ -63,7 +63,7 @@ describe('FilesystemTempFiles', () => {
   });
 
   it('maps the plugin\'s "does not exist" to TempFileNotFoundError', async () => {
-    const temp = new FilesystemTempFiles(fakeFilesystem().fs);
+    const temp = new NativeTempFiles(fakeFilesystem().fs);
     const path = `${CACHE}/file_1712298582587.jpg`;
     await expect(temp.read(path)).rejects.toBeInstanceOf(TempFileNotFoundError);
     await expect(temp.delete(path)).rejects.toBeInstanceOf(TempFileNotFoundError);
@@ -72,7 +72,7 @@ describe('FilesystemTempFiles', () => {
   it('passes other failures on as they are', async () => {
     const fake = fakeFilesystem();
     const denied = Object.assign(new Error('denied'), { code: 'OS-PLUG-FILE-0007' });
-    const temp = new FilesystemTempFiles({
+    const temp = new NativeTempFiles({
       ...fake.fs,
       deleteFile: () => Promise.reject(denied),
     });
@@ -83,7 +83,7 @@ describe('FilesystemTempFiles', () => {
     'refuses %s, which is not a file of the directory',
     async (path) => {
       const fake = fakeFilesystem();
-      const temp = new FilesystemTempFiles(fake.fs);
+      const temp = new NativeTempFiles(fake.fs);
       await expect(temp.write(path, new Uint8Array([1]))).rejects.toThrow('Not a temporary file');
       expect(fake.files.size).toBe(0);
     },

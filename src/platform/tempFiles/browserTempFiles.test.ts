@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { CacheStorageTempFiles } from './cacheStorageTempFiles';
-import { MemoryCacheStorage } from './memoryCacheStorage';
+import { BrowserTempFiles } from './browserTempFiles';
+import { FakeCacheStorage } from './fakeCacheStorage';
 import { TempFileNotFoundError } from './types';
 
 const files = () => {
-  const storage = new MemoryCacheStorage();
+  const storage = new FakeCacheStorage();
   return {
     storage,
-    temp: new CacheStorageTempFiles(storage.asCacheStorage, 'temp', 'http://127.0.0.1:4173'),
+    temp: new BrowserTempFiles(storage.asCacheStorage, 'temp', 'http://127.0.0.1:4173'),
   };
 };
 
-describe('CacheStorageTempFiles', () => {
+describe('BrowserTempFiles', () => {
   it('writes, reads back, replaces and deletes a file', async () => {
     const { temp } = files();
     const path = `${await temp.directory()}/cropped_image_42.jpg`;

@@ -1,45 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NativeUrlLauncher } from './nativeUrlLauncher';
-import { webListingOf } from './storeListing';
-import { WebUrlLauncher } from './webUrlLauncher';
 
 const PREFIX = 'https://play.google.com/store/apps/details?id=';
-
-describe('webListingOf', () => {
-  it.each([
-    ['market://details?id=quarrix.lumora.wallpaper', `${PREFIX}quarrix.lumora.wallpaper`],
-    [' market://details?id=a.b&hl=en ', `${PREFIX}a.b`],
-    ['market://search?q=wallpaper', null],
-    ['market://details?id=a.b%26x%3D1', null],
-    ['https://example.org/', null],
-  ])('%s → %s', (url, listing) => {
-    expect(webListingOf(url, PREFIX)).toBe(listing);
-  });
-});
-
-describe('WebUrlLauncher', () => {
-  const opened = () => {
-    const calls: unknown[][] = [];
-    return { calls, win: { open: (...a: unknown[]) => (calls.push(a), null) } };
-  };
-
-  it('opens a store link as its web listing in a new tab instead of failing', async () => {
-    const w = opened();
-    const launcher = new WebUrlLauncher(PREFIX, w.win);
-    expect(await launcher.canLaunch('market://details?id=quarrix.lumora.wallpaper')).toBe(true);
-    await launcher.launch('market://details?id=quarrix.lumora.wallpaper');
-    expect(w.calls).toEqual([
-      [`${PREFIX}quarrix.lumora.wallpaper`, '_blank', 'noopener,noreferrer'],
-    ]);
-  });
-
-  it.each(['market://search?q=x', 'intent://x#Intent;end', 'javascript:alert(1)'])(
-    'cannot launch %s',
-    async (url) => {
-      expect(await new WebUrlLauncher(PREFIX, opened().win).canLaunch(url)).toBe(false);
-    },
-  );
-});
 
 function fakeApps(completed: (url: string) => boolean, packages: string[] = []) {
   const opened: string[] = [];

@@ -1,7 +1,7 @@
 import { TempFileNotFoundError, type TempFiles } from './types';
 
 /** Temporary files in memory, for tests; `failWrites` makes every write fail. */
-export class MemoryTempFiles implements TempFiles {
+export class FakeTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>();
   failWrites = false;
 

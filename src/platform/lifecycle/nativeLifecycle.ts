@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import type { AppLifecycle, LifecycleState } from './types';
 
 /** App state changes (the browser's page visibility on the web). */
-export class CapacitorLifecycle implements AppLifecycle {
+export class NativeLifecycle implements AppLifecycle {
   current: LifecycleState =
     typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   readonly #listeners = new Set<(s: LifecycleState) => void>();

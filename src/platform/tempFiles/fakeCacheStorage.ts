@@ -35,7 +35,7 @@ class MemoryCache {
   }
 }
 
-export class MemoryCacheStorage {
+export class FakeCacheStorage {
   readonly caches = new Map<string, MemoryCache>();
 
   async open(name: string): Promise<MemoryCache> {

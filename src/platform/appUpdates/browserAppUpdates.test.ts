@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { BrowserAppUpdates } from './browserAppUpdates';
 
 function fakeWorkbox() {
   const handlers = new Map<string, (e: { isUpdate?: boolean }) => void>();
@@ -20,10 +20,10 @@ function fakeWorkbox() {
   };
 }
 
-describe('ServiceWorkerUpdates', () => {
+describe('BrowserAppUpdates', () => {
   it('announces a waiting version, also to listeners that come later', () => {
     const fake = fakeWorkbox();
-    const updates = new ServiceWorkerUpdates(fake.wb, () => fake.log.push('reload'));
+    const updates = new BrowserAppUpdates(fake.wb, () => fake.log.push('reload'));
     const early: number[] = [];
     updates.onUpdateReady(() => early.push(1));
     fake.fire('waiting');
@@ -35,7 +35,7 @@ describe('ServiceWorkerUpdates', () => {
 
   it('switches and reloads only when asked, never on a first install', () => {
     const fake = fakeWorkbox();
-    const updates = new ServiceWorkerUpdates(fake.wb, () => fake.log.push('reload'));
+    const updates = new BrowserAppUpdates(fake.wb, () => fake.log.push('reload'));
     fake.fire('controlling', { isUpdate: false });
     updates.applyUpdate(); // nothing waits yet
     fake.fire('waiting');

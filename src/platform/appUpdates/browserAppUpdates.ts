@@ -7,7 +7,7 @@ type WorkboxPort = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipW
  * The service worker's updates. A new worker waits until the user asks for it; then it takes
  * over and the page reloads once it controls the page.
  */
-export class ServiceWorkerUpdates implements AppUpdates {
+export class BrowserAppUpdates implements AppUpdates {
   readonly #listeners = new Set<() => void>();
   #ready = false;
   #switching = false;
@@ -43,5 +43,5 @@ export class ServiceWorkerUpdates implements AppUpdates {
 }
 
 /** The build's worker, registered for the whole origin. */
-export const registerBuildWorker = (): ServiceWorkerUpdates =>
-  new ServiceWorkerUpdates(new Workbox('/sw.js', { scope: '/' }));
+export const registerBuildWorker = (): BrowserAppUpdates =>
+  new BrowserAppUpdates(new Workbox('/sw.js', { scope: '/' }));

@@ -2,7 +2,7 @@ import { HttpClientError, TimeoutError } from '../connectivity/errors';
 import type { Reachability } from './types';
 
 /** One GET to the configured address; any answer at all counts as reachable. */
-export class FetchReachability implements Reachability {
+export class BrowserReachability implements Reachability {
   constructor(
     private readonly url: string,
     private readonly timeoutMs = 3000,

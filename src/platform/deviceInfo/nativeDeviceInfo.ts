@@ -2,7 +2,7 @@ import type { DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from './types';
 
 /** Capacitor's Device plugin, inside the Android app. */
-export class CapacitorDeviceInfo implements DeviceInfo {
+export class NativeDeviceInfo implements DeviceInfo {
   #info: ReturnType<DevicePlugin['getInfo']> | null = null;
 
   constructor(private readonly device: Pick<DevicePlugin, 'getInfo'>) {}

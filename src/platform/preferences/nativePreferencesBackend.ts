@@ -2,7 +2,7 @@ import { Preferences as CapPreferences } from '@capacitor/preferences';
 import type { PreferencesBackend } from './types';
 
 /** Capacitor Preferences: localStorage in the browser, SharedPreferences on Android. */
-export const capacitorPreferencesBackend: PreferencesBackend = {
+export const nativePreferencesBackend: PreferencesBackend = {
   async readAll() {
     const { keys } = await CapPreferences.keys();
     const out = new Map<string, string>();

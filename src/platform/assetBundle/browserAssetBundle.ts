@@ -1,7 +1,7 @@
 import { AssetNotFoundError, type AssetBundle } from './types';
 
 /** Assets served beside the app under its base address. */
-export class WebAssetBundle implements AssetBundle {
+export class BrowserAssetBundle implements AssetBundle {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly fetchFn: typeof fetch = (...a) => fetch(...a),

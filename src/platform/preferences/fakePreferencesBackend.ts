@@ -1,7 +1,7 @@
 import type { PreferencesBackend } from './types';
 
 /** Preferences kept in memory; tests can make the next loads fail. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
+export class FakePreferencesBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();
   failNextLoads = 0;
 

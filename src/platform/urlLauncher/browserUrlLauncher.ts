@@ -4,7 +4,7 @@ import type { UrlLauncher } from './types';
 // Schemes a browser hands to another application or tab.
 const OPENABLE = /^(https?:|mailto:|tel:|sms:)/i;
 
-export class WebUrlLauncher implements UrlLauncher {
+export class BrowserUrlLauncher implements UrlLauncher {
   /** `listingPrefix`: where store links ("market://") go instead, as a web listing. */
   constructor(
     private readonly listingPrefix: string,
