@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { existsSync, readFileSync } from 'node:fs';
 import { readBuildSettings } from './src/core/settings/buildSettings';
 import { appTheme } from './src/definition/themes.ts';
-import { systemColours } from './src/shell/theme/systemColours.ts';
+import { systemColours } from './src/ui/theme/systemColours.ts';
 
 /** VITE_* values from .env files (later files win) under the process environment. */
 function buildEnv(): Record<string, string | undefined> {

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import noClimbingImports from './eslint-rules/noClimbingImports.js';
 
 // Device and vendor SDKs. Only the adapters below import them: the rest of the app talks to
 // contracts, and a browser implementation cannot pull an Android plugin into the browser build.
@@ -48,6 +49,13 @@ export default tseslint.config(
     },
   },
   {
+    // Imports that climb two or more folders use `#/` (ARCHITECTURE.md, "Imports"); `--fix`
+    // rewrites them.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lumora: { rules: { 'no-climbing-imports': noClimbingImports } } },
+    rules: { 'lumora/no-climbing-imports': 'error' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
@@ -83,28 +91,15 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // The generated definition is data: it may use core's record types only.
-    files: ['src/definition/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            '../navigation/*',
-            '../shell/*',
-            '../galleries/*',
-            '../pages/*',
-            '../engagement/*',
-            '../platform/*',
-            'react',
-            '@mui/*',
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['scripts/**', 'server/**', 'bench/**', 'tests/**', '*.config.*'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'bench/**',
+      'tests/**',
+      'eslint-rules/**',
+      '*.config.*',
+      '.dependency-cruiser.cjs',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

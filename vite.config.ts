@@ -4,10 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
+import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
 import { ROUTES } from './src/definition/routes.ts';
 import { appTheme } from './src/definition/themes.ts';
-import { systemColours } from './src/shell/theme/systemColours.ts';
+import { systemColours } from './src/ui/theme/systemColours.ts';
 
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);
@@ -121,6 +122,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: srcAlias },
   publicDir: WEB_ROOT,
   build: {
     assetsDir: 'static',

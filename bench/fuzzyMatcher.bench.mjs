@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { srcAlias } from '../scripts/lib/srcAlias.mjs';
 import { check, closingNote, report } from './lib/stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,6 +22,7 @@ async function loadModules() {
     configFile: false,
     root,
     logLevel: 'silent',
+    resolve: { alias: srcAlias },
     build: {
       ssr: true,
       outDir,

@@ -11,6 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
+import { srcAlias } from '../scripts/lib/srcAlias.mjs';
 import { startStorageServer } from '../server/storage/storageServer.mjs';
 import {
   CPU_THROTTLE,
@@ -62,6 +63,7 @@ function bounded(promise, ms, what) {
 const { module: client } = await runnerImport('./bench/lib/appStorageClient.ts', {
   configFile: false,
   logLevel: 'warn',
+  resolve: { alias: srcAlias },
 });
 const pageSize = client.pageSizeFor(VIEWPORT.width, VIEWPORT.height);
 

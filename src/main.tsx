@@ -1,8 +1,8 @@
 /** Composition root: picks each implementation once (Android app or browser). */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './shell/app/global.css';
-import './shell/app/accessibility.css';
+import './app/global.css';
+import './app/accessibility.css';
 import { whenFirstScreenDrawn } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';
 import { DeveloperLog } from './core/log/developerLog';
@@ -26,7 +26,7 @@ import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
 import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
-import { AppRoot } from './shell/app/AppRoot';
+import { AppRoot } from './app/AppRoot';
 
 const build = readBuildSettings(import.meta.env);
 setSharedDownloadTimeLimit(build.downloadTimeLimitMs);

@@ -1,9 +1,9 @@
 /** Everything a screen or service reaches through the app's dependency scope. */
-import type { CrashReporter } from '../engagement/crash/types';
-import type { Analytics } from '../engagement/analytics/types';
-import type { EngagementServices } from '../engagement/hooks/types';
-import type { NavigationService } from '../navigation/NavigationService';
-import type { Navigator } from '../navigation/navigator/Navigator';
+import type { CrashReporter } from './contracts/crash';
+import type { Analytics } from './contracts/analytics';
+import type { EngagementServices } from './contracts/engagement';
+import type { NavigationService } from '#/core/contracts/navigation';
+import type { Navigator } from '#/core/contracts/navigation';
 import type { PlatformServices } from '../platform/services';
 import type { DeveloperLog } from './log/developerLog';
 import type { DiagnosticSink } from './log/diagnostics';

@@ -1,7 +1,7 @@
 import { whenFirstScreenDrawn } from '../core/loading/afterFirstScreen';
-import type { CrashReporter } from './crash/types';
-import type { EngagementServices } from './hooks/types';
-import type { Navigator } from '../navigation/navigator/Navigator';
+import type { CrashReporter } from '../core/contracts/crash';
+import type { EngagementServices } from '../core/contracts/engagement';
+import type { Navigator } from '#/core/contracts/navigation';
 import type { PlatformServices } from '../platform/services';
 import { PushSetup } from './push/PushSetup';
 import { RateDialogController } from './rate/RateDialogController';

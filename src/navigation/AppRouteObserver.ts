@@ -1,7 +1,7 @@
 import type { ScreenDefinition } from '../core/model/screens';
 import type { ScreenEntry } from '../core/model/presentations';
-import type { NavRoute, RouteObserver } from './navigator/Navigator';
-import type { NavigationService } from './NavigationService';
+import type { NavRoute, RouteObserver } from '#/core/contracts/navigation';
+import type { NavigationService } from '#/core/contracts/navigation';
 
 /**
  * Runs a second interceptor pass after each page push, for the last named route: pushes that

@@ -3,7 +3,7 @@
  * observer reports every push and pop to it, before any other observer runs.
  */
 import { StateHolder } from '../core/state/StateHolder';
-import type { NavRoute, RouteObserver } from './navigator/Navigator';
+import type { NavRoute, RouteObserver } from '#/core/contracts/navigation';
 
 export interface CurrentScreen {
   /** Route name of the topmost named page; null before the first push. */

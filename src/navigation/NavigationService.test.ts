@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenDefinition } from '../core/model/screens';
 import { LocalAnalytics } from '../engagement/analytics/LocalAnalytics';
 import { TEST_ROUTES, testAppSettings } from '../testSupport/testApp';
-import type { NavigationInterceptor } from './NavigationInterceptor';
+import type { NavigationInterceptor } from '../core/contracts/navigation';
 import { NavigationService } from './NavigationService';
 
 const settings = testAppSettings();

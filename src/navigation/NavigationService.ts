@@ -1,12 +1,15 @@
 import { describeDefinition, type ScreenDefinition } from '../core/model/screens';
 import type { ScreenEntry } from '../core/model/presentations';
 import { findEntry } from '../core/model/lookup';
-import type { Analytics } from '../engagement/analytics/types';
-import type { CrashReporter } from '../engagement/crash/types';
+import type { Analytics } from '../core/contracts/analytics';
+import type { CrashReporter } from '../core/contracts/crash';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { isDeepLink } from './deepLinks';
 import { NAVIGATION_EVENT_NAMES } from './kindNames';
-import type { NavigationInterceptor } from './NavigationInterceptor';
+import type {
+  NavigationInterceptor,
+  NavigationService as NavigationServiceContract,
+} from '../core/contracts/navigation';
 
 export interface NavigationServiceDeps {
   readonly entries: readonly ScreenEntry[];
@@ -18,7 +21,7 @@ export interface NavigationServiceDeps {
 }
 
 /** All in-app navigation goes through here, so interceptors see every navigation. */
-export class NavigationService {
+export class NavigationService implements NavigationServiceContract {
   readonly #interceptors: NavigationInterceptor[] = [];
 
   constructor(private readonly deps: NavigationServiceDeps) {}

@@ -2,7 +2,7 @@
  * The root view's route observer: pages subscribe to hear when another page covers them or
  * uncovers them again. Dialogs do not cover the page under them.
  */
-import type { NavRoute, RouteObserver } from './navigator/Navigator';
+import type { NavRoute, RouteObserver } from '#/core/contracts/navigation';
 
 export interface RouteAware {
   /** The page was pushed (told at once on subscribing). */

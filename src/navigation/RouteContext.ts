@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NavRoute } from './navigator/Navigator';
+import type { NavRoute } from '#/core/contracts/navigation';
 
 /** The route a component is drawn in. */
 export const RouteContext = createContext<NavRoute | null>(null);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../core/ServicesContext';
-import type { BackHandler, BackLayer } from './navigator/Navigator';
+import type { BackHandler, BackLayer } from '#/core/contracts/navigation';
 import { useCurrentRoute } from './RouteContext';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_ROUTES as ROUTES, testAppSettings } from '../../testSupport/testApp';
+import { TEST_ROUTES as ROUTES, testAppSettings } from '#/testSupport/testApp';
 import { fontStyle } from './fonts';
 import { definitionForPage, presentationOf, resolveSlots } from './lookup';
 import type { ScreenEntry } from './presentations';

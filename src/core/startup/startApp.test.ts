@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { DeveloperLog } from '../log/developerLog';
 import { DiagnosticSink } from '../log/diagnostics';
 import { readBuildSettings } from '../settings/buildSettings';
-import { testAppSettings } from '../../testSupport/testApp';
-import { AgentAnalytics } from '../../engagement/analytics/AgentAnalytics';
-import { LocalAnalytics } from '../../engagement/analytics/LocalAnalytics';
-import { LocalCrashReporter } from '../../engagement/crash/LocalCrashReporter';
-import { inactiveEngagement } from '../../engagement/hooks/inactive';
-import { NavigationService } from '../../navigation/NavigationService';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fakeAnalyticsAgent';
-import type { PlatformServices } from '../../platform/services';
+import { testAppSettings } from '#/testSupport/testApp';
+import { AgentAnalytics } from '#/engagement/analytics/AgentAnalytics';
+import { LocalAnalytics } from '#/engagement/analytics/LocalAnalytics';
+import { LocalCrashReporter } from '#/engagement/crash/LocalCrashReporter';
+import { inactiveEngagement } from '#/engagement/hooks/inactive';
+import { NavigationService } from '#/navigation/NavigationService';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import { FakeAnalyticsAgent } from '#/platform/analyticsAgent/fakeAnalyticsAgent';
+import type { PlatformServices } from '#/platform/services';
 import { crashReleaseText, startApp, type StartupDeps } from './startApp';
 
 function setup(overrides: Partial<StartupDeps> = {}) {

@@ -1,13 +1,13 @@
 /** The entry point's order of start-up. */
 import type { AppSettings } from '../settings/AppSettings';
 import type { BuildSettings } from '../settings/buildSettings';
-import type { CrashReporter } from '../../engagement/crash/types';
-import type { AnalyticsAgent } from '../../engagement/analytics/types';
-import type { EngagementServices } from '../../engagement/hooks/types';
-import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import type { PlatformServices } from '../../platform/services';
+import type { CrashReporter } from '../contracts/crash';
+import type { AnalyticsAgent } from '../contracts/analytics';
+import type { EngagementServices } from '../contracts/engagement';
+import type { NavigationInterceptor } from '../contracts/navigation';
+import type { NavigationService } from '#/core/contracts/navigation';
+import type { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import type { PlatformServices } from '#/platform/services';
 import type { DeveloperLog } from '../log/developerLog';
 import type { DiagnosticSink } from '../log/diagnostics';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AppSettings } from '../../core/settings/AppSettings';
-import { testAppSettings } from '../../testSupport/testApp';
-import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
-import { FakeAdMob } from '../../platform/ads/fakeAdMob';
-import { fakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import { testAppSettings } from '#/testSupport/testApp';
+import type { NavigationInterceptor } from '#/core/contracts/navigation';
+import { FakeAdMob } from '#/platform/ads/fakeAdMob';
+import { fakeDeviceInfo } from '#/platform/deviceInfo/fakeDeviceInfo';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import type { Timers } from '../reporting/ReportingService';
 import { ADS_INIT_FAILURE_KEY, AdsSetup } from './AdsSetup';

@@ -3,15 +3,15 @@
  * consent, the SDK's initialisation (at most 3 s), interstitial slots and the banner manager.
  * It never fails: a failure is reported and ends the set-up where it happened.
  */
-import type { ConsoleLog } from '../../core/log/consoleLog';
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { AppSettings } from '../../core/settings/AppSettings';
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { AdMobSdk } from '../../platform/ads/types';
-import type { DeviceInfo } from '../../platform/deviceInfo/types';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
-import type { Analytics } from '../analytics/types';
-import type { CrashReporter } from '../crash/types';
+import type { ConsoleLog } from '#/core/log/consoleLog';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import type { NavigationService } from '#/core/contracts/navigation';
+import type { AdMobSdk } from '#/platform/ads/types';
+import type { DeviceInfo } from '#/platform/deviceInfo/types';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
+import type { Analytics } from '#/core/contracts/analytics';
+import type { CrashReporter } from '#/core/contracts/crash';
 import { type HttpGet, ReportingService, type Timers } from '../reporting/ReportingService';
 import { BannerAdManager } from './BannerAdManager';
 import { drawNavigationThreshold, InterstitialAdManager } from './InterstitialAdManager';

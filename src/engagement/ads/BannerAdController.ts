@@ -1,7 +1,7 @@
 /** One banner request and its state: loaded, failed (the view then takes no space), disposed. */
-import type { DeveloperLog } from '../../core/log/developerLog';
-import { StateHolder } from '../../core/state/StateHolder';
-import { BANNER, type AdMobSdk, type BannerAd } from '../../platform/ads/types';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import { StateHolder } from '#/core/state/StateHolder';
+import { BANNER, type AdMobSdk, type BannerAd } from '#/platform/ads/types';
 
 export interface BannerAdState {
   readonly loaded: boolean;

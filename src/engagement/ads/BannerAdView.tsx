@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { DeveloperLog } from '../../core/log/developerLog';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { BANNER, type AdMobSdk } from '../../platform/ads/types';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { BANNER, type AdMobSdk } from '#/platform/ads/types';
 import { BannerAdController } from './BannerAdController';
 
 interface Props {

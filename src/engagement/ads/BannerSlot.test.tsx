@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
-import { FakeAdMob } from '../../platform/ads/fakeAdMob';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { TEST_ROUTES, testAppSettings } from '#/testSupport/testApp';
+import { FakeAdMob } from '#/platform/ads/fakeAdMob';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { BannerAdManager } from './BannerAdManager';
 import { createBannerSlot, pickBannerUnit } from './BannerSlot';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { ScreenDefinition } from '../../core/model/screens';
-import type { AdMobSdk } from '../../platform/ads/types';
-import type { Analytics } from '../analytics/types';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { ScreenDefinition } from '#/core/model/screens';
+import type { AdMobSdk } from '#/platform/ads/types';
+import type { Analytics } from '#/core/contracts/analytics';
 import type { BannerAdManager } from './BannerAdManager';
 import { BannerAdView } from './BannerAdView';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { NavigationService } from '../../navigation/NavigationService';
-import { FakeAdMob, FakeInterstitialAd } from '../../platform/ads/fakeAdMob';
-import { TEST_ROUTES, testAppSettings, testScreen } from '../../testSupport/testApp';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { NavigationService } from '#/navigation/NavigationService';
+import { FakeAdMob, FakeInterstitialAd } from '#/platform/ads/fakeAdMob';
+import { TEST_ROUTES, testAppSettings, testScreen } from '#/testSupport/testApp';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { drawNavigationThreshold, InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialSlot, RELOAD_LOCK_MS } from './InterstitialSlot';

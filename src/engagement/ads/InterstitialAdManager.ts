@@ -2,11 +2,11 @@
  * Decides on every navigation whether an interstitial is due: after the first few passes, at
  * most once per interval, on screens that ask for one, while the remote switch allows it.
  */
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { ScreenDefinition } from '../../core/model/screens';
-import type { NavigationInterceptor, Proceed } from '../../navigation/NavigationInterceptor';
-import type { InterstitialAd } from '../../platform/ads/types';
-import type { Analytics } from '../analytics/types';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { ScreenDefinition } from '#/core/model/screens';
+import type { NavigationInterceptor, Proceed } from '#/core/contracts/navigation';
+import type { InterstitialAd } from '#/platform/ads/types';
+import type { Analytics } from '#/core/contracts/analytics';
 import type { InterstitialIntervalTarget, RemoteAdSwitch } from '../reporting/ReportingService';
 import type { InterstitialSlot, SlotOwner } from './InterstitialSlot';
 

@@ -1,5 +1,5 @@
 /** The run-time state of one interstitial unit: loading, loaded, and the 30 s rest after a failure. */
-import type { AdMobSdk, InterstitialAd } from '../../platform/ads/types';
+import type { AdMobSdk, InterstitialAd } from '#/platform/ads/types';
 
 export const RELOAD_LOCK_MS = 30_000;
 

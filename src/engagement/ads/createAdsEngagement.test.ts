@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { testAppSettings } from '../../testSupport/testApp';
-import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
-import { FakeAdMob } from '../../platform/ads/fakeAdMob';
-import { FakeConsent } from '../../platform/consent/fakeConsent';
-import { fakeDeviceInfo } from '../../platform/deviceInfo/fakeDeviceInfo';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { testAppSettings } from '#/testSupport/testApp';
+import type { NavigationInterceptor } from '#/core/contracts/navigation';
+import { FakeAdMob } from '#/platform/ads/fakeAdMob';
+import { FakeConsent } from '#/platform/consent/fakeConsent';
+import { fakeDeviceInfo } from '#/platform/deviceInfo/fakeDeviceInfo';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
 import { createAdsEngagement } from './createAdsEngagement';
 

@@ -1,15 +1,15 @@
 /** Puts the ads start-up and the banner slot together for the engagement services. */
-import type { ConsoleLog } from '../../core/log/consoleLog';
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { BuildSettings } from '../../core/settings/buildSettings';
-import type { AdMobSdk } from '../../platform/ads/types';
-import type { ConsentPlatform } from '../../platform/consent/types';
-import type { DeviceInfo } from '../../platform/deviceInfo/types';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
-import type { Analytics } from '../analytics/types';
-import type { CrashReporter } from '../crash/types';
+import type { ConsoleLog } from '#/core/log/consoleLog';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { BuildSettings } from '#/core/settings/buildSettings';
+import type { AdMobSdk } from '#/platform/ads/types';
+import type { ConsentPlatform } from '#/platform/consent/types';
+import type { DeviceInfo } from '#/platform/deviceInfo/types';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
+import type { Analytics } from '#/core/contracts/analytics';
+import type { CrashReporter } from '#/core/contracts/crash';
 import { ConsentManager } from '../consent/ConsentManager';
-import type { EngagementServices } from '../hooks/types';
+import type { EngagementServices } from '#/core/contracts/engagement';
 import type { HttpGet } from '../reporting/ReportingService';
 import { AdsSetup } from './AdsSetup';
 import { createBannerSlot } from './BannerSlot';

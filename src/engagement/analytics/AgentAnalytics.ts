@@ -1,5 +1,5 @@
-import type { AnalyticsAgentPlatform } from '../../platform/analyticsAgent/types';
-import type { AnalyticsAgent, AnalyticsParams } from './types';
+import type { AnalyticsAgentPlatform } from '#/platform/analyticsAgent/types';
+import type { AnalyticsAgent, AnalyticsParams } from '#/core/contracts/analytics';
 
 /** The app's analytics over the agent component: settings in their order, events unawaited. */
 export class AgentAnalytics implements AnalyticsAgent {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService } from '../../navigation/NavigationService';
-import { TEST_ROUTES, testAppSettings, testScreen } from '../../testSupport/testApp';
+import { NavigationService } from '#/navigation/NavigationService';
+import { TEST_ROUTES, testAppSettings, testScreen } from '#/testSupport/testApp';
 import { AnalyticsNavigationInterceptor } from './AnalyticsNavigationInterceptor';
 import { LocalAnalytics } from './LocalAnalytics';
 

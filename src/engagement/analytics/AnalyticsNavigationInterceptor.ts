@@ -1,4 +1,4 @@
-import type { NavigationInterceptor } from '../../navigation/NavigationInterceptor';
+import type { NavigationInterceptor } from '#/core/contracts/navigation';
 
 /** Joins the interceptors once Firebase is up; it takes no navigation over and records nothing. */
 export class AnalyticsNavigationInterceptor implements NavigationInterceptor {

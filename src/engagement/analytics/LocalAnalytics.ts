@@ -1,4 +1,4 @@
-import type { AnalyticsAgent, AnalyticsParams } from './types';
+import type { AnalyticsAgent, AnalyticsParams } from '#/core/contracts/analytics';
 
 export interface LoggedEvent {
   readonly name: string;

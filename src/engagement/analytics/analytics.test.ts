@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserAnalyticsAgent } from '../../platform/analyticsAgent/browserAnalyticsAgent';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fakeAnalyticsAgent';
+import { BrowserAnalyticsAgent } from '#/platform/analyticsAgent/browserAnalyticsAgent';
+import { FakeAnalyticsAgent } from '#/platform/analyticsAgent/fakeAnalyticsAgent';
 import { AgentAnalytics } from './AgentAnalytics';
 
 const config = {

@@ -1,5 +1,5 @@
 import { getApps, initializeApp } from 'firebase/app';
-import type { BuildSettings } from '../../core/settings/buildSettings';
+import type { BuildSettings } from '#/core/settings/buildSettings';
 
 /** The default Firebase app; analytics rides on it. Starting it sends nothing. */
 export async function initFirebaseDefaultApp(build: BuildSettings): Promise<void> {

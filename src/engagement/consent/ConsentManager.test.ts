@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConsent } from '../../platform/consent/fakeConsent';
+import { FakeConsent } from '#/platform/consent/fakeConsent';
 import { ConsentManager, consentStatusOf, gdprDialogStatusOf } from './ConsentManager';
 
 const settle = async () => {

@@ -3,8 +3,8 @@
  * platform for an update, then show its form when consent is required or unknown, or fall back
  * to the GDPR dialog component when it has no form. Nothing in the app reads the outcome.
  */
-import type { ConsoleLog } from '../../core/log/consoleLog';
-import { UMP_STATUS, type ConsentPlatform } from '../../platform/consent/types';
+import type { ConsoleLog } from '#/core/log/consoleLog';
+import { UMP_STATUS, type ConsentPlatform } from '#/platform/consent/types';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 

@@ -1,6 +1,6 @@
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { RouteObserver } from '../../navigation/navigator/Navigator';
-import type { CaptureOptions, CrashReporter, CrashReportingOptions } from './types';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { RouteObserver } from '#/core/contracts/navigation';
+import type { CaptureOptions, CrashReporter, CrashReportingOptions } from '#/core/contracts/crash';
 
 export interface CapturedError {
   readonly message: string;

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ServicesContext } from '../../core/ServicesContext';
-import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import { createTestServices } from '../../shell/testing/testServices';
+import { ServicesContext } from '#/core/ServicesContext';
+import { NavigatorView } from '#/navigation/navigator/NavigatorView';
+import { createTestServices } from '#/shell/testing/testServices';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 

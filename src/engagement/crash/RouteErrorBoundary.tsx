@@ -2,13 +2,13 @@ import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from '
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { lateModule } from '../../core/loading/LateModule';
-import { useLateModule } from '../../core/loading/useLateModule';
-import { useServices } from '../../core/ServicesContext';
-import { retryFailedPages } from '../../navigation/retryableLazy';
-import { useCurrentRoute } from '../../navigation/RouteContext';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
-import type { CrashReporter } from './types';
+import { lateModule } from '#/core/loading/LateModule';
+import { useLateModule } from '#/core/loading/useLateModule';
+import { useServices } from '#/core/ServicesContext';
+import { retryFailedPages } from '#/navigation/retryableLazy';
+import { useCurrentRoute } from '#/navigation/RouteContext';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
+import type { CrashReporter } from '#/core/contracts/crash';
 
 interface InnerProps {
   readonly crash: Pick<CrashReporter, 'captureException'>;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import * as Sentry from '@sentry/react';
-import { crashReleaseText } from '../../core/startup/startApp';
-import { testAppSettings } from '../../testSupport/testApp';
+import { crashReleaseText } from '#/core/startup/startApp';
+import { testAppSettings } from '#/testSupport/testApp';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { sentrySdk } from './sentrySdk';
-import type { CrashReportingOptions } from './types';
+import type { CrashReportingOptions } from '#/core/contracts/crash';
 
 const settings = testAppSettings();
 const DSN = 'http://publickey@127.0.0.1:9/42';

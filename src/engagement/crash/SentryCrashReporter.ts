@@ -1,8 +1,8 @@
 import type { BrowserOptions } from '@sentry/react';
-import type { RouteObserver } from '../../navigation/navigator/Navigator';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
+import type { RouteObserver } from '#/core/contracts/navigation';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
 import type { SentrySdk } from './sentrySdk';
-import type { CaptureOptions, CrashReporter, CrashReportingOptions } from './types';
+import type { CaptureOptions, CrashReporter, CrashReportingOptions } from '#/core/contracts/crash';
 
 type PendingCall = (sdk: SentrySdk) => void;
 

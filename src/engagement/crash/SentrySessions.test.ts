@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Sentry from '@sentry/react';
-import { FakeLifecycle } from '../../platform/lifecycle/fakeLifecycle';
-import type { LifecycleState } from '../../platform/lifecycle/types';
+import { FakeLifecycle } from '#/platform/lifecycle/fakeLifecycle';
+import type { LifecycleState } from '#/platform/lifecycle/types';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { sentrySdk } from './sentrySdk';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeveloperLog } from '../../core/log/developerLog';
+import { DeveloperLog } from '#/core/log/developerLog';
 import type { SentrySdk } from './sentrySdk';
-import type { CrashReportingOptions } from './types';
+import type { CrashReportingOptions } from '#/core/contracts/crash';
 
 /** What happened, in order: which SDK started and when the app ran. */
 const steps: string[] = [];
@@ -25,7 +25,7 @@ function fakeSdk(name: string): SentrySdk {
 
 vi.mock('./sentrySdk', () => ({ sentrySdk: fakeSdk('browser') }));
 vi.mock('./sentryCapacitorSdk', () => ({ sentryCapacitorSdk: fakeSdk('native') }));
-vi.mock('../../core/loading/afterFirstScreen', () => ({
+vi.mock('#/core/loading/afterFirstScreen', () => ({
   whenFirstScreenDrawn: () =>
     new Promise<void>((done) => {
       firstScreenDrawn = () => {

@@ -1,9 +1,9 @@
-import { whenFirstScreenDrawn } from '../../core/loading/afterFirstScreen';
-import type { DeveloperLog } from '../../core/log/developerLog';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
+import { whenFirstScreenDrawn } from '#/core/loading/afterFirstScreen';
+import type { DeveloperLog } from '#/core/log/developerLog';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { SentryCrashReporter } from './SentryCrashReporter';
-import type { CrashReporter } from './types';
+import type { CrashReporter } from '#/core/contracts/crash';
 
 /**
  * Sentry when a DSN is configured (its code loads only then); otherwise capture stays local.

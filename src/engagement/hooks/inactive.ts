@@ -1,4 +1,4 @@
-import type { EngagementServices } from './types';
+import type { EngagementServices } from '#/core/contracts/engagement';
 
 /** Engagement services before their providers are configured: they change nothing. */
 export function inactiveEngagement(): EngagementServices {

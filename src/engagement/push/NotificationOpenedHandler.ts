@@ -1,8 +1,8 @@
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { Navigator } from '../../navigation/navigator/Navigator';
-import { pushDeepLinkRoute } from '../../navigation/deepLinks';
-import type { OpenedNotification } from '../../platform/push/types';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { NavigationService } from '#/core/contracts/navigation';
+import type { Navigator } from '#/core/contracts/navigation';
+import { pushDeepLinkRoute } from '#/navigation/deepLinks';
+import type { OpenedNotification } from '#/platform/push/types';
+import type { UrlLauncher } from '#/platform/urlLauncher/types';
 
 export interface NotificationOpenedHandlerDeps {
   readonly navigator: Pick<Navigator, 'top' | 'subscribe'>;

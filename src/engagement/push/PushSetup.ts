@@ -1,7 +1,7 @@
-import type { CrashReporter } from '../crash/types';
-import type { PushNotifications } from '../hooks/types';
-import type { PushClient } from '../../platform/push/types';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { CrashReporter } from '#/core/contracts/crash';
+import type { PushNotifications } from '#/core/contracts/engagement';
+import type { PushClient } from '#/platform/push/types';
+import type { UrlLauncher } from '#/platform/urlLauncher/types';
 import { NotificationOpenedHandler } from './NotificationOpenedHandler';
 
 export interface PushSetupDeps {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Navigator } from '../../navigation/navigator/Navigator';
+import { TEST_ROUTES, testAppSettings } from '#/testSupport/testApp';
+import { NavigationService } from '#/navigation/NavigationService';
+import { Navigator } from '#/navigation/navigator/Navigator';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
-import { FakePushClient } from '../../platform/push/fakePush';
-import type { OpenedNotification } from '../../platform/push/types';
+import { FakePushClient } from '#/platform/push/fakePush';
+import type { OpenedNotification } from '#/platform/push/types';
 import { NotificationOpenedHandler } from './NotificationOpenedHandler';
 import { PushSetup } from './PushSetup';
 

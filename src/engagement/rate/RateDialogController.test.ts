@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import { FakeReview } from '../../platform/review/fakeReview';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { createAppSettings } from '#/definition/appSettings';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import { FakeReview } from '#/platform/review/fakeReview';
 import { DAY_MS, RATE_KEYS } from './RateRules';
 import {
   DEFAULT_RATE_MESSAGE,

@@ -1,7 +1,7 @@
-import type { AppSettings } from '../../core/settings/AppSettings';
-import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import type { InAppReview } from '../../platform/review/types';
-import type { RateDialog } from '../hooks/types';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import type { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import type { InAppReview } from '#/platform/review/types';
+import type { RateDialog } from '#/core/contracts/engagement';
 import { RateRules } from './RateRules';
 
 export type RateChoice = 'rate' | 'later' | 'noThanks';

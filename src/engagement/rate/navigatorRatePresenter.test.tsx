@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Navigator } from '../../navigation/navigator/Navigator';
-import { NavigatorView } from '../../navigation/navigator/NavigatorView';
+import { Navigator } from '#/navigation/navigator/Navigator';
+import { NavigatorView } from '#/navigation/navigator/NavigatorView';
 import { navigatorRatePresenter } from './navigatorRatePresenter';
 import type { RateChoice } from './RateDialogController';
 

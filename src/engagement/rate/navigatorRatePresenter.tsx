@@ -1,4 +1,4 @@
-import type { Navigator } from '../../navigation/navigator/Navigator';
+import type { Navigator } from '#/core/contracts/navigation';
 import type { RateChoice, RateDialogPresenter } from './RateDialogController';
 
 /**

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { ReportingEndpointSettings } from '../../core/settings/AppSettings';
-import type { LifecycleState } from '../../platform/lifecycle/types';
+import type { ReportingEndpointSettings } from '#/core/settings/AppSettings';
+import type { LifecycleState } from '#/platform/lifecycle/types';
 import { PING_PERIOD_MS, ReportingService, type Timers } from './ReportingService';
 import { impressionSignature } from './signature';
 

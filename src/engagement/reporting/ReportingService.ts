@@ -2,9 +2,9 @@
  * Client of the builder's reporting server: pings at creation, on each resume and 30 minutes
  * after each ping; keeps the remote ad settings; sends signed interstitial impression reports.
  */
-import type { ConsoleLog } from '../../core/log/consoleLog';
-import type { ReportingEndpointSettings } from '../../core/settings/AppSettings';
-import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/types';
+import type { ConsoleLog } from '#/core/log/consoleLog';
+import type { ReportingEndpointSettings } from '#/core/settings/AppSettings';
+import type { AppLifecycle, LifecycleState } from '#/platform/lifecycle/types';
 import { BufferedStream } from './BufferedStream';
 import { applyPingAnswer, parsePingBody, randomInRange } from './pingAnswer';
 import { eventUrl, pingUrl, serverHost } from './reportingUrls';

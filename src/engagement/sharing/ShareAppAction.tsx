@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
-import type { AppBarAction } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
+import type { AppBarAction } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
 import { shareApp, shareFeedback } from './shareApp';
 
 export const SHARE_ICON = 0xe593;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testAppSettings } from '../../testSupport/testApp';
-import { BrowserShareSheet } from '../../platform/shareSheet/browserShareSheet';
+import { testAppSettings } from '#/testSupport/testApp';
+import { BrowserShareSheet } from '#/platform/shareSheet/browserShareSheet';
 import { shareApp, shareFeedback } from './shareApp';
 
 const settings = testAppSettings();

@@ -1,5 +1,5 @@
-import type { AppSettings } from '../../core/settings/AppSettings';
-import type { ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import type { ShareOutcome, ShareSheet } from '#/platform/shareSheet/types';
 
 export function shareAppData(settings: AppSettings, storeListingPrefix: string) {
   return {

@@ -1,6 +1,6 @@
-import type { WelcomeNotice } from '../../core/settings/AppSettings';
-import { StateHolder } from '../../core/state/StateHolder';
-import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import type { WelcomeNotice } from '#/core/settings/AppSettings';
+import { StateHolder } from '#/core/state/StateHolder';
+import type { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 

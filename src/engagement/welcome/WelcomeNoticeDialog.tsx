@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { WelcomeNotice } from '../../core/settings/AppSettings';
+import type { WelcomeNotice } from '#/core/settings/AppSettings';
 import { decodeNoticeBody, sanitizeNoticeHtml } from './noticeBody';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import type { WelcomeNotice } from '../../core/settings/AppSettings';
-import { useServices } from '../../core/ServicesContext';
-import type { Navigator } from '../../navigation/navigator/Navigator';
-import type { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { WelcomeNotice } from '#/core/settings/AppSettings';
+import { useServices } from '#/core/ServicesContext';
+import type { Navigator } from '#/core/contracts/navigation';
+import type { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import type { UrlLauncher } from '#/platform/urlLauncher/types';
 import { WelcomeNoticeController } from './WelcomeNoticeController';
 
 export interface WelcomeNoticeHostDeps {

@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ServicesContext } from '../../core/ServicesContext';
-import { Navigator } from '../../navigation/navigator/Navigator';
-import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import { createTestServices } from '../../shell/testing/testServices';
+import { ServicesContext } from '#/core/ServicesContext';
+import { Navigator } from '#/navigation/navigator/Navigator';
+import { NavigatorView } from '#/navigation/navigator/NavigatorView';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import { createTestServices } from '#/shell/testing/testServices';
 import { decodeNoticeBody, sanitizeNoticeHtml } from './noticeBody';
 import { LAUNCH_NOTICE_SHOWN, WelcomeNoticeController } from './WelcomeNoticeController';
 import { createWelcomeNoticeHost } from './WelcomeNoticeHost';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
-import { NativeWallpaper } from '../../platform/wallpaper/nativeWallpaper';
+import { FakeTempFiles } from '#/platform/tempFiles/fakeTempFiles';
+import { NativeWallpaper } from '#/platform/wallpaper/nativeWallpaper';
 import { APPLY_FAILED_MESSAGE } from './states';
 import { WallpaperApplier } from './WallpaperApplier';
 

@@ -1,6 +1,6 @@
-import { StateHolder } from '../../core/state/StateHolder';
-import type { TempFiles } from '../../platform/tempFiles/types';
-import type { WallpaperService } from '../../platform/wallpaper/types';
+import { StateHolder } from '#/core/state/StateHolder';
+import type { TempFiles } from '#/platform/tempFiles/types';
+import type { WallpaperService } from '#/platform/wallpaper/types';
 import { wallpaperLocationCode, type WallpaperLocation } from '../model/wallpaperLocation';
 import { APPLY_FAILED_MESSAGE, APPLY_SUCCEEDED_MESSAGE, type ApplyState } from './states';
 

@@ -1,6 +1,6 @@
-import type { PictureSource } from '../../core/model/content';
-import { StateHolder } from '../../core/state/StateHolder';
-import type { TempFiles } from '../../platform/tempFiles/types';
+import type { PictureSource } from '#/core/model/content';
+import { StateHolder } from '#/core/state/StateHolder';
+import type { TempFiles } from '#/platform/tempFiles/types';
 import { isDownloadFailure, isProgrammingError } from './failures';
 import { croppedFileName, readPictureBytes, type PictureBytesDeps } from './pictureBytes';
 import {

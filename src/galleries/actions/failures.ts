@@ -1,4 +1,4 @@
-import { HttpClientError, SocketError } from '../../platform/connectivity/errors';
+import { HttpClientError, SocketError } from '#/platform/connectivity/errors';
 
 /** fetch() rejects with a bare TypeError when no answer came (offline, refused, reset). */
 const FETCH_FAILED = /failed to fetch|networkerror|load failed|fetch failed/i;

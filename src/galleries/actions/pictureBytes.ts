@@ -1,5 +1,5 @@
-import type { PictureSource } from '../../core/model/content';
-import type { AssetBundle } from '../../platform/assetBundle/types';
+import type { PictureSource } from '#/core/model/content';
+import type { AssetBundle } from '#/platform/assetBundle/types';
 import type { ImageCache } from '../imageCache/ImageCache';
 
 export type PictureBytesDeps = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureItem } from '../../core/model/content';
-import { HttpClientError } from '../../platform/connectivity/errors';
-import { FakePictureSaver } from '../../platform/pictureSaver/fakePictureSaver';
-import type { PictureSaveFailure } from '../../platform/pictureSaver/types';
+import type { PictureItem } from '#/core/model/content';
+import { HttpClientError } from '#/platform/connectivity/errors';
+import { FakePictureSaver } from '#/platform/pictureSaver/fakePictureSaver';
+import type { PictureSaveFailure } from '#/platform/pictureSaver/types';
 import { savePicture } from './savePicture';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);

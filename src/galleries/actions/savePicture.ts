@@ -1,10 +1,10 @@
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import {
   PictureSaveError,
   saveFailureText,
   savedFileName,
   type PictureSaver,
-} from '../../platform/pictureSaver/types';
+} from '#/platform/pictureSaver/types';
 import { isDownloadFailure, isProgrammingError } from './failures';
 import { readPictureBytes, type PictureBytesDeps } from './pictureBytes';
 

@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
-import type { PictureItem } from '../../core/model/content';
-import type { ShareOutcome, ShareSheet } from '../../platform/shareSheet/types';
-import { baseName, type TempFiles } from '../../platform/tempFiles/types';
+import type { PictureItem } from '#/core/model/content';
+import type { ShareOutcome, ShareSheet } from '#/platform/shareSheet/types';
+import { baseName, type TempFiles } from '#/platform/tempFiles/types';
 import { isProgrammingError } from './failures';
 import { UnknownImageProviderError, sourceKindOf, type PictureBytesDeps } from './pictureBytes';
 

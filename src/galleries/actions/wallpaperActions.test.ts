@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureItem, PictureSource } from '../../core/model/content';
-import { AssetNotFoundError } from '../../platform/assetBundle/types';
-import { HttpClientError, SocketError, TimeoutError } from '../../platform/connectivity/errors';
-import type { ShareFile } from '../../platform/shareSheet/types';
-import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
-import { FakeWallpaper } from '../../platform/wallpaper/fakeWallpaper';
+import type { PictureItem, PictureSource } from '#/core/model/content';
+import { AssetNotFoundError } from '#/platform/assetBundle/types';
+import { HttpClientError, SocketError, TimeoutError } from '#/platform/connectivity/errors';
+import type { ShareFile } from '#/platform/shareSheet/types';
+import { FakeTempFiles } from '#/platform/tempFiles/fakeTempFiles';
+import { FakeWallpaper } from '#/platform/wallpaper/fakeWallpaper';
 import { ImageDownloadError, type CachedImageFile } from '../imageCache/ImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { shareFallbackMessage, sharedFileName, shareWallpaper } from './shareWallpaper';

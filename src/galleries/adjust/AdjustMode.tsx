@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { EXTENDED_SX, FAB_SX } from '../viewer/fabStyles';
 import { containedRect, type Rect } from '../viewer/geometry';
 import { AdjustedPicture } from './AdjustedCanvas';
-import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
+import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
 import {
   BLUR_MAX_PX,
   DIM_MAX_PERCENT,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureSource } from '../../core/model/content';
+import type { PictureSource } from '#/core/model/content';
 import { NO_ADJUSTMENT } from './adjustment';
 import { AdjustmentMemory } from './AdjustmentMemory';
 

@@ -1,5 +1,5 @@
-import type { PictureSource } from '../../core/model/content';
-import { StateHolder } from '../../core/state/StateHolder';
+import type { PictureSource } from '#/core/model/content';
+import { StateHolder } from '#/core/state/StateHolder';
 import { NO_ADJUSTMENT, normalizeAdjustment, type Adjustment } from './adjustment';
 import { sourceKindOf } from '../actions/pictureBytes';
 

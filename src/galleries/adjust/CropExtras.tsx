@@ -1,6 +1,6 @@
-import type { PictureSource } from '../../core/model/content';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { useBackHandler } from '../../navigation/useBackHandler';
+import type { PictureSource } from '#/core/model/content';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { useBackHandler } from '#/navigation/useBackHandler';
 import { WallpaperPreview } from '../preview/WallpaperPreview';
 import type { Rect } from '../viewer/geometry';
 import type { AdjustedPictureRenderer } from './AdjustedPictureRenderer';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
+import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
 
 /** Adjust and Preview, at the end of the crop's app bar. */
 export function CropModeActions({

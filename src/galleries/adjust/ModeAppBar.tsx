@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { AppBarTitle } from '../../shell/frame/AppBarTitle';
-import { LEADING_SLOT_SX } from '../../shell/frame/PageAppBar';
-import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
+import { AppBarTitle } from '#/shell/frame/AppBarTitle';
+import { LEADING_SLOT_SX } from '#/shell/frame/PageAppBar';
+import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
 
 /** The app bar of a mode over the crop: a back arrow that closes it, a title, its actions. */
 export function ModeAppBar({

@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
-import type { PictureItem } from '../../core/model/content';
-import { useServices } from '../../core/ServicesContext';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { BarTooltip } from '../../shell/frame/BarTooltip';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import type { PictureItem } from '#/core/model/content';
+import { useServices } from '#/core/ServicesContext';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { BarTooltip } from '#/shell/frame/BarTooltip';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import type { CurrentIndex } from '../viewer/CurrentIndex';
 import type { SnackbarSpec } from '../viewer/snackbars';
 import { favouritesOf } from './favouritesOf';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PictureItem } from '../../core/model/content';
-import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
-import { FakeReachability } from '../../platform/reachability/fakeReachability';
+import type { PictureItem } from '#/core/model/content';
+import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
+import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import { GalleryCubit } from '../state/GalleryCubit';
 import { itemsOf, NO_FAVOURITES, type GalleryState } from '../state/GalleryState';
 import { FavouritesPictureRepository } from './FavouritesPictureRepository';

@@ -1,4 +1,4 @@
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import { ContentSourceResponse, type ContentRequest, type PicturePage } from '../model/content';
 import type { PictureRepository } from '../model/PictureRepository';
 import type { FavouritesStore } from './FavouritesStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureItem } from '../../core/model/content';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import type { PictureItem } from '#/core/model/content';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import { FAVOURITES_KEY, FavouritesStore, FavouritesWriteError } from './FavouritesStore';
 import { encodeFavourite } from './storedFavourites';
 

@@ -1,6 +1,6 @@
-import type { PictureItem } from '../../core/model/content';
-import { StateHolder } from '../../core/state/StateHolder';
-import type { Preferences } from '../../platform/preferences/types';
+import type { PictureItem } from '#/core/model/content';
+import { StateHolder } from '#/core/state/StateHolder';
+import type { Preferences } from '#/platform/preferences/types';
 import { isDownloadFailure } from '../actions/failures';
 import {
   decodeFavourite,

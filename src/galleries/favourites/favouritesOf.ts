@@ -1,4 +1,4 @@
-import type { AppServices } from '../../core/services';
+import type { AppServices } from '#/core/services';
 import { sharedImageCache } from '../imageCache/sharedImageCache';
 import { FavouritesStore } from './FavouritesStore';
 

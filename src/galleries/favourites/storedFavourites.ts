@@ -1,5 +1,5 @@
 /** How one favourite is kept in the preferences: one JSON text per favourite, newest first. */
-import type { PictureItem, PictureSource } from '../../core/model/content';
+import type { PictureItem, PictureSource } from '#/core/model/content';
 
 export interface Favourite {
   /** The picture's identity: the same picture has the same id in every pack and grid. */

@@ -1,4 +1,4 @@
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import type { SnackbarSpec } from '../viewer/snackbars';
 import { FavouritesWriteError, type FavouritesStore } from './FavouritesStore';
 

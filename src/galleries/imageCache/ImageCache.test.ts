@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
-import { FakeCacheStorage } from '../../platform/tempFiles/fakeCacheStorage';
+import { HttpClientError, TimeoutError } from '#/platform/connectivity/errors';
+import { FakeCacheStorage } from '#/platform/tempFiles/fakeCacheStorage';
 import { ImageCache, ImageDownloadError, type DownloadProgress } from './ImageCache';
 
 const URL_A =

@@ -5,9 +5,9 @@
  * pictures that decode are kept, and a download that runs past its time limit fails.
  */
 import mime from 'mime/lite';
-import { DEFAULT_DOWNLOAD_TIME_LIMIT_MS } from '../../core/settings/buildSettings';
+import { DEFAULT_DOWNLOAD_TIME_LIMIT_MS } from '#/core/settings/buildSettings';
 import { UsageBudget } from './UsageBudget';
-import { HttpClientError, TimeoutError } from '../../platform/connectivity/errors';
+import { HttpClientError, TimeoutError } from '#/platform/connectivity/errors';
 
 export interface DownloadProgress {
   readonly loaded: number;

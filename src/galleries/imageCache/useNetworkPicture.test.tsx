@@ -2,10 +2,10 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
+import type { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
 import type { ImageCache, ProgressListener } from './ImageCache';
-import { ServicesContext } from '../../core/ServicesContext';
-import { createTestServices } from '../../shell/testing/testServices';
+import { ServicesContext } from '#/core/ServicesContext';
+import { createTestServices } from '#/shell/testing/testServices';
 import { ImageCacheContext } from './sharedImageCache';
 import { useNetworkPicture, type NetworkPicture } from './useNetworkPicture';
 

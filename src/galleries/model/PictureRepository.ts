@@ -4,8 +4,8 @@ import type {
   OfflineContentSource,
   OnlineContentSource,
   PictureItem,
-} from '../../core/model/content';
-import { HttpClientError, SocketError } from '../../platform/connectivity/errors';
+} from '#/core/model/content';
+import { HttpClientError, SocketError } from '#/platform/connectivity/errors';
 import {
   ContentSourceResponse,
   type ContentRequest,

@@ -1,5 +1,5 @@
 /** Requests and responses through which the gallery asks a content source for pictures. */
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 
 export type {
   ContentSource,
@@ -8,7 +8,7 @@ export type {
   PictureItem,
   PictureSource,
   StorageAppOptions,
-} from '../../core/model/content';
+} from '#/core/model/content';
 
 /** One page request. `pageToken` is the previous page's `nextPageToken`, null for the first. */
 export interface ContentRequest {

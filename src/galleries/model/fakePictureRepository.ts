@@ -1,5 +1,5 @@
 /** Builders and fakes shared by the gallery tests. */
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,

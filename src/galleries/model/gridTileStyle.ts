@@ -1,4 +1,4 @@
-import type { GridTileStyle } from '../../core/model/content';
+import type { GridTileStyle } from '#/core/model/content';
 
 export type { GridTileStyle };
 

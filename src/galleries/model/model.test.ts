@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OnlineContentSource, PictureItem } from '../../core/model/content';
-import { HttpClientError, SocketError, TimeoutError } from '../../platform/connectivity/errors';
+import type { OnlineContentSource, PictureItem } from '#/core/model/content';
+import { HttpClientError, SocketError, TimeoutError } from '#/platform/connectivity/errors';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,

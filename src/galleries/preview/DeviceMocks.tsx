@@ -1,7 +1,7 @@
 /** Neutral home and lock screens drawn over a wallpaper, readable on any picture. */
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
-import { MaterialGlyph } from '../../shell/icons/MaterialIcon';
+import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
 import type { ClockText } from './clockText';
 
 /** Text and glyphs carry their own shadow, so they read on light and dark pictures. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 
 /** "Nothing here yet" in place of the grid, with how to add something. */
 export function GalleryEmptyView({ title, message }: { title: string; message: string }) {

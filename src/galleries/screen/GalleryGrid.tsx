@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { PictureItem } from '../../core/model/content';
-import type { PhotoGalleryDefinition } from '../../core/model/screens';
-import { useLayoutDirection } from '../../shell/theme/direction';
+import type { PictureItem } from '#/core/model/content';
+import type { PhotoGalleryDefinition } from '#/core/model/screens';
+import { useLayoutDirection } from '#/ui/theme/direction';
 import { devicePixelsOf } from '../model/tileThumbnails';
 import { gridMetrics, reachedEnd } from './gridLayout';
 import { GridCells } from './GridCells';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { PhotoGalleryDefinition } from '../../core/model/screens';
-import { ROUTES } from '../../definition/routes';
-import { createTestServices, renderPage } from '../../shell/testing/testServices';
+import type { PhotoGalleryDefinition } from '#/core/model/screens';
+import { ROUTES } from '#/definition/routes';
+import { createTestServices, renderPage } from '#/shell/testing/testServices';
 import { GalleryScreen } from './GalleryScreen';
 
 beforeAll(() => {

@@ -10,10 +10,10 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { PhotoGalleryDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import type { PhotoGalleryDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { PageFrame } from '#/shell/frame/PageFrame';
 import { createGalleryCubit } from '../state/createGalleryCubit';
 import type { GalleryCubit } from '../state/GalleryCubit';
 import { itemsOf, type GalleryState } from '../state/GalleryState';

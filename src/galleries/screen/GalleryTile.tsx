@@ -1,9 +1,9 @@
 import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { GridTileStyle, PictureItem } from '../../core/model/content';
-import type { PhotoGalleryDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
+import type { GridTileStyle, PictureItem } from '#/core/model/content';
+import type { PhotoGalleryDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
 import { GalleryIcon } from '../viewer/GalleryIcon';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { PictureItem } from '../../core/model/content';
-import type { PhotoGalleryDefinition } from '../../core/model/screens';
+import type { PictureItem } from '#/core/model/content';
+import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { favouriteIdOf } from '../favourites/storedFavourites';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics, rowsInView } from './gridLayout';

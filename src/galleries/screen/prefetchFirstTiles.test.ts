@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import { prefetchFirstTiles } from './prefetchFirstTiles';
 
 const asset = (n: number): PictureItem =>

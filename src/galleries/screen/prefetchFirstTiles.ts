@@ -1,4 +1,4 @@
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import { devicePixelsOf, thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { GRID_COLUMNS, gridMetrics } from './gridLayout';
 

@@ -1,6 +1,6 @@
-import { isNetworkFailure } from '../../platform/connectivity/errors';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity/types';
-import type { Reachability } from '../../platform/reachability/types';
+import { isNetworkFailure } from '#/platform/connectivity/errors';
+import type { ConnectionKind, Connectivity } from '#/platform/connectivity/types';
+import type { Reachability } from '#/platform/reachability/types';
 
 export interface ConnectivityWatchOptions {
   readonly connectivity: Connectivity;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PictureItem } from '../../core/model/content';
-import { HttpClientError, SocketError, TimeoutError } from '../../platform/connectivity/errors';
-import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { FakeReachability } from '../../platform/reachability/fakeReachability';
+import type { PictureItem } from '#/core/model/content';
+import { HttpClientError, SocketError, TimeoutError } from '#/platform/connectivity/errors';
+import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
+import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import { ContentSourceResponse, type FirebaseStoragePaginationPayload } from '../model/content';
 import { OfflinePictureRepository, type PictureRepository } from '../model/PictureRepository';
 import {

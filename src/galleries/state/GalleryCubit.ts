@@ -1,8 +1,8 @@
-import type { PictureItem } from '../../core/model/content';
-import { StateHolder } from '../../core/state/StateHolder';
-import { isNetworkFailure } from '../../platform/connectivity/errors';
-import type { Connectivity } from '../../platform/connectivity/types';
-import type { Reachability } from '../../platform/reachability/types';
+import type { PictureItem } from '#/core/model/content';
+import { StateHolder } from '#/core/state/StateHolder';
+import { isNetworkFailure } from '#/platform/connectivity/errors';
+import type { Connectivity } from '#/platform/connectivity/types';
+import type { Reachability } from '#/platform/reachability/types';
 import { nextPageTokenOf } from '../model/content';
 import { OfflinePictureRepository, type PictureRepository } from '../model/PictureRepository';
 import { ConnectivityWatch } from './ConnectivityWatch';

@@ -1,4 +1,4 @@
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 
 type Items = readonly PictureItem[];
 

@@ -1,6 +1,6 @@
-import type { ContentSource } from '../../core/model/content';
-import type { AppServices } from '../../core/services';
-import { BrowserReachability } from '../../platform/reachability/browserReachability';
+import type { ContentSource } from '#/core/model/content';
+import type { AppServices } from '#/core/services';
+import { BrowserReachability } from '#/platform/reachability/browserReachability';
 import { createPictureRepository } from '../storage/createPictureRepository';
 import { GalleryCubit } from './GalleryCubit';
 import { NO_FAVOURITES } from './GalleryState';

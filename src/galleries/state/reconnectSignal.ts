@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity/types';
+import type { Connectivity } from '#/platform/connectivity/types';
 
 /**
  * Counts the returns of the network and tells its listeners of each. One subscription to the

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useServices } from '../../core/ServicesContext';
+import { useServices } from '#/core/ServicesContext';
 import { reconnectSignalFor, type ReconnectSignal } from './reconnectSignal';
 
 export function useReconnectSignal(): ReconnectSignal {

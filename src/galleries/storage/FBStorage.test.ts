@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageAppOptions } from '../../core/model/content';
-import { SocketError, TimeoutError } from '../../platform/connectivity/errors';
-import { FakeConnectivity } from '../../platform/connectivity/fakeConnectivity';
-import { FakePreferencesBackend } from '../../platform/preferences/fakePreferencesBackend';
-import { SharedPreferencesLoader } from '../../platform/preferences/SharedPreferencesLoader';
+import type { StorageAppOptions } from '#/core/model/content';
+import { SocketError, TimeoutError } from '#/platform/connectivity/errors';
+import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
+import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
+import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import { FakeStorageSdk } from './fakeStorageSdk';
 import { FBStorage } from './FBStorage';
 

@@ -1,7 +1,7 @@
-import type { OnlineContentSource } from '../../core/model/content';
-import { SocketError, withTimeout } from '../../platform/connectivity/errors';
-import type { Connectivity } from '../../platform/connectivity/types';
-import type { Preferences } from '../../platform/preferences/types';
+import type { OnlineContentSource } from '#/core/model/content';
+import { SocketError, withTimeout } from '#/platform/connectivity/errors';
+import type { Connectivity } from '#/platform/connectivity/types';
+import type { Preferences } from '#/platform/preferences/types';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,

@@ -1,5 +1,5 @@
-import type { ContentSource } from '../../core/model/content';
-import type { AppServices } from '../../core/services';
+import type { ContentSource } from '#/core/model/content';
+import type { AppServices } from '#/core/services';
 import { FavouritesPictureRepository } from '../favourites/FavouritesPictureRepository';
 import { favouritesOf } from '../favourites/favouritesOf';
 import { pictureRepositoryFor, type PictureRepository } from '../model/PictureRepository';

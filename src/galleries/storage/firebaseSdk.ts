@@ -9,7 +9,7 @@ import {
   StorageError,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { HttpClientError } from '../../platform/connectivity/errors';
+import { HttpClientError } from '#/platform/connectivity/errors';
 
 export type { FirebaseApp, FirebaseOptions };
 

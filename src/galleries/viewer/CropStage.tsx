@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { KeepLeftToRight } from '../../shell/theme/keepLeftToRight';
+import { KeepLeftToRight } from '#/ui/theme/keepLeftToRight';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
 import { EXTENDED_SX, FAB_SX } from './fabStyles';

@@ -8,7 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import { visuallyHidden } from '../../shell/theme/visuallyHidden';
+import { visuallyHidden } from '#/ui/theme/visuallyHidden';
 import { useBoxSize } from '../adjust/useBoxSize';
 import { usePictureBitmap } from '../adjust/usePictureBitmap';
 import { cropRectForKey, describeCrop } from './cropKeys';

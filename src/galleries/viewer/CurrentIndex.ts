@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '#/core/state/StateHolder';
 
 /**
  * The index of the page on screen. A holder of its own, so that only what shows it (the title)

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 
 /** Material Icons glyphs of the galleries, by code point. */
 export const GALLERY_GLYPHS = {

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { PictureItem } from '../../core/model/content';
-import { useServices } from '../../core/ServicesContext';
+import type { PictureItem } from '#/core/model/content';
+import { useServices } from '#/core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { containedRect, type Size } from './geometry';
 import { GalleryIcon } from './GalleryIcon';

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PictureItem } from '../../core/model/content';
+import type { PictureItem } from '#/core/model/content';
 import { useBoxSize } from '../adjust/useBoxSize';
 import { pageLeft, pageExtent, scaleOfState, zoomAround, type Point, type Size } from './geometry';
 import type { PageController } from './PageController';

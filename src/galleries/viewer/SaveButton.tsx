@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { PictureItem } from '../../core/model/content';
-import { useServices } from '../../core/ServicesContext';
-import { BarTooltip } from '../../shell/frame/BarTooltip';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import type { PictureItem } from '#/core/model/content';
+import { useServices } from '#/core/ServicesContext';
+import { BarTooltip } from '#/shell/frame/BarTooltip';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import { savePicture } from '../actions/savePicture';
 import { favouritesOf } from '../favourites/favouritesOf';
 import { useImageCache } from '../imageCache/sharedImageCache';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureSource } from '../../core/model/content';
-import { AssetNotFoundError } from '../../platform/assetBundle/types';
-import { FakeTempFiles } from '../../platform/tempFiles/fakeTempFiles';
-import { FakeWallpaper } from '../../platform/wallpaper/fakeWallpaper';
+import type { PictureSource } from '#/core/model/content';
+import { AssetNotFoundError } from '#/platform/assetBundle/types';
+import { FakeTempFiles } from '#/platform/tempFiles/fakeTempFiles';
+import { FakeWallpaper } from '#/platform/wallpaper/fakeWallpaper';
 import {
   APPLY_FAILED_MESSAGE,
   APPLY_SUCCEEDED_MESSAGE,

@@ -1,4 +1,4 @@
-import type { PictureSource } from '../../core/model/content';
+import type { PictureSource } from '#/core/model/content';
 import type { WallpaperApplier } from '../actions/WallpaperApplier';
 import type { WallpaperPreparation } from '../actions/WallpaperPreparation';
 import type { WallpaperLocation } from '../model/wallpaperLocation';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { PictureItem } from '../../core/model/content';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { AppBarTitle } from '../../shell/frame/AppBarTitle';
-import { LEADING_SLOT_SX } from '../../shell/frame/PageAppBar';
+import type { PictureItem } from '#/core/model/content';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { AppBarTitle } from '#/shell/frame/AppBarTitle';
+import { LEADING_SLOT_SX } from '#/shell/frame/PageAppBar';
 import type { CurrentIndex } from './CurrentIndex';
 import { GalleryIcon } from './GalleryIcon';
 

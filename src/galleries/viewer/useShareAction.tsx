@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import type { PictureItem } from '../../core/model/content';
-import { useServices } from '../../core/ServicesContext';
+import type { PictureItem } from '#/core/model/content';
+import { useServices } from '#/core/ServicesContext';
 import { SharingDialog } from '../actions/SharingDialog';
 import { shareFallbackMessage, shareWallpaper } from '../actions/shareWallpaper';
 import { useImageCache } from '../imageCache/sharedImageCache';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type HistoryPort } from './Navigator';
+import type { HistoryPort } from '#/core/contracts/navigation';
+import { Navigator } from './Navigator';
 
 function fakeHistory() {
   const entries: string[] = [];

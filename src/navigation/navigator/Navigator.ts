@@ -3,55 +3,23 @@
  * viewer) and dialogs. Lower routes stay mounted so their state and scroll position survive.
  */
 import type { ReactNode } from 'react';
-import { StateHolder } from '../../core/state/StateHolder';
-
-export type RouteKind = 'page' | 'dialog';
-
-export interface NavRoute {
-  readonly id: number;
-  /** Route name for pages of the route table; null for unnamed pages and dialogs. */
-  readonly name: string | null;
-  readonly kind: RouteKind;
-  /** Builder for unnamed pages and dialogs; named pages are built by the route table. */
-  readonly build: ((close: (result?: unknown) => void) => ReactNode) | null;
-  /** Where the browser's address points while this route is on top. */
-  readonly address: string;
-}
-
-export interface RouteObserver {
-  didPush(route: NavRoute, previous: NavRoute | null): void;
-  didPop?(route: NavRoute, previous: NavRoute | null): void;
-}
-
-export interface NavigatorState {
-  readonly routes: readonly NavRoute[];
-  /** The route that was popped last, kept while its exit transition runs. */
-  readonly leaving: NavRoute | null;
-}
-
-/** Answers true when it has consumed a system back. */
-export type BackHandler = () => boolean | Promise<boolean>;
-
-/**
- * Who a back handler speaks for. Overlays drawn over the page (the search bar, the drawer) are
- * newer than anything inside the page, whenever they registered, so they are asked first.
- */
-export type BackLayer = 'overlay' | 'page';
+import type {
+  BackHandler,
+  BackLayer,
+  HistoryPort,
+  NavigatorState,
+  NavRoute,
+  Navigator as NavigatorContract,
+  RouteObserver,
+} from '#/core/contracts/navigation';
+import { StateHolder } from '#/core/state/StateHolder';
 
 interface RegisteredBackHandler {
   readonly handler: BackHandler;
   readonly layer: BackLayer;
 }
 
-export interface HistoryPort {
-  push(address: string, id: number): void;
-  /** Go back in the browser's history without it being seen as a system back. */
-  back(): void;
-  replace(address: string, id: number): void;
-  onPop(listener: () => void): void;
-}
-
-export class Navigator extends StateHolder<NavigatorState> {
+export class Navigator extends StateHolder<NavigatorState> implements NavigatorContract {
   #nextId = 1;
   readonly #observers: RouteObserver[] = [];
   readonly #backHandlers = new Map<number, RegisteredBackHandler[]>();

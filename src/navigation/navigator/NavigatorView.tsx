@@ -1,11 +1,13 @@
 import { memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import type { RouteTable } from '../routeTable';
+import { useStateHolder } from '#/core/state/useStateHolder';
 import { RouteContext, RouteUncoveredContext } from '../RouteContext';
-import type { NavigatorState, NavRoute, Navigator } from './Navigator';
+import type { NavigatorState, NavRoute, Navigator } from '#/core/contracts/navigation';
 import { PageFocusTracker } from './pageFocus';
+
+/** Route name → builder of its page; the composition root fills it with the screens. */
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 const TRANSITION_MS = 300;
 

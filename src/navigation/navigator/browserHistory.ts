@@ -1,4 +1,4 @@
-import type { HistoryPort } from './Navigator';
+import type { HistoryPort } from '#/core/contracts/navigation';
 
 /** The browser's session history: the address shows the route on top. */
 export function browserHistory(win: Window = window): HistoryPort {

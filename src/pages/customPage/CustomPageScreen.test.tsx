@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { CustomPageDefinition } from '../../core/model/screens';
-import { ServicesContext } from '../../core/ServicesContext';
-import { ROUTES } from '../../definition/routes';
-import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import { createFakeWebViewComponent } from '../../platform/webView/fakeWebView';
-import { createTestServices } from '../../shell/testing/testServices';
+import type { CustomPageDefinition } from '#/core/model/screens';
+import { ServicesContext } from '#/core/ServicesContext';
+import { ROUTES } from '#/definition/routes';
+import { NavigatorView } from '#/navigation/navigator/NavigatorView';
+import { createFakeWebViewComponent } from '#/platform/webView/fakeWebView';
+import { createTestServices } from '#/shell/testing/testServices';
 import { CustomPageScreen } from './CustomPageScreen';
 
 afterEach(cleanup);

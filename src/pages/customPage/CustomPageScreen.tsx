@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { copyCustomPage, type CustomPageDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
-import { useBackHandler } from '../../navigation/useBackHandler';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import { copyCustomPage, type CustomPageDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
+import { useBackHandler } from '#/navigation/useBackHandler';
+import { PageFrame } from '#/shell/frame/PageFrame';
 import { CustomPageState } from './CustomPageState';
 import { customPageWebViewOptions } from './webViewOptions';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomPageDefinition } from '../../core/model/screens';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
-import { LocalAnalytics } from '../../engagement/analytics/LocalAnalytics';
-import { NavigationService } from '../../navigation/NavigationService';
-import { FakeWebView } from '../../platform/webView/fakeWebView';
+import type { CustomPageDefinition } from '#/core/model/screens';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { createAppSettings } from '#/definition/appSettings';
+import { ROUTES } from '#/definition/routes';
+import { LocalAnalytics } from '#/engagement/analytics/LocalAnalytics';
+import { NavigationService } from '#/navigation/NavigationService';
+import { FakeWebView } from '#/platform/webView/fakeWebView';
 import { CustomPageState, ERROR_PAGE_ASSET, type CustomPagePorts } from './CustomPageState';
 import { cutPageDeepLink } from './deepLink';
 

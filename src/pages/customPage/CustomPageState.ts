@@ -2,15 +2,15 @@
  * The state and decisions of one custom page: its web view controller, pull to refresh, the
  * link policy with deep links, the error page and back handling.
  */
-import { copyCustomPage, type CustomPageDefinition } from '../../core/model/screens';
-import type { ScreenDefinition } from '../../core/model/screens';
-import type { ScreenEntry } from '../../core/model/presentations';
-import { PullToRefreshController } from '../../platform/webView/PullToRefreshController';
+import { copyCustomPage, type CustomPageDefinition } from '#/core/model/screens';
+import type { ScreenDefinition } from '#/core/model/screens';
+import type { ScreenEntry } from '#/core/model/presentations';
+import { PullToRefreshController } from '#/platform/webView/PullToRefreshController';
 import type {
   NavigationDecision,
   WebViewCallbacks,
   WebViewController,
-} from '../../platform/webView/types';
+} from '#/platform/webView/types';
 import { cutPageDeepLink, subPageAsset } from './deepLink';
 import { decideLink } from './linkPolicy';
 

@@ -1,4 +1,4 @@
-import type { WebViewOptions } from '../../platform/webView/types';
+import type { WebViewOptions } from '#/platform/webView/types';
 
 /** The web view set-up of a custom page; `wideViewport` comes from the page's definition. */
 export function customPageWebViewOptions(wideViewport: boolean): WebViewOptions {

@@ -1,4 +1,4 @@
-import type { LanguageOptions } from '../../core/settings/AppSettings';
+import type { LanguageOptions } from '#/core/settings/AppSettings';
 
 /** One language the app offers. */
 export interface AppLanguage {

@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { ServicesContext } from '../../core/ServicesContext';
-import { appTheme } from '../../definition/themes';
-import { muiThemeOf } from '../../shell/theme/muiTheme';
-import { createTestServices } from '../../shell/testing/testServices';
+import { ServicesContext } from '#/core/ServicesContext';
+import { appTheme } from '#/definition/themes';
+import { muiThemeOf } from '#/ui/theme/muiTheme';
+import { createTestServices } from '#/shell/testing/testServices';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import { languageValuesFor } from './languageValues';
 

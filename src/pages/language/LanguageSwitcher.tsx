@@ -8,9 +8,9 @@ import Popover from '@mui/material/Popover';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { useStateHolder } from '#/core/state/useStateHolder';
 import type { AppLanguage } from './AppLanguageRepository';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import { useLanguageValues, type LanguageValues } from './languageValues';
 
 /**

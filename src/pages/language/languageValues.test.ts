@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testAppSettings } from '../../testSupport/testApp';
+import { testAppSettings } from '#/testSupport/testApp';
 import { AppLanguageRepository } from './AppLanguageRepository';
 import { AsyncValue, languageValuesFor } from './languageValues';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useServices } from '../../core/ServicesContext';
-import type { AppSettings } from '../../core/settings/AppSettings';
-import { StateHolder } from '../../core/state/StateHolder';
+import { useServices } from '#/core/ServicesContext';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import { StateHolder } from '#/core/state/StateHolder';
 import { AppLanguageRepository, type AppLanguage } from './AppLanguageRepository';
 
 export type AsyncValueState<T> =

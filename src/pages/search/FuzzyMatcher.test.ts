@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { createAppSettings } from '#/definition/appSettings';
 import { FuzzyMatcher } from './FuzzyMatcher';
 
 const matcher = new FuzzyMatcher();

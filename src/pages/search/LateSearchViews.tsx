@@ -1,8 +1,8 @@
 /** The search bar and results as the frame draws them: nothing until their code has arrived. */
 import { useEffect, type ComponentProps } from 'react';
-import { lateModule } from '../../core/loading/LateModule';
-import { useLateModule } from '../../core/loading/useLateModule';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { lateModule } from '#/core/loading/LateModule';
+import { useLateModule } from '#/core/loading/useLateModule';
+import { useStateHolder } from '#/core/state/useStateHolder';
 import type { SearchOverlay as Overlay, SearchResultsView as Results } from './searchViews';
 
 const searchViews = lateModule(() => import('./searchViews'));

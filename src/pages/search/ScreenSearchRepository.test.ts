@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenEntry } from '../../core/model/presentations';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { ROUTES } from '../../definition/routes';
+import type { ScreenEntry } from '#/core/model/presentations';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { createAppSettings } from '#/definition/appSettings';
+import { ROUTES } from '#/definition/routes';
 import { ScreenSearchRepository, searchRepositoryFor } from './ScreenSearchRepository';
 
 const settings = createAppSettings(readBuildSettings({}));

@@ -1,6 +1,6 @@
-import type { ScreenEntry } from '../../core/model/presentations';
-import type { ScreenDefinition, SearchType } from '../../core/model/screens';
-import { lateModule } from '../../core/loading/LateModule';
+import type { ScreenEntry } from '#/core/model/presentations';
+import type { ScreenDefinition, SearchType } from '#/core/model/screens';
+import { lateModule } from '#/core/loading/LateModule';
 import type { FuzzyMatcher, PreparedTexts } from './FuzzyMatcher';
 import type { SearchRepository, SearchResult } from './SearchController';
 

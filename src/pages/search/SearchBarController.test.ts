@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_ROUTES, testAppSettings } from '../../testSupport/testApp';
+import { TEST_ROUTES, testAppSettings } from '#/testSupport/testApp';
 import { SearchBarController } from './SearchBarController';
 import { createPageSearch } from './usePageSearch';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '#/core/state/StateHolder';
 
 /** Keyboard focus of one text field; a request made before the field can take it waits. */
 export class FocusNode {

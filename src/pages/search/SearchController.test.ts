@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { testAppSettings } from '../../testSupport/testApp';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { testAppSettings } from '#/testSupport/testApp';
 import { SearchController, type SearchRepository, type SearchResult } from './SearchController';
 import { showsSearchResults } from './showsSearchResults';
 

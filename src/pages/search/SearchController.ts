@@ -1,5 +1,5 @@
-import type { ScreenDefinition } from '../../core/model/screens';
-import { StateHolder } from '../../core/state/StateHolder';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { StateHolder } from '#/core/state/StateHolder';
 
 /** One matched screen. */
 export interface SearchResult {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { ROUTES } from '../../definition/routes';
-import { createTestServices, renderPage } from '../../shell/testing/testServices';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { ROUTES } from '#/definition/routes';
+import { createTestServices, renderPage } from '#/shell/testing/testServices';
 import { SearchOverlay } from './SearchOverlay';
 import { usePageSearch, type PageSearch } from './usePageSearch';
 

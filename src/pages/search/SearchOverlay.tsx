@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import FilledInput from '@mui/material/FilledInput';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import type { SearchBarController } from './SearchBarController';
 import type { SearchController } from './SearchController';
 

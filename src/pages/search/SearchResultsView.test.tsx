@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { ServicesContext } from '../../core/ServicesContext';
-import { ROUTES } from '../../definition/routes';
-import { createTestServices } from '../../shell/testing/testServices';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { ServicesContext } from '#/core/ServicesContext';
+import { ROUTES } from '#/definition/routes';
+import { createTestServices } from '#/shell/testing/testServices';
 import { SearchController, type SearchRepository, type SearchResult } from './SearchController';
 import { SearchResultsView, resultTitle } from './SearchResultsView';
 

@@ -7,8 +7,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useServices } from '../../core/ServicesContext';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { useServices } from '#/core/ServicesContext';
+import { useStateHolder } from '#/core/state/useStateHolder';
 import type { SearchController } from './SearchController';
 
 const MAX_TITLE = 70;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { SearchType } from '../../core/model/screens';
-import type { AppServices } from '../../core/services';
-import { useServices } from '../../core/ServicesContext';
-import { useCurrentRoute } from '../../navigation/RouteContext';
-import { useBackHandler } from '../../navigation/useBackHandler';
+import type { SearchType } from '#/core/model/screens';
+import type { AppServices } from '#/core/services';
+import { useServices } from '#/core/ServicesContext';
+import { useCurrentRoute } from '#/navigation/RouteContext';
+import { useBackHandler } from '#/navigation/useBackHandler';
 import { SearchBarController } from './SearchBarController';
 import { SearchController } from './SearchController';
 import { searchRepositoryFor } from './ScreenSearchRepository';

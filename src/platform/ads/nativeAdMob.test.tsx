@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BannerAdView } from '../../engagement/ads/BannerAdView';
-import { InterstitialSlot, type SlotOwner } from '../../engagement/ads/InterstitialSlot';
+import { BannerAdView } from '#/engagement/ads/BannerAdView';
+import { InterstitialSlot, type SlotOwner } from '#/engagement/ads/InterstitialSlot';
 import {
   BANNER_EVENTS,
   INTERSTITIAL_EVENTS,

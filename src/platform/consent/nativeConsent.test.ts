@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
-import { ConsentManager } from '../../engagement/consent/ConsentManager';
+import { ConsentManager } from '#/engagement/consent/ConsentManager';
 import {
   consentRequestOptions,
   createNativeConsent,

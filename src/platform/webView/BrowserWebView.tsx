@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { useStateHolder } from '#/core/state/useStateHolder';
 import { FrameWebViewController, PULL_THRESHOLD } from './frameWebView';
 import type { OutsideProbe } from './outsideProbe';
 import type { WebViewComponent, WebViewProps } from './types';

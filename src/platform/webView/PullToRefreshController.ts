@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '#/core/state/StateHolder';
 
 export type PullToRefreshState = { readonly kind: 'RefreshIdle' } | { readonly kind: 'Refreshing' };
 

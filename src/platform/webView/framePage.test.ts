@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { customPageWebViewOptions } from '../../pages/customPage/webViewOptions';
+import { customPageWebViewOptions } from '#/pages/customPage/webViewOptions';
 import { framedPage } from './framePage';
 import type { WebViewOptions } from './types';
 

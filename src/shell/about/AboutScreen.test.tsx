@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import type { AboutDefinition } from '../../core/model/screens';
-import { TEST_ROUTES, testAppSettings, testScreen } from '../../testSupport/testApp';
+import type { AboutDefinition } from '#/core/model/screens';
+import { TEST_ROUTES, testAppSettings, testScreen } from '#/testSupport/testApp';
 import { createTestServices, renderPage } from '../testing/testServices';
 import { AboutScreen } from './AboutScreen';
 

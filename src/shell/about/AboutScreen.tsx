@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AboutDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
+import type { AboutDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
 import { PageFrame } from '../frame/PageFrame';
 
 export function aboutVersionLine(builderVersion: string, appVersion: string): string {

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { BottomNavigationDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
-import { FaIcon } from '../icons/FaIcon';
-import { argbToCss } from '../theme/colors';
-import { FOCUS_RING } from '../theme/focusRing';
+import type { BottomNavigationDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
+import { FaIcon } from '#/ui/icons/FaIcon';
+import { argbToCss } from '#/ui/theme/colors';
+import { FOCUS_RING } from '#/ui/theme/focusRing';
 
 /** Wide windows keep the items together, about as wide as on a large phone. */
 const BAR_MAX_WIDTH = 560;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { resolveSlots } from '../../core/model/lookup';
-import type { CarouselItemPresentation, CarouselSection } from '../../core/model/presentations';
-import { useServices } from '../../core/ServicesContext';
-import { definitionTextCss } from '../theme/textStyle';
+import { resolveSlots } from '#/core/model/lookup';
+import type { CarouselItemPresentation, CarouselSection } from '#/core/model/presentations';
+import { useServices } from '#/core/ServicesContext';
+import { definitionTextCss } from '#/ui/theme/textStyle';
 import { ListTile } from './ListTile';
 
 /** One row of pack cards, each twice as wide as high; the next card peeks in at the edge. */

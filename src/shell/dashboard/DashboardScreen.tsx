@@ -1,20 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { findEntry, resolveSlots } from '../../core/model/lookup';
-import type { Presentation } from '../../core/model/presentations';
-import type { DashboardDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
+import { findEntry, resolveSlots } from '#/core/model/lookup';
+import type { Presentation } from '#/core/model/presentations';
+import type { DashboardDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
 import {
   FAVOURITES_MATERIAL_ICON,
   FAVOURITES_ROUTE,
   FAVOURITES_TITLE,
-} from '../../core/settings/favouritesScreen';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { useShareAppAction } from '../../engagement/sharing/ShareAppAction';
-import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
-import { showsSearchResults } from '../../pages/search/showsSearchResults';
-import { usePageSearch } from '../../pages/search/usePageSearch';
+} from '#/core/settings/favouritesScreen';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { useShareAppAction } from '#/engagement/sharing/ShareAppAction';
+import { LateSearchResultsView } from '#/pages/search/LateSearchViews';
+import { showsSearchResults } from '#/pages/search/showsSearchResults';
+import { usePageSearch } from '#/pages/search/usePageSearch';
 import { BodyCrossFade } from '../frame/BodyCrossFade';
-import { PageAppBar, STATUS_BAR_INSET, type BarAction } from '../frame/PageAppBar';
+import type { BarAction } from '../frame/barAction';
+import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
 import { Carousel } from './Carousel';
 import { ListTile } from './ListTile';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { firstScreen } from '../../core/loading/firstScreen';
-import type { ListTilePresentation } from '../../core/model/presentations';
-import { NULL_TEXT } from '../../core/model/values';
-import { useServices } from '../../core/ServicesContext';
-import { argbToCss } from '../theme/colors';
-import { definitionTextCss } from '../theme/textStyle';
+import { firstScreen } from '#/core/loading/firstScreen';
+import type { ListTilePresentation } from '#/core/model/presentations';
+import { NULL_TEXT } from '#/core/model/values';
+import { useServices } from '#/core/ServicesContext';
+import { argbToCss } from '#/ui/theme/colors';
+import { definitionTextCss } from '#/ui/theme/textStyle';
 
 // Inline styles: every tile's values differ, and a style rule per tile would be made at start and
 // kept for ever. Only logical sides are used, so a right-to-left page needs no mirroring.

@@ -1,5 +1,5 @@
-import type { TitleListSection } from '../../core/model/presentations';
-import { definitionTextCss } from '../theme/textStyle';
+import type { TitleListSection } from '#/core/model/presentations';
+import { definitionTextCss } from '#/ui/theme/textStyle';
 
 export function TitleSection({ section }: { section: TitleListSection }) {
   const p = section.padding;

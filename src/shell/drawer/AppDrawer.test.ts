@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TextRole } from '../../core/model/theme';
-import { readBuildSettings } from '../../core/settings/buildSettings';
-import { createAppSettings } from '../../definition/appSettings';
-import { contrastRatio } from '../theme/colors';
+import type { TextRole } from '#/core/model/theme';
+import { readBuildSettings } from '#/core/settings/buildSettings';
+import { createAppSettings } from '#/definition/appSettings';
+import { contrastRatio } from '#/ui/theme/colors';
 import { drawerFill, drawerTextStyle } from './AppDrawer';
 
 const settings = createAppSettings(readBuildSettings({}));

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { DrawerItem } from '../../core/model/drawer';
-import type { ScreenDefinition } from '../../core/model/screens';
-import type { TextRole } from '../../core/model/theme';
-import type { IconStyleSpec } from '../../core/model/values';
-import { FaIcon } from '../icons/FaIcon';
-import { argbToCss } from '../theme/colors';
+import type { DrawerItem } from '#/core/model/drawer';
+import type { ScreenDefinition } from '#/core/model/screens';
+import type { TextRole } from '#/core/model/theme';
+import type { IconStyleSpec } from '#/core/model/values';
+import { FaIcon } from '#/ui/icons/FaIcon';
+import { argbToCss } from '#/ui/theme/colors';
 
 /** One row of the drawer's list: a screen to open, a divider or a heading. */
 export function DrawerEntry({

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import type { DrawerDefinition } from '../../core/model/drawer';
-import { useServices } from '../../core/ServicesContext';
-import { argbToCss } from '../theme/colors';
-import { definitionTextCss } from '../theme/textStyle';
+import type { DrawerDefinition } from '#/core/model/drawer';
+import { useServices } from '#/core/ServicesContext';
+import { argbToCss } from '#/ui/theme/colors';
+import { definitionTextCss } from '#/ui/theme/textStyle';
 
 /** The drawer's header: its picture, with the title and subtitle at its foot. */
 export function DrawerHeader({ definition }: { readonly definition: DrawerDefinition }) {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { lateModule } from '../../core/loading/LateModule';
-import { useLateModule } from '../../core/loading/useLateModule';
+import { lateModule } from '#/core/loading/LateModule';
+import { useLateModule } from '#/core/loading/useLateModule';
 
 // Tooltips only show on a long press, so their code (with its popper) comes after the first screen.
 const tooltip = lateModule(() => import('@mui/material/Tooltip'));

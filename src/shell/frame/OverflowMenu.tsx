@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
-import { MaterialIcon } from '../icons/MaterialIcon';
-import type { BarAction } from './PageAppBar';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
+import type { BarAction } from './barAction';
 
 /** The menu of the actions that did not fit in the app bar, under its "More options" button. */
 export function OverflowMenu({

@@ -2,15 +2,16 @@ import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from '
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
-import { leadingButtonFor } from '../../navigation/leadingButton';
-import { useCurrentRoute } from '../../navigation/RouteContext';
-import { LateSearchOverlay } from '../../pages/search/LateSearchViews';
-import type { SearchBarController } from '../../pages/search/SearchBarController';
-import type { SearchController } from '../../pages/search/SearchController';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
+import { leadingButtonFor } from '#/navigation/leadingButton';
+import { useCurrentRoute } from '#/navigation/RouteContext';
+import { LateSearchOverlay } from '#/pages/search/LateSearchViews';
+import type { SearchBarController } from '#/pages/search/SearchBarController';
+import type { SearchController } from '#/pages/search/SearchController';
+import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import { splitActions } from './actionOverflow';
+import type { BarAction } from './barAction';
 import { AppBarTitle } from './AppBarTitle';
 import { BarTooltip } from './BarTooltip';
 import { useOpenDrawer } from './DrawerControl';
@@ -18,7 +19,7 @@ import { useOpenDrawer } from './DrawerControl';
 // Neither is on the first screen: the switcher only with language options, the menu only once
 // the overflow button is pressed.
 const LanguageSwitcher = lazy(() =>
-  import('../../pages/language/LanguageSwitcher').then((m) => ({ default: m.LanguageSwitcher })),
+  import('#/pages/language/LanguageSwitcher').then((m) => ({ default: m.LanguageSwitcher })),
 );
 const OverflowMenu = lazy(() =>
   import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
@@ -33,15 +34,6 @@ export const LEADING_SLOT_SX = {
   display: 'flex',
   justifyContent: 'center',
 } as const;
-
-export interface BarAction {
-  readonly id: string;
-  readonly tooltip: string;
-  readonly materialIcon: number;
-  readonly run: () => void;
-  /** In the overflow menu, the row shows the icon before the text (the app's Share). */
-  readonly iconInMenu?: boolean;
-}
 
 interface Props {
   readonly definition: ScreenDefinition;

@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import type { DrawerDefinition } from '../../core/model/drawer';
+import type { DrawerDefinition } from '#/core/model/drawer';
 import { AppDrawer } from '../drawer/AppDrawer';
 
 /** The page's navigation drawer: the modal sheet with the app's drawer inside. */

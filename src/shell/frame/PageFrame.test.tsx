@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { AppBarAction, ScreenDefinition } from '../../core/model/screens';
-import { ROUTES } from '../../definition/routes';
+import type { AppBarAction, ScreenDefinition } from '#/core/model/screens';
+import { ROUTES } from '#/definition/routes';
 import { createTestServices, renderPage } from '../testing/testServices';
 import { PageFrame } from './PageFrame';
 

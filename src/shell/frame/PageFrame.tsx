@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { useStateHolder } from '../../core/state/useStateHolder';
-import { LateSearchResultsView } from '../../pages/search/LateSearchViews';
-import { showsSearchResults } from '../../pages/search/showsSearchResults';
-import { usePageSearch } from '../../pages/search/usePageSearch';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { useStateHolder } from '#/core/state/useStateHolder';
+import { LateSearchResultsView } from '#/pages/search/LateSearchViews';
+import { showsSearchResults } from '#/pages/search/showsSearchResults';
+import { usePageSearch } from '#/pages/search/usePageSearch';
 import { BodyCrossFade } from './BodyCrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ScreenDefinition } from '../../core/model/screens';
-import { useServices } from '../../core/ServicesContext';
-import { PAGE_LABELS } from '../../navigation/kindNames';
-import { useRouteUncovered } from '../../navigation/RouteContext';
-import { useBackHandler } from '../../navigation/useBackHandler';
+import type { ScreenDefinition } from '#/core/model/screens';
+import { useServices } from '#/core/ServicesContext';
+import { PAGE_LABELS } from '#/navigation/kindNames';
+import { useRouteUncovered } from '#/navigation/RouteContext';
+import { useBackHandler } from '#/navigation/useBackHandler';
 import { BottomNavigationBar } from '../dashboard/BottomNavigationBar';
-import { useLayoutDirection } from '../theme/direction';
-import { muiThemeOf } from '../theme/muiTheme';
+import { useLayoutDirection } from '#/ui/theme/direction';
+import { muiThemeOf } from '#/ui/theme/muiTheme';
 import { DrawerControlContext } from './DrawerControl';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
 

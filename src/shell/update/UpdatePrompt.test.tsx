@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FakeAppUpdates } from '../../platform/appUpdates/fakeAppUpdates';
+import { FakeAppUpdates } from '#/platform/appUpdates/fakeAppUpdates';
 import { UPDATE_MESSAGE, UpdatePrompt } from './UpdatePrompt';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { AppUpdates } from '../../platform/appUpdates/types';
+import type { AppUpdates } from '#/platform/appUpdates/types';
 
 export const UPDATE_MESSAGE = 'New version available';
 

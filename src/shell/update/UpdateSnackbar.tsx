@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { readableAgainst, snackbarFill } from '../theme/readableColour';
+import { readableAgainst, snackbarFill } from '#/ui/theme/readableColour';
 
 /** The new version's snack bar, above the bottom bar and banner strip so neither hides it. */
 export default function UpdateSnackbar({

@@ -8,7 +8,8 @@ import type {
   ScreenDefinition,
   ScreenKind,
 } from '../core/model/screens';
-import { retryableLazy } from './retryableLazy';
+import type { RouteTable } from '../navigation/navigator/NavigatorView';
+import { retryableLazy } from '../navigation/retryableLazy';
 
 type PageComponent<D extends ScreenDefinition> = ComponentType<{ definition: D }>;
 type PageRegistry = { [K in ScreenKind]: PageComponent<Extract<ScreenDefinition, { kind: K }>> };
@@ -46,8 +47,6 @@ export function pageFor(definition: ScreenDefinition): ReactNode {
   const Page = pages[definition.kind] as PageComponent<ScreenDefinition>;
   return <Page definition={definition} />;
 }
-
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 /** Route → page builder, one per entry in entry order; later duplicates replace earlier ones. */
 export function buildRouteTable(entries: readonly ScreenEntry[]): RouteTable {

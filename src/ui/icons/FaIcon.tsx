@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ScreenIcon } from '../../core/model/values';
+import type { ScreenIcon } from '#/core/model/values';
 
 interface Props {
   readonly icon: ScreenIcon;

@@ -1,4 +1,4 @@
-import type { Argb } from '../../core/model/values';
+import type { Argb } from '#/core/model/values';
 
 /** ARGB → CSS rgba(). */
 export function argbToCss(argb: Argb): string {

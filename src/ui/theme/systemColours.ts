@@ -1,6 +1,6 @@
 /** Opaque colours for the system's own surfaces (status bar, splash, installed-app manifest). */
-import type { Argb } from '../../core/model/values';
-import type { ThemeSpec } from '../../core/model/theme';
+import type { Argb } from '#/core/model/values';
+import type { ThemeSpec } from '#/core/model/theme';
 
 /** `#rrggbb` of `argb` drawn over the opaque colour `under`. */
 export function opaqueHex(argb: Argb, under: Argb): string {

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextRole, ThemeSpec } from '../../core/model/theme';
+import type { TextRole, ThemeSpec } from '#/core/model/theme';
 import { argbToCss, isOpaque, withOpacity } from './colors';
 import type { LayoutDirection } from './direction';
 import { readableAgainst } from './readableColour';

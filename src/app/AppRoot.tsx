@@ -1,22 +1,22 @@
 import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterFirstScreen } from '../../core/loading/afterFirstScreen';
-import { firstScreen } from '../../core/loading/firstScreen';
-import { lateModule, loadLateModules } from '../../core/loading/LateModule';
-import { ServicesContext } from '../../core/ServicesContext';
-import type { AppServices } from '../../core/services';
-import type { AppLocale } from '../../core/startup/locale';
-import { RouteErrorBoundary } from '../../engagement/crash/RouteErrorBoundary';
-import { AppRouteObserver } from '../../navigation/AppRouteObserver';
-import { CurrentScreenState } from '../../navigation/CurrentScreenState';
-import { PageRouteObserver } from '../../navigation/PageRouteObserver';
-import { RootViewScopeContext, type RootViewScope } from '../../navigation/RootViewScope';
-import { NavigatorView } from '../../navigation/navigator/NavigatorView';
-import { buildRouteTable, preloadPages } from '../../navigation/routeTable';
-import { StyleDirection } from '../theme/direction';
-import { muiThemeOf } from '../theme/muiTheme';
-import { UpdatePrompt } from '../update/UpdatePrompt';
+import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
+import { firstScreen } from '#/core/loading/firstScreen';
+import { lateModule, loadLateModules } from '#/core/loading/LateModule';
+import { ServicesContext } from '#/core/ServicesContext';
+import type { AppServices } from '#/core/services';
+import type { AppLocale } from '#/core/startup/locale';
+import { RouteErrorBoundary } from '#/engagement/crash/RouteErrorBoundary';
+import { AppRouteObserver } from '#/navigation/AppRouteObserver';
+import { CurrentScreenState } from '#/navigation/CurrentScreenState';
+import { PageRouteObserver } from '#/navigation/PageRouteObserver';
+import { RootViewScopeContext, type RootViewScope } from '#/navigation/RootViewScope';
+import { NavigatorView } from '#/navigation/navigator/NavigatorView';
+import { buildRouteTable, preloadPages } from './routeTable';
+import { StyleDirection } from '../ui/theme/direction';
+import { muiThemeOf } from '../ui/theme/muiTheme';
+import { UpdatePrompt } from '../shell/update/UpdatePrompt';
 
 interface Props {
   readonly services: AppServices;

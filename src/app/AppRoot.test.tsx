@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ENGLISH_US } from '../../core/startup/locale';
-import { useRootViewScope, useRouteAware } from '../../navigation/RootViewScope';
-import { createTestServices } from '../testing/testServices';
+import { ENGLISH_US } from '#/core/startup/locale';
+import { useRootViewScope, useRouteAware } from '#/navigation/RootViewScope';
+import { createTestServices } from '../shell/testing/testServices';
 import { AppRoot } from './AppRoot';
 
 afterEach(cleanup);

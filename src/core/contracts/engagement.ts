@@ -4,10 +4,10 @@
  * configured its do-nothing form stands in.
  */
 import type { ReactNode } from 'react';
-import type { ScreenDefinition } from '../../core/model/screens';
-import type { AppSettings } from '../../core/settings/AppSettings';
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { Navigator } from '../../navigation/navigator/Navigator';
+import type { ScreenDefinition } from '#/core/model/screens';
+import type { AppSettings } from '#/core/settings/AppSettings';
+import type { NavigationService } from '#/core/contracts/navigation';
+import type { Navigator } from '#/core/contracts/navigation';
 
 export interface AdsStartup {
   /** Ads and consent start-up; always completes, reporting its own errors. */

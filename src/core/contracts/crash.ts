@@ -1,4 +1,4 @@
-import type { RouteObserver } from '../../navigation/navigator/Navigator';
+import type { RouteObserver } from '#/core/contracts/navigation';
 
 export interface CrashReportingOptions {
   dsn: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { fontStyle } from '../../core/model/fonts';
-import type { TextStyleSpec } from '../../core/model/values';
+import { fontStyle } from '#/core/model/fonts';
+import type { TextStyleSpec } from '#/core/model/values';
 import { argbToCss } from './colors';
 
 /** A definition text style as CSS; fails for families the app does not bundle. */
