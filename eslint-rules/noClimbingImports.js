@@ -41,7 +41,7 @@ export default {
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
       // `typeof import('../../x')` in a type.
-      TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+      TSImportType: (node) => check(node.source ?? node.argument?.literal),
       CallExpression(node) {
         const callee = node.callee;
         if (
