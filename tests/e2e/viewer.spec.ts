@@ -284,12 +284,15 @@ test.describe('set as wallpaper', () => {
     await expect(page.getByTestId('crop-handle')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    // The cropped file waits for the answer.
+    expect((await deviceState(page)).tempFiles).toHaveLength(1);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
-    await page.waitForTimeout(300);
+    // Its deletion is the flow's last step on a dismissal: after it nothing more comes.
+    await expect.poll(async () => (await deviceState(page)).tempFiles).toEqual([]);
+    expect((await deviceState(page)).screens).toEqual({});
     await expect(page.getByRole('status')).toHaveCount(0);
-    await expect.poll(() => deviceState(page)).toEqual({ screens: {}, tempFiles: [] });
   });
 
   test('crop mode shows the picture once, in the crop view only', async ({ page }) => {
