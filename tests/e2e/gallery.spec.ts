@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
-import { fingerDrag } from './touch';
+import { touchDrag } from './touch';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const ONLINE_COUNT = 60;
@@ -202,7 +202,7 @@ test.describe('online pack', () => {
     await expect(grid(page)).toHaveAttribute('data-count', '20');
     await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await delayNextListing(page, 800);
-    await fingerDrag(page, [200, 200], [200, 560], { steps: 12, ms: 300 });
+    await touchDrag(page, [{ x: 200, y: 200 }], [{ x: 200, y: 560 }], { steps: 12, ms: 300 });
     await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-refreshing', 'true');
     await expect(grid(page)).toHaveAttribute('data-count', '10');
     await expect(page.getByTestId('refresh-indicator')).not.toHaveAttribute('data-refreshing');
