@@ -165,7 +165,7 @@ test.describe('frame details', () => {
     await openApp(page);
     const scroller = page.getByTestId('dashboard-scroll');
     const offset = () => scroller.getAttribute('data-overscroll');
-    const main = scroller.locator('main');
+    const main = scroller.getByTestId('dashboard-content');
     const mainTop = async () => (await main.boundingBox())!.y;
     const restingTop = await mainTop();
 
