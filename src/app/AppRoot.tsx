@@ -92,15 +92,18 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
         <StyleDirection direction={locale.direction}>
           <ThemeProvider theme={muiThemeOf(settings.appTheme, locale.direction)}>
             <CssBaseline />
-            <NavigatorView
-              navigator={navigator}
-              routeTable={routeTable}
-              pageWrapper={(page) => (
-                <WelcomeNoticeHost>
-                  <RouteErrorBoundary>{page}</RouteErrorBoundary>
-                </WelcomeNoticeHost>
-              )}
-            />
+            {/* The app's one main landmark; each page in it is a named section. */}
+            <main>
+              <NavigatorView
+                navigator={navigator}
+                routeTable={routeTable}
+                pageWrapper={(page) => (
+                  <WelcomeNoticeHost>
+                    <RouteErrorBoundary>{page}</RouteErrorBoundary>
+                  </WelcomeNoticeHost>
+                )}
+              />
+            </main>
             <UpdatePrompt updates={services.platform.appUpdates} />
           </ThemeProvider>
         </StyleDirection>

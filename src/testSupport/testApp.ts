@@ -22,6 +22,7 @@ export const TEST_ROUTES = {
   packB: '/photogallery_test_b',
   online: '/photogalleryfirebase_test_online',
   notes: '/custompage_test_notes',
+  guide: '/custompage_test_guide',
   about: '/about',
 } as const;
 
@@ -36,6 +37,8 @@ const text = (fontSize: number): TextStyleSpec => ({
   fontWeight: 400,
   color: 0xff202020,
 });
+
+const lightText = (fontSize: number): TextStyleSpec => ({ ...text(fontSize), color: 0xffffffff });
 
 export const testTheme: ThemeSpec = {
   name: 'test',
@@ -109,7 +112,24 @@ export interface TestScreens {
   readonly packB: PhotoGalleryDefinition;
   readonly online: PhotoGalleryDefinition;
   readonly notes: CustomPageDefinition;
+  readonly guide: CustomPageDefinition;
   readonly about: AboutDefinition;
+}
+
+/** A page of the app's own HTML, in the folder its sub-pages are looked up in. */
+function page(route: string, title: string, openWebLinksOutside: boolean): CustomPageDefinition {
+  return {
+    ...base,
+    kind: 'CustomPageDefinition',
+    route,
+    title,
+    searchType: 'none',
+    bannerEnabled: false,
+    interstitialEnabled: true,
+    htmlAsset: `downloaded_assets${route}/index.html`,
+    openWebLinksOutside,
+    wideViewport: false,
+  };
 }
 
 export function testScreens(build: BuildSettings): TestScreens {
@@ -132,18 +152,8 @@ export function testScreens(build: BuildSettings): TestScreens {
       ...pack(TEST_ROUTES.online, 'Online Pack', []),
       contentSource: { kind: 'online', folder: 'Online', options: build.storage },
     },
-    notes: {
-      ...base,
-      kind: 'CustomPageDefinition',
-      route: TEST_ROUTES.notes,
-      title: 'Notes',
-      searchType: 'none',
-      bannerEnabled: false,
-      interstitialEnabled: true,
-      htmlAsset: `test_assets${TEST_ROUTES.notes}/index.html`,
-      openWebLinksOutside: true,
-      wideViewport: false,
-    },
+    notes: page(TEST_ROUTES.notes, 'Notes', true),
+    guide: page(TEST_ROUTES.guide, 'Guide', false),
     about: {
       ...base,
       kind: 'AboutDefinition',
@@ -175,13 +185,16 @@ function testDrawer(s: TestScreens): DrawerDefinition {
       route(s.online),
       { kind: 'divider', height: 8, thickness: 1, indent: 16 },
       route(s.notes),
+      route(s.guide),
     ],
     headerTitle: 'Test Wallpapers',
     headerSubtitle: 'A definition for tests',
-    colours: testTheme.colors,
+    // Light texts over a light surface and a dark secondary container: what the drawer is
+    // drawn on decides whether they read.
+    colours: { ...testTheme.colors, surface: 0xffe0f2f1, secondaryContainer: 0xff004d40 },
     headerImage: 'test_assets/header.jpg',
-    textStyles: testTheme.textStyles,
-    iconStyle: testTheme.icon,
+    textStyles: { bodyLarge: lightText(16), titleSmall: lightText(14) },
+    iconStyle: { ...testTheme.icon, color: 0xffffffff },
     scrollPosition: new DrawerScrollPosition(),
   };
 }
@@ -193,6 +206,7 @@ function testEntries(s: TestScreens): ScreenEntry[] {
     { kind: 'GalleryEntry', definition: s.packB, presentations: {} },
     { kind: 'GalleryEntry', definition: s.online, presentations: {} },
     { kind: 'CustomPageEntry', definition: s.notes, presentations: {} },
+    { kind: 'CustomPageEntry', definition: s.guide, presentations: {} },
     { kind: 'AboutEntry', definition: s.about, presentations: {} },
   ];
 }

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { ABOUT, withAboutInDrawerMode } from './drawerMode';
+import { ABOUT, openDrawer } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
 
 const PACK = packs[2]!;
@@ -109,9 +109,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   [
     'drawer open',
     async (page) => {
-      await withAboutInDrawerMode(page);
-      await page.goto(ABOUT);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await openDrawer(page);
       await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
     },
   ],

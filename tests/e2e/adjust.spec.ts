@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const PACK = packs[2]!;
 const APPLIED = '😊 Wallpaper applied successfully.';
@@ -371,21 +372,12 @@ test.describe('preview on the home and lock screens', () => {
     await expect(preview(page).getByRole('button', { name: 'Close preview' })).toBeFocused();
 
     // A sideways swipe turns to the lock screen.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type: type as 'touchStart',
-        touchPoints: x === undefined ? [] : [{ x, y: 400 }],
-      });
-    await touch('touchStart', 320);
-    for (const x of [280, 220, 160, 100]) await touch('touchMove', x);
     // The finger rests before it lifts: no fling swallows the next tap.
-    for (let i = 0; i < 3; i++) {
-      await page.waitForTimeout(60);
-      await touch('touchMove', 100);
-    }
-    await touch('touchEnd');
-    await cdp.detach();
+    await touchDrag(page, [{ x: 320, y: 400 }], [{ x: 100, y: 400 }], {
+      steps: 4,
+      ms: 0,
+      hold: true,
+    });
     await expect(preview(page)).toHaveAttribute('data-screen', 'lock');
     await expect(page.getByTestId('mock-notification')).toHaveCount(2);
     await expect(preview(page).getByRole('button', { name: 'Lock screen' })).toHaveAttribute(

@@ -124,9 +124,21 @@ test.describe('interstitials', () => {
     await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 01' }).tap();
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByText('Test Ad').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(DASHBOARD);
+    // Where the app was when the ad was closed: a push not held would have moved it already.
+    await page.evaluate(() =>
+      addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element).closest('[aria-label="Close ad"]'))
+            (window as unknown as { atClose: string }).atClose = location.pathname;
+        },
+        { capture: true },
+      ),
+    );
     await page.getByRole('button', { name: 'Close ad' }).tap();
+    expect(await page.evaluate(() => (window as unknown as { atClose?: string }).atClose)).toBe(
+      DASHBOARD,
+    );
     await expect(interstitial(page)).toHaveCount(0);
     await expect(page).toHaveURL(PACK_01);
     await expect(page.getByRole('heading', { name: 'Offline Wallpaper Pack 01' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { touchDrag } from './touch';
 import { addLink } from './webViewPage';
 
 const ABOUT_US = '/custompage_1694191949_9f231a4647';
@@ -169,16 +170,13 @@ test.describe('About Us', () => {
       [
         'with a finger',
         async (page, x, from, to) => {
-          const cdp = await page.context().newCDPSession(page);
-          const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-            cdp.send('Input.dispatchTouchEvent', {
-              type,
-              touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-            });
-          await touch('touchStart', from);
-          for (let y = from; y <= to; y += 20) await touch('touchMove', y);
+          const lift = await touchDrag(page, [{ x, y: from }], [{ x, y: to }], {
+            steps: Math.round((to - from) / 20),
+            ms: 0,
+            release: false,
+          });
           await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-          await touch('touchEnd', to);
+          await lift();
         },
       ],
     ];

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { openDrawer } from './drawerMode';
 import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
+import { touchHold } from './touch';
 
 const PACK = packs[0]!;
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
@@ -11,17 +12,6 @@ const KEY = 'CapacitorStorage.favourites';
 const viewer = (page: Page) => page.getByTestId('wallpaper-viewer');
 const heart = (page: Page) => viewer(page).getByRole('button', { name: 'Favourite' });
 const status = (page: Page) => page.getByRole('status').filter({ hasText: /favourites/i });
-
-/** A finger held on the element for `ms`, then lifted where it was. */
-async function touchAndHold(page: Page, target: Locator, ms = 800) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The names of the Favourites grid's tiles, in grid order. */
 async function favouriteNames(page: Page): Promise<string[]> {
@@ -51,12 +41,12 @@ test.describe('favourites', () => {
     await page.goto(PACK.route);
     const first = page.getByTestId('gallery-tile-0');
     const fourth = page.getByTestId('gallery-tile-3');
-    await touchAndHold(page, first);
+    await touchHold(page, first);
     await expect(first).toHaveAttribute('data-favourite', 'true');
     await expect(status(page)).toHaveText('Added to favourites');
     // The press that marked it did not open the viewer.
     await expect(viewer(page)).toHaveCount(0);
-    await touchAndHold(page, fourth);
+    await touchHold(page, fourth);
     await expect(fourth).toHaveAttribute('data-favourite', 'true');
     await expect(page.getByTestId('gallery-tile-1')).not.toHaveAttribute('data-favourite');
 
@@ -113,9 +103,9 @@ test.describe('favourites', () => {
 
   test('removing by touch and hold can be undone', async ({ page }) => {
     await page.goto(PACK.route);
-    await touchAndHold(page, page.getByTestId('gallery-tile-1'));
+    await touchHold(page, page.getByTestId('gallery-tile-1'));
     await page.goto(FAVOURITES);
-    await touchAndHold(page, page.getByTestId('gallery-tile-0'));
+    await touchHold(page, page.getByTestId('gallery-tile-0'));
     await expect(page.getByTestId('gallery-empty')).toBeVisible();
     await page.getByRole('button', { name: 'UNDO' }).tap();
     expect(await favouriteNames(page)).toEqual([PACK.pictures[1]!.name]);
@@ -170,7 +160,7 @@ test.describe('favourites', () => {
     });
     await page.goto(PACK.route);
     const tile = page.getByTestId('gallery-tile-0');
-    await touchAndHold(page, tile);
+    await touchHold(page, tile);
     await expect(page.getByRole('status')).toHaveText(
       'Favourites not changed: The device storage is full',
     );
@@ -185,7 +175,7 @@ test.describe('favourites', () => {
     const tile = page.getByTestId('gallery-tile-1');
     await expect(tile.locator('img')).toBeVisible();
     const name = await tile.getAttribute('aria-label');
-    await touchAndHold(page, tile);
+    await touchHold(page, tile);
     await expect(tile).toHaveAttribute('data-favourite', 'true');
     // Pinned: marked in the cache so no size limit removes it, in this session or a later one.
     await expect

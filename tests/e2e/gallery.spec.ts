@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
-import { fingerDrag } from './touch';
+import { paginationTriggers, scrollHandled } from './galleryGrid';
+import { touchDrag } from './touch';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const ONLINE_COUNT = 60;
@@ -167,6 +168,7 @@ test.describe('offline packs', () => {
 test.describe('online pack', () => {
   test('pages as the grid scrolls to its end, never when scrolling up', async ({ page }) => {
     const listings = countListings(page);
+    const triggers = paginationTriggers(page);
     await page.goto(ONLINE);
     await expect(grid(page)).toHaveAttribute('data-count', '10');
     await delayNextListing(page, 700);
@@ -174,10 +176,12 @@ test.describe('online pack', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toBeVisible();
     await expect(grid(page)).toHaveAttribute('data-count', '20');
     await expect(page.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
+    expect(triggers.count).toBeGreaterThan(0);
 
-    const lists = listings.count;
-    await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    const [lists, asked] = [listings.count, triggers.count];
+    // The grid decides in its scroll listener; a next page would be asked for right there.
+    await scrollHandled(grid(page), 0);
+    expect(triggers.count).toBe(asked);
     expect(listings.count).toBe(lists);
     await expect(grid(page)).toHaveAttribute('data-count', '20');
 
@@ -198,7 +202,7 @@ test.describe('online pack', () => {
     await expect(grid(page)).toHaveAttribute('data-count', '20');
     await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await delayNextListing(page, 800);
-    await fingerDrag(page, [200, 200], [200, 560], { steps: 12, ms: 300 });
+    await touchDrag(page, [{ x: 200, y: 200 }], [{ x: 200, y: 560 }], { steps: 12, ms: 300 });
     await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-refreshing', 'true');
     await expect(grid(page)).toHaveAttribute('data-count', '10');
     await expect(page.getByTestId('refresh-indicator')).not.toHaveAttribute('data-refreshing');

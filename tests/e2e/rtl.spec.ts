@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { openDrawer } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const WIDTH = 411;
 const PACK = packs[0]!;
@@ -106,20 +107,7 @@ for (const [locale, dir] of [
       const photo = await boxOf(page.getByTestId('photo-page-0'));
       expect(photo.x).toBeCloseTo(0, 0);
       // A swipe towards the left edge shows the next picture, as left to right.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: 340, y: 430 }],
-      });
-      for (let i = 1; i <= 8; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: 340 - i * 35, y: 430 }],
-        });
-        await page.waitForTimeout(15);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await touchDrag(page, [{ x: 340, y: 430 }], [{ x: 60, y: 430 }], { steps: 8, ms: 120 });
       await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(PACK.pictures[1]!.name);
     });
 

@@ -1,6 +1,6 @@
 import { openDrawer } from './drawerMode';
 import { expect, openApp, test } from './fixtures';
-import { fingerDrag } from './touch';
+import { touchDrag } from './touch';
 
 const DASHBOARD = '/dashboard_1690383996_9456bb65bf';
 const PACK_03 = '/photogallery_1707288205_3719affce8';
@@ -165,16 +165,20 @@ test.describe('frame details', () => {
     await openApp(page);
     const scroller = page.getByTestId('dashboard-scroll');
     const offset = () => scroller.getAttribute('data-overscroll');
-    const main = scroller.locator('main');
+    const main = scroller.getByTestId('dashboard-content');
     const mainTop = async () => (await main.boundingBox())!.y;
     const restingTop = await mainTop();
 
     // A swipe through the carousel that drifts down a little is no pull on the page.
-    const liftSwipe = await fingerDrag(page, [380, 720], [60, 740], { release: false });
+    const liftSwipe = await touchDrag(page, [{ x: 380, y: 720 }], [{ x: 60, y: 740 }], {
+      release: false,
+    });
     expect(await offset()).toBeNull();
     await liftSwipe();
 
-    const lift = await fingerDrag(page, [200, 300], [200, 500], { release: false });
+    const lift = await touchDrag(page, [{ x: 200, y: 300 }], [{ x: 200, y: 500 }], {
+      release: false,
+    });
     expect(Number(await offset())).toBeGreaterThan(40);
     // Less than the finger moved: the edge resists.
     expect(Number(await offset())).toBeLessThan(200);
@@ -184,7 +188,9 @@ test.describe('frame details', () => {
     await expect.poll(mainTop).toBeCloseTo(restingTop, 0);
 
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const liftAtEnd = await fingerDrag(page, [200, 600], [200, 400], { release: false });
+    const liftAtEnd = await touchDrag(page, [{ x: 200, y: 600 }], [{ x: 200, y: 400 }], {
+      release: false,
+    });
     expect(Number(await offset())).toBeLessThan(-40);
     await liftAtEnd();
     await expect.poll(offset).toBe('');

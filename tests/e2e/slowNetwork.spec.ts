@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, nextFrame, test } from './fixtures';
+import { paginationTriggers, scrollHandled } from './galleryGrid';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const FIRST_PICTURE = '**/o/Online%2Flumora_online_01.jpg?alt=media*';
@@ -11,6 +12,8 @@ const METADATA = /\/v0\/b\/[^/]+\/o\/[^?]+(\?(?!.*alt=media).*)?$/;
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const viewer = (page: Page) => page.getByTestId('wallpaper-viewer');
 const errorMark = '[data-code-point="e237"]';
+/** The developer log's line for a picture that arrived after the viewer was left. */
+const PICTURE_DROPPED = 'Wallpaper preparation: the viewer was left; its picture is dropped';
 /** The e2e build's download limit (scripts/e2e.mjs), shorter than the app's 30 s. */
 const DOWNLOAD_LIMIT_MS = Number(process.env.VITE_DOWNLOAD_TIME_LIMIT_MS ?? 30_000);
 
@@ -72,6 +75,8 @@ test.describe('a picture download that stalls', () => {
     page,
   }) => {
     const stall = await stallFirstPicture(page);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await page.goto(ONLINE);
     await page.getByTestId('gallery-tile-0').tap();
     await expect(viewer(page)).toBeVisible();
@@ -85,7 +90,8 @@ test.describe('a picture download that stalls', () => {
     // The picture arrives after all: no crop view, no dialog, no message, no file left.
     await stall.release();
     await expect(page.getByTestId('gallery-tile-0').locator('img')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The preparation had it and let it go.
+    await expect.poll(() => lines.some((l) => l.endsWith(PICTURE_DROPPED))).toBe(true);
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer(page)).toHaveCount(0);
@@ -132,6 +138,7 @@ test.describe('a slow or misbehaving listing', () => {
         body: JSON.stringify({ prefixes: [], items, nextPageToken: 'again' }),
       });
     });
+    const triggers = paginationTriggers(page);
     const lookups: string[] = [];
     page.on('request', (r) => {
       if (METADATA.test(r.url())) lookups.push(r.url());
@@ -142,11 +149,20 @@ test.describe('a slow or misbehaving listing', () => {
 
     await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(grid(page)).toHaveAttribute('data-count', '20');
-    // The token came back a second time: there is no further page.
-    for (let i = 0; i < 3; i++) {
-      await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(200);
-    }
+    await expect(page.getByTestId('gallery-screen')).toHaveAttribute(
+      'data-state',
+      'GalleryLoadedMore',
+    );
+    // The token came back a second time: there is no further page. The grid asks at its end
+    // and the gallery answers in that same step; a page it went for would show by the next frame.
+    const asked = triggers.count;
+    await scrollHandled(grid(page), 'end');
+    expect(triggers.count).toBe(asked + 1);
+    await nextFrame(page);
+    await expect(page.getByTestId('gallery-screen')).toHaveAttribute(
+      'data-state',
+      'GalleryLoadedMore',
+    );
     expect(listed).toBe(2);
     await expect(grid(page)).toHaveAttribute('data-count', '20');
     const names = await grid(page)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const PACK = packs[2]!;
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
@@ -18,61 +19,20 @@ async function openViewer(page: Page, index = 2, route = PACK.route) {
   await expect(page.locator('img[data-hero]')).toHaveCount(0);
 }
 
-type Touch = { x: number; y: number; id?: number };
-
 /**
- * Finger gestures through CDP: each step moves every finger a step of the way. With `hold` the
- * fingers rest before lifting, as when placing something: no fling follows (the browser would
- * swallow the next tap as the one that stops the fling).
- */
-async function touchGesture(
-  page: Page,
-  from: Touch[],
-  to: Touch[],
-  ms = 240,
-  { hold = false, steps = 12 } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) =>
-    from.map((f, i) => ({ id: i, x: f.x + (to[i]!.x - f.x) * t, y: f.y + (to[i]!.y - f.y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(ms / steps);
-  }
-  for (let i = 0; hold && i < 3; i++) {
-    await page.waitForTimeout(60);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/**
- * `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before. The
- * events carry those times, so a busy machine slows the gesture down but never turns a fling
- * into a slow drag.
+ * `count` sideways flings of `dx` pixels, each 80 ms long and 40 ms after the one before, with
+ * their times on the events.
  */
 async function quickSwipes(page: Page, count: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
   const x0 = dx < 0 ? 300 : 100;
   for (let n = 0; n < count; n++) {
-    const t0 = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === null ? [] : [{ x, y: 430 }],
-        timestamp: t0 + step * 0.02,
-      });
-    await touch('touchStart', x0, 0);
-    for (let i = 1; i <= 4; i++) {
-      await page.waitForTimeout(20);
-      await touch('touchMove', x0 + (dx * i) / 4, i);
-    }
-    await touch('touchEnd', null, 4);
+    await touchDrag(page, [{ x: x0, y: 430 }], [{ x: x0 + dx, y: 430 }], {
+      steps: 4,
+      ms: 80,
+      stamped: true,
+    });
     await page.waitForTimeout(40);
   }
-  await cdp.detach();
 }
 
 const zoomScale = (page: Page, index: number) =>
@@ -103,7 +63,7 @@ test.describe('viewer', () => {
   }) => {
     await openViewer(page);
     await expect(title(page)).toHaveText(PACK.pictures[2]!.name);
-    await touchGesture(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], 150);
+    await touchDrag(page, [{ x: 330, y: 430 }], [{ x: 80, y: 430 }], { steps: 12, ms: 150 });
     await expect(title(page)).toHaveText(PACK.pictures[3]!.name);
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '3');
 
@@ -120,7 +80,11 @@ test.describe('viewer', () => {
     await expect(title(page)).toHaveText(PACK.pictures[2]!.name);
 
     // A short slow drag springs back.
-    await touchGesture(page, [{ x: 250, y: 430 }], [{ x: 200, y: 430 }], 900, { hold: true });
+    await touchDrag(page, [{ x: 250, y: 430 }], [{ x: 200, y: 430 }], {
+      steps: 12,
+      ms: 900,
+      hold: true,
+    });
     await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-page', '2');
   });
 
@@ -160,7 +124,7 @@ test.describe('viewer', () => {
       .poll(() => zoomScale(page, 2))
       .toBeCloseTo(411 / ((pager.height / 2400) * 1080), 2);
 
-    await touchGesture(
+    await touchDrag(
       page,
       [
         { x: 100, y: 300 },
@@ -170,6 +134,7 @@ test.describe('viewer', () => {
         { x: 180, y: 400 },
         { x: 220, y: 460 },
       ],
+      { steps: 12, ms: 240 },
     );
     await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
     // Let go below the initial scale, it springs back to the whole picture.
@@ -247,21 +212,19 @@ test.describe('set as wallpaper', () => {
     const handle = page.getByTestId('crop-handle');
     await expect(handle).toBeVisible();
     const box = (await handle.boundingBox())!;
-    await touchGesture(
+    await touchDrag(
       page,
       [{ x: box.x + 16, y: box.y + 16 }],
       [{ x: box.x + 16 - 160, y: box.y + 16 - 340 }],
-      400,
-      { hold: true },
+      { steps: 12, ms: 400, hold: true },
     );
     const rect = (await page.getByTestId('crop-rect').boundingBox())!;
     expect(rect.width / rect.height).toBeCloseTo(SCREEN_RATIO, 2);
-    await touchGesture(
+    await touchDrag(
       page,
       [{ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }],
       [{ x: rect.x + rect.width / 2 + 100, y: rect.y + rect.height / 2 + 200 }],
-      400,
-      { hold: true },
+      { steps: 12, ms: 400, hold: true },
     );
     const moved = (await page.getByTestId('crop-rect').boundingBox())!;
     expect(moved.x).toBeGreaterThan(rect.x + 50);
@@ -284,12 +247,15 @@ test.describe('set as wallpaper', () => {
     await expect(page.getByTestId('crop-handle')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    // The cropped file waits for the answer.
+    expect((await deviceState(page)).tempFiles).toHaveLength(1);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
-    await page.waitForTimeout(300);
+    // Its deletion is the flow's last step on a dismissal: after it nothing more comes.
+    await expect.poll(async () => (await deviceState(page)).tempFiles).toEqual([]);
+    expect((await deviceState(page)).screens).toEqual({});
     await expect(page.getByRole('status')).toHaveCount(0);
-    await expect.poll(() => deviceState(page)).toEqual({ screens: {}, tempFiles: [] });
   });
 
   test('crop mode shows the picture once, in the crop view only', async ({ page }) => {

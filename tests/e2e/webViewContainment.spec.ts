@@ -72,9 +72,8 @@ test.describe('a page script cannot reach the app', () => {
           return (e as Error).name;
         }
       }, script);
-      expect(outcome).not.toContain('app-secret');
-
-      await page.waitForTimeout(300);
+      // The browser refused at once: nothing the script started is still on its way.
+      expect(outcome).toBe('SecurityError');
       await expect(page).toHaveURL(ABOUT_US);
       await expect(page).toHaveTitle('Lumora Wallpapers HD');
       await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();

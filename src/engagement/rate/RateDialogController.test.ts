@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
 import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import { FakeReview } from '#/platform/review/fakeReview';
+import { testAppSettings } from '#/testSupport/testApp';
 import { DAY_MS, RATE_KEYS } from './RateRules';
 import {
   DEFAULT_RATE_MESSAGE,
@@ -12,7 +11,10 @@ import {
   type RateDialogTexts,
 } from './RateDialogController';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
+// Two different spans, so a reminder that took the first wait's length would show.
+const FIRST_WAIT = settings.rateDialog.minDays * DAY_MS;
+const REMINDER = settings.rateDialog.remindDays * DAY_MS;
 const FIRST_LAUNCH = Date.UTC(2026, 0, 10, 9, 0, 0);
 
 /** One device: its stored preferences, clock and review platform outlive each process. */
@@ -59,13 +61,14 @@ async function until(cond: () => boolean) {
 }
 
 describe('RateDialogController', () => {
-  it('first launch: counts it, stores the minimum date a day on, and shows nothing', async () => {
+  it('first launch: counts it, stores the minimum date the first wait on, and shows nothing', async () => {
+    expect(FIRST_WAIT).not.toBe(REMINDER);
     const d = new Device();
     const c = await d.launch();
     expect(d.stored(RATE_KEYS.launches)).toBe(1);
-    expect(d.stored(RATE_KEYS.minimumDate)).toBe(FIRST_LAUNCH + 86_400_000);
+    expect(d.stored(RATE_KEYS.minimumDate)).toBe(FIRST_LAUNCH + FIRST_WAIT);
     expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(false);
-    d.now += DAY_MS; // exactly the minimum date: not yet strictly after it
+    d.now += FIRST_WAIT; // exactly the minimum date: not yet strictly after it
     await d.check(c);
     expect(d.shown).toEqual([]);
   });
@@ -77,20 +80,21 @@ describe('RateDialogController', () => {
     await d.launch();
     await d.launch();
     expect(d.stored(RATE_KEYS.launches)).toBe(3);
-    expect(d.stored(RATE_KEYS.minimumDate)).toBe(FIRST_LAUNCH + DAY_MS);
+    expect(d.stored(RATE_KEYS.minimumDate)).toBe(FIRST_LAUNCH + FIRST_WAIT);
   });
 
-  it('the day after: shows "Rate app" with the message; later moves it a day on', async () => {
+  it('past the first wait: shows "Rate app" with the message; later moves it a reminder on', async () => {
     const d = new Device();
     await d.launch();
-    d.now = FIRST_LAUNCH + DAY_MS + 1;
+    d.now = FIRST_LAUNCH + FIRST_WAIT + 1;
     const c = await d.launch();
     await d.check(c);
     expect(d.shown).toEqual([{ title: 'Rate app', message: settings.rateDialog.message }]);
-    expect(d.stored(RATE_KEYS.minimumDate)).toBe(d.now + DAY_MS);
+    expect(d.stored(RATE_KEYS.minimumDate)).toBe(d.now + REMINDER);
+    d.now += REMINDER;
     await d.check(c);
     expect(d.shown).toHaveLength(1);
-    d.now += DAY_MS + 1;
+    d.now += 1;
     await d.check(c);
     expect(d.shown).toHaveLength(2);
   });
@@ -101,7 +105,7 @@ describe('RateDialogController', () => {
   ])('%s ends the prompts for good', async (answer, storeLaunches) => {
     const d = new Device();
     await d.launch();
-    d.now += 2 * DAY_MS;
+    d.now += FIRST_WAIT + 1;
     d.answer = answer;
     const c = await d.launch();
     await d.check(c);
@@ -117,7 +121,7 @@ describe('RateDialogController', () => {
     const d = new Device();
     d.review.launchStore = () => Promise.reject(new Error('no store app'));
     await d.launch();
-    d.now += 2 * DAY_MS;
+    d.now += FIRST_WAIT + 1;
     d.answer = 'rate';
     await d.check(await d.launch());
     expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(true);
@@ -129,25 +133,26 @@ describe('RateDialogController', () => {
   it('a dismissal without a choice counts as later', async () => {
     const d = new Device();
     await d.launch();
-    d.now += 2 * DAY_MS;
+    d.now += FIRST_WAIT + 1;
     d.answer = undefined;
     const c = await d.launch();
     await d.check(c);
-    expect(d.stored(RATE_KEYS.minimumDate)).toBe(d.now + DAY_MS);
+    expect(d.stored(RATE_KEYS.minimumDate)).toBe(d.now + REMINDER);
     expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(false);
   });
 
-  it('with native review: requests it at most once a day and never sets the flag', async () => {
+  it('with native review: requests it once per reminder span and never sets the flag', async () => {
     const d = new Device();
     d.review.supported = true;
     await d.launch();
-    d.now += DAY_MS + 1;
+    d.now += FIRST_WAIT + 1;
     const c = await d.launch();
     await d.check(c);
+    d.now += REMINDER;
     await d.check(c);
     expect(d.review.nativeReviews).toBe(1);
     expect(d.shown).toEqual([]);
-    d.now += DAY_MS + 1;
+    d.now += 1;
     await d.check(c);
     expect(d.review.nativeReviews).toBe(2);
     expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(false);
@@ -185,7 +190,7 @@ describe('RateDialogController', () => {
   it('overlapping page builds open one dialog at a time', async () => {
     const d = new Device();
     await d.launch();
-    d.now += 2 * DAY_MS;
+    d.now += FIRST_WAIT + 1;
     let answer!: (c: RateChoice) => void;
     const c = new RateDialogController({
       preferences: new SharedPreferencesLoader(d.backend),
@@ -209,7 +214,7 @@ describe('RateDialogController', () => {
   it.each([[''], ['null']])('a message of %j shows the standard text', async (message) => {
     const d = new Device();
     await d.launch();
-    d.now += 2 * DAY_MS;
+    d.now += FIRST_WAIT + 1;
     const own = { ...settings, rateDialog: { ...settings.rateDialog, message } };
     await d.check(await d.launch(own));
     expect(d.shown[0]?.message).toBe(DEFAULT_RATE_MESSAGE);

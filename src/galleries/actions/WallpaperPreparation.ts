@@ -12,7 +12,12 @@ import {
 export type WallpaperPreparationDeps = PictureBytesDeps & {
   readonly tempFiles: Pick<TempFiles, 'directory' | 'write' | 'delete'>;
   readonly diagnostics: { write(text: string): void };
+  /** The developer's trace: a picture that arrived after the viewer was left. */
+  readonly developerLog?: { write(text: string): void };
 };
+
+export const LATE_PICTURE_DROPPED =
+  'Wallpaper preparation: the viewer was left; its picture is dropped';
 
 /**
  * Gets a picture's bytes for the crop view, then writes the cropped result to a temporary file.
@@ -40,6 +45,10 @@ export class WallpaperPreparation extends StateHolder<PreparationState> {
         kind: 'PreparationFailed',
         message: isDownloadFailure(error) ? DOWNLOAD_FAILED_MESSAGE : PREPARATION_FAILED_MESSAGE,
       });
+      return;
+    }
+    if (this.isClosed) {
+      this.deps.developerLog?.write(LATE_PICTURE_DROPPED);
       return;
     }
     this.emit({ kind: 'CropRequested', bytes });

@@ -9,7 +9,7 @@ import { ImageDownloadError, type CachedImageFile } from '../imageCache/ImageCac
 import type { WallpaperLocation } from '../model/wallpaperLocation';
 import { shareFallbackMessage, sharedFileName, shareWallpaper } from './shareWallpaper';
 import { WallpaperApplier } from './WallpaperApplier';
-import { WallpaperPreparation } from './WallpaperPreparation';
+import { LATE_PICTURE_DROPPED, WallpaperPreparation } from './WallpaperPreparation';
 
 const ASSET = 'downloaded_assets/photogallery_1707288205_3719affce8/file_1712298582587.jpg';
 const URL_A = 'http://127.0.0.1:9199/v0/b/b/o/Online%2Fsea.png?alt=media&token=x';
@@ -181,7 +181,7 @@ describe('WallpaperPreparation.cropDone', () => {
 });
 
 describe('WallpaperPreparation once the viewer is left', () => {
-  it('publishes nothing when the download ends afterwards', async () => {
+  it('publishes nothing when the download ends afterwards, and traces the dropped picture', async () => {
     const w = world();
     let release!: () => void;
     w.deps.imageCache.getFile = (url) =>
@@ -189,13 +189,19 @@ describe('WallpaperPreparation once the viewer is left', () => {
         release = () =>
           resolve({ url, path: '/image_cache/1.png', blob: new Blob([JPEG]), fetchedAt: 0 });
       });
-    const prep = new WallpaperPreparation(w.deps);
+    const trace: string[] = [];
+    const prep = new WallpaperPreparation({
+      ...w.deps,
+      developerLog: { write: (t) => void trace.push(t) },
+    });
     const seen = kinds(prep);
     const preparing = prep.prepare(networkSource);
     prep.close();
+    expect(trace).toEqual([]);
     release();
     await preparing;
     expect(seen).toEqual(['PreparationBusy']);
+    expect(trace).toEqual([LATE_PICTURE_DROPPED]);
   });
 
   it('deletes a crop written while it was being left, and writes none after', async () => {

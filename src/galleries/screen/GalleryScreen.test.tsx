@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
-import { ROUTES } from '#/definition/routes';
 import { createTestServices, renderPage } from '#/shell/testing/testServices';
+import { TEST_ROUTES, testScreen } from '#/testSupport/testApp';
 import { GalleryScreen } from './GalleryScreen';
 
 beforeAll(() => {
@@ -15,10 +15,8 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
-function pack03(app: ReturnType<typeof createTestServices>, pictures?: number) {
-  const d = app.services.settings.screenEntries.find(
-    (e) => e.definition.route === ROUTES.offlinePack03,
-  )!.definition as PhotoGalleryDefinition;
+function packA(app: ReturnType<typeof createTestServices>, pictures?: number) {
+  const d = testScreen(app.services.settings, TEST_ROUTES.packA) as PhotoGalleryDefinition;
   if (pictures === undefined || d.contentSource.kind !== 'offline') return d;
   const items = d.contentSource.items.slice(0, pictures);
   return { ...d, contentSource: { kind: 'offline', items } } as PhotoGalleryDefinition;
@@ -29,7 +27,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('GalleryScreen', () => {
   it('shows an empty pack as an error card whose "Try again" loads again', async () => {
     const app = createTestServices();
-    renderPage(app, <GalleryScreen definition={pack03(app, 0)} />);
+    renderPage(app, <GalleryScreen definition={packA(app, 0)} />);
     await settle();
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain('No pictures found');
@@ -44,12 +42,12 @@ describe('GalleryScreen', () => {
 
   it('draws a tile per picture and opens the viewer through the navigation pass', async () => {
     const app = createTestServices();
-    const definition = pack03(app);
+    const definition = packA(app);
     renderPage(app, <GalleryScreen definition={definition} />);
     await settle();
-    expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('50');
+    expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('3');
     const third = screen.getByTestId('gallery-tile-2');
-    expect(third.getAttribute('aria-label')).toBe('QRLumora148');
+    expect(third.getAttribute('aria-label')).toBe('Tide');
     expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb-\d+\.webp$/);
 
     const routes = app.services.navigator.routes.length;

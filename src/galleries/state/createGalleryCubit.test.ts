@@ -1,4 +1,4 @@
-// The screen's one call: the app's own definition and services, the real SDK, the local server.
+// The screen's one call: the test app's definition, real services, the real SDK, the local server.
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,11 +8,11 @@ import { DeveloperLog } from '#/core/log/developerLog';
 import { DiagnosticSink } from '#/core/log/diagnostics';
 import type { ContentSource } from '#/core/model/content';
 import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createScreens } from '#/definition/screens';
 import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
 import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import type { PlatformServices } from '#/platform/services';
+import { testScreens } from '#/testSupport/testApp';
 import { NotImplementedError } from '../model/PictureRepository';
 import { createGalleryCubit, type GalleryServices } from './createGalleryCubit';
 import { itemsOf } from './GalleryState';
@@ -53,8 +53,8 @@ function services(): GalleryServices {
 describe('createGalleryCubit', () => {
   it('loads the online pack from the configured storage server', async () => {
     const s = services();
-    const { onlinePack } = createScreens(s.build);
-    const cubit = createGalleryCubit(onlinePack.contentSource, s);
+    const { online } = testScreens(s.build);
+    const cubit = createGalleryCubit(online.contentSource, s);
     await cubit.load({ width: 411, height: 866 });
     expect(itemsOf(cubit.state).map((p) => p.name)).toEqual(
       ['w0', 'w1', 'w10', 'w11', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'].map((n) => `${n}.jpg`),
@@ -64,11 +64,10 @@ describe('createGalleryCubit', () => {
 
   it('loads an offline pack at once', async () => {
     const s = services();
-    const { offlinePack03 } = createScreens(s.build);
-    const cubit = createGalleryCubit(offlinePack03.contentSource, s);
+    const { packA } = testScreens(s.build);
+    const cubit = createGalleryCubit(packA.contentSource, s);
     await cubit.load({ width: 411, height: 866 });
-    expect(itemsOf(cubit.state)).toHaveLength(50);
-    expect(itemsOf(cubit.state)[0]?.name).toBe('QRLumora150');
+    expect(itemsOf(cubit.state).map((p) => p.name)).toEqual(['Dune', 'Fern', 'Tide']);
   });
 
   it('cannot be built for another kind of source', () => {

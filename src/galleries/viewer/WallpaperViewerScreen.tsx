@@ -78,7 +78,7 @@ function ViewerBody({
   definition,
   primaryContainer,
 }: WallpaperViewerProps & { primaryContainer: string }) {
-  const { platform, navigator, diagnostics, engagement } = useServices();
+  const { platform, navigator, diagnostics, developerLog, engagement } = useServices();
   const theme = useTheme();
   const imageCache = useImageCache();
   const route = useCurrentRoute();
@@ -98,6 +98,7 @@ function ViewerBody({
         imageCache,
         tempFiles: platform.tempFiles,
         diagnostics,
+        developerLog,
       }),
   );
   const applier = useOwnedHolder(

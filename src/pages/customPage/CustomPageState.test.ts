@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomPageDefinition } from '#/core/model/screens';
-import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
-import { ROUTES } from '#/definition/routes';
 import { LocalAnalytics } from '#/engagement/analytics/LocalAnalytics';
 import { NavigationService } from '#/navigation/NavigationService';
 import { FakeWebView } from '#/platform/webView/fakeWebView';
+import { TEST_ROUTES, testAppSettings, testScreen } from '#/testSupport/testApp';
 import { CustomPageState, ERROR_PAGE_ASSET, type CustomPagePorts } from './CustomPageState';
 import { cutPageDeepLink } from './deepLink';
 
-const settings = createAppSettings(readBuildSettings({}));
-const pageOf = (route: string) =>
-  settings.screenEntries.find((e) => e.definition.route === route)!
-    .definition as CustomPageDefinition;
-const aboutUs = pageOf(ROUTES.aboutUs);
-const privacy = pageOf(ROUTES.privacyPolicy);
+const settings = testAppSettings();
+const pageOf = (route: string) => testScreen(settings, route) as CustomPageDefinition;
+// Links stay inside the guide; the notes open web links outside.
+const guide = pageOf(TEST_ROUTES.guide);
+const notes = pageOf(TEST_ROUTES.notes);
 
-const ABOUT_ID = ROUTES.aboutUs.slice(1);
-const ABOUT_INDEX = `file:///${aboutUs.htmlAsset}`;
-const ABOUT_TEAM = `file:///downloaded_assets/${ABOUT_ID}/team.html`;
+const GUIDE_ID = TEST_ROUTES.guide.slice(1);
+const NOTES_ID = TEST_ROUTES.notes.slice(1);
+const PACK_ID = TEST_ROUTES.packA.slice(1);
+const GUIDE_INDEX = `file:///${guide.htmlAsset}`;
+const GUIDE_TEAM = `file:///downloaded_assets/${GUIDE_ID}/team.html`;
 const ERROR_PAGE = `file:///${ERROR_PAGE_ASSET}`;
 
 interface Setup {
@@ -35,8 +34,8 @@ interface Setup {
 }
 
 function setUp({
-  page = aboutUs,
-  files = [`downloaded_assets/${ABOUT_ID}/team.html`],
+  page = guide,
+  files = [`downloaded_assets/${GUIDE_ID}/team.html`],
   missing = [],
   cannotLaunch = [],
   mounted = true,
@@ -129,11 +128,11 @@ describe('link policy', () => {
       'cancel',
       ['https://example.com/A'],
     ],
-    ['a file of the page loads inside', ABOUT_TEAM, true, 'allow', []],
+    ['a file of the page loads inside', GUIDE_TEAM, true, 'allow', []],
     ['other schemes load inside', 'ftp://example.com/a', true, 'allow', []],
     ['an upper-case deep-link prefix is no deep link', 'TOLVANEV3://x', false, 'allow', []],
   ])('%s', async (_name, url, outside, decision, launched) => {
-    const page = outside ? privacy : aboutUs;
+    const page = outside ? notes : guide;
     const t = setUp({ page });
     expect(t.state.decide(url)).toBe(decision);
     await settle();
@@ -142,17 +141,17 @@ describe('link policy', () => {
   });
 
   it('a link the system cannot open goes to crash reporting and the page stays', async () => {
-    const url = 'market://details?id=quarrix.lumora.wallpaper';
+    const url = 'market://details?id=example.test.wallpapers';
     const t = setUp({ cannotLaunch: [url] });
     expect(t.view.navigate(url)).toBe('cancel');
     await settle();
     expect(t.captured.map(String)).toEqual([`Error: Could not launch ${url}`]);
-    expect(t.view.current).toBe(ABOUT_INDEX);
-    expect(t.view.history).toEqual([ABOUT_INDEX]);
+    expect(t.view.current).toBe(GUIDE_INDEX);
+    expect(t.view.history).toEqual([GUIDE_INDEX]);
   });
 
   it('a web link followed inside becomes the page shown', () => {
-    const t = setUp({ page: aboutUs });
+    const t = setUp({ page: guide });
     expect(t.view.navigate('https://example.com/')).toBe('allow');
     expect(t.view.current).toBe('https://example.com/');
   });
@@ -162,20 +161,20 @@ describe('deep links', () => {
   it.each([
     [
       'a file of a page',
-      `tolvanev3://${ABOUT_ID}/team.html`,
-      { first: ABOUT_ID, tail: '/team.html', name: ABOUT_ID, target: ROUTES.aboutUs },
+      `tolvanev3://${GUIDE_ID}/team.html`,
+      { first: GUIDE_ID, tail: '/team.html', name: GUIDE_ID, target: TEST_ROUTES.guide },
     ],
     [
       'a page without a path',
-      'tolvanev3://custompage_1690466189_cffe75353a',
+      `tolvanev3://${NOTES_ID}`,
       {
-        first: 'custompage_1690466189_cffe75353a',
+        first: NOTES_ID,
         tail: '',
-        name: 'custompage_1690466189_cffe75353a',
-        target: ROUTES.privacyPolicy,
+        name: NOTES_ID,
+        target: TEST_ROUTES.notes,
       },
     ],
-    ['a trailing "/"', `tolvanev3://${ABOUT_ID}/`, { tail: '/', target: ROUTES.aboutUs }],
+    ['a trailing "/"', `tolvanev3://${GUIDE_ID}/`, { tail: '/', target: TEST_ROUTES.guide }],
     [
       'a one-letter segment that recurs in the file name',
       'tolvanev3://a/banana.html',
@@ -183,48 +182,48 @@ describe('deep links', () => {
     ],
     [
       'a second "://" ends the rest',
-      'tolvaneV3://photogallery_1707288205_3719affce8://x',
-      { rest: 'photogallery_1707288205_3719affce8', target: ROUTES.offlinePack03 },
+      `tolvaneV3://${PACK_ID}://x`,
+      { rest: PACK_ID, target: TEST_ROUTES.packA },
     ],
   ])('cuts %s', (_name, url, expected) => {
     expect(cutPageDeepLink(url)).toMatchObject(expected);
   });
 
   it.each([
-    ['tolvanev3://', 'tolvanev3://photogallery_1707288205_3719affce8'],
-    ['tolvaneV3://', 'tolvaneV3://photogallery_1707288205_3719affce8'],
+    ['tolvanev3://', `tolvanev3://${PACK_ID}`],
+    ['tolvaneV3://', `tolvaneV3://${PACK_ID}`],
   ])('%s to another screen opens it through navigation', async (_name, url) => {
     const t = setUp();
     expect(t.view.navigate(url)).toBe('cancel');
     await settle();
-    expect(t.pushed).toEqual([ROUTES.offlinePack03]);
-    expect(t.view.history).toEqual([ABOUT_INDEX]);
+    expect(t.pushed).toEqual([TEST_ROUTES.packA]);
+    expect(t.view.history).toEqual([GUIDE_INDEX]);
   });
 
   it('a page without a path opens as a new screen, even the page already shown', async () => {
-    const t = setUp({ page: privacy });
-    expect(t.view.navigate('tolvanev3://custompage_1690466189_cffe75353a')).toBe('cancel');
+    const t = setUp({ page: notes });
+    expect(t.view.navigate(`tolvanev3://${NOTES_ID}`)).toBe('cancel');
     await settle();
-    expect(t.pushed).toEqual([ROUTES.privacyPolicy]);
+    expect(t.pushed).toEqual([TEST_ROUTES.notes]);
     expect(t.subPages).toEqual([]);
   });
 
   it('a file of a page opens that file as a new custom page screen', async () => {
     const t = setUp();
-    expect(t.view.navigate(`tolvanev3://${ABOUT_ID}/team.html`)).toBe('cancel');
+    expect(t.view.navigate(`tolvanev3://${GUIDE_ID}/team.html`)).toBe('cancel');
     await settle();
     expect(t.subPages).toHaveLength(1);
     expect(t.subPages[0]).toMatchObject({
-      route: ROUTES.aboutUs,
-      title: 'About Us',
-      htmlAsset: `downloaded_assets/${ABOUT_ID}/team.html`,
+      route: TEST_ROUTES.guide,
+      title: 'Guide',
+      htmlAsset: `downloaded_assets/${GUIDE_ID}/team.html`,
     });
     expect(t.pushed).toEqual([]);
   });
 
   it.each([
-    ['a missing file', `tolvanev3://${ABOUT_ID}/missing.html`],
-    ['a trailing "/"', `tolvanev3://${ABOUT_ID}/`],
+    ['a missing file', `tolvanev3://${GUIDE_ID}/missing.html`],
+    ['a trailing "/"', `tolvanev3://${GUIDE_ID}/`],
   ])('%s opens the error page as a new screen', async (_name, url) => {
     const t = setUp();
     expect(t.view.navigate(url)).toBe('cancel');
@@ -234,8 +233,8 @@ describe('deep links', () => {
 
   it('a screen that has closed opens no sub-page', async () => {
     const t = setUp();
-    t.view.navigate(`tolvanev3://${ABOUT_ID}/missing.html`);
-    t.view.navigate(`tolvanev3://${ABOUT_ID}/team.html`);
+    t.view.navigate(`tolvanev3://${GUIDE_ID}/missing.html`);
+    t.view.navigate(`tolvanev3://${GUIDE_ID}/team.html`);
     t.state.unmount();
     await settle();
     expect(t.subPages).toEqual([]);
@@ -243,9 +242,9 @@ describe('deep links', () => {
 
   it('a deep link to the dashboard opens it even with a path', async () => {
     const t = setUp();
-    t.view.navigate(`tolvanev3://${ROUTES.dashboard.slice(1)}/x.html`);
+    t.view.navigate(`tolvanev3://${TEST_ROUTES.home.slice(1)}/x.html`);
     await settle();
-    expect(t.pushed).toEqual([ROUTES.dashboard]);
+    expect(t.pushed).toEqual([TEST_ROUTES.home]);
     expect(t.subPages).toEqual([]);
   });
 
@@ -258,7 +257,7 @@ describe('deep links', () => {
     await settle();
     expect(t.pushed).toEqual([]);
     expect(t.subPages).toEqual([]);
-    expect(t.view.history).toEqual([ABOUT_INDEX]);
+    expect(t.view.history).toEqual([GUIDE_INDEX]);
   });
 
   it('an error while resolving is logged and the view may load the address', () => {
@@ -267,13 +266,13 @@ describe('deep links', () => {
         throw new Error('broken table');
       },
     });
-    expect(t.view.navigate(`tolvanev3://${ABOUT_ID}`)).toBe('allow');
+    expect(t.view.navigate(`tolvanev3://${GUIDE_ID}`)).toBe('allow');
     expect(t.devLog).toEqual(['Error: broken table']);
   });
 
   describe('a sub-page path cannot leave its page folder', () => {
     it.each([
-      `/../${ROUTES.privacyPolicy.slice(1)}/index.html`,
+      `/../${TEST_ROUTES.notes.slice(1)}/index.html`,
       '/../../index.html',
       '/sub/../../x.html',
       '/%2e%2e/x.html',
@@ -285,17 +284,17 @@ describe('deep links', () => {
       '/./team.html',
       '/team.html?x=1',
     ])('%s opens the error page without reading anything', async (tail) => {
-      const t = setUp({ files: [`downloaded_assets/${ABOUT_ID}${tail}`] });
-      t.view.navigate(`tolvanev3://${ABOUT_ID}${tail}`);
+      const t = setUp({ files: [`downloaded_assets/${GUIDE_ID}${tail}`] });
+      t.view.navigate(`tolvanev3://${GUIDE_ID}${tail}`);
       await settle();
       expect(t.subPages.map((d) => d.htmlAsset)).toEqual([ERROR_PAGE_ASSET]);
       expect(t.existsAsked).toEqual([]);
     });
 
     it('nested files of the page stay allowed', async () => {
-      const file = `downloaded_assets/${ABOUT_ID}/team/crew-2.html`;
+      const file = `downloaded_assets/${GUIDE_ID}/team/crew-2.html`;
       const t = setUp({ files: [file] });
-      t.view.navigate(`tolvanev3://${ABOUT_ID}/team/crew-2.html`);
+      t.view.navigate(`tolvanev3://${GUIDE_ID}/team/crew-2.html`);
       await settle();
       expect(t.subPages.map((d) => d.htmlAsset)).toEqual([file]);
     });
@@ -304,43 +303,43 @@ describe('deep links', () => {
 
 describe('load errors and back', () => {
   it('a page that fails to load is replaced by the error page', () => {
-    const missing = `file:///downloaded_assets/${ABOUT_ID}/gone.html`;
+    const missing = `file:///downloaded_assets/${GUIDE_ID}/gone.html`;
     const t = setUp({ missing: [missing] });
     t.view.navigate(missing);
-    expect(t.view.history).toEqual([ABOUT_INDEX, missing, ERROR_PAGE]);
+    expect(t.view.history).toEqual([GUIDE_INDEX, missing, ERROR_PAGE]);
   });
 
   it('a missing error page is not loaded again and again', () => {
-    const t = setUp({ missing: [ABOUT_INDEX, ERROR_PAGE] });
-    expect(t.view.history).toEqual([ABOUT_INDEX, ERROR_PAGE]);
+    const t = setUp({ missing: [GUIDE_INDEX, ERROR_PAGE] });
+    expect(t.view.history).toEqual([GUIDE_INDEX, ERROR_PAGE]);
   });
 
   it('back on a followed link goes back one page', async () => {
     const t = setUp();
-    t.view.navigate(ABOUT_TEAM);
+    t.view.navigate(GUIDE_TEAM);
     expect(await t.state.handleBack()).toBe(true);
-    expect(t.view.current).toBe(ABOUT_INDEX);
+    expect(t.view.current).toBe(GUIDE_INDEX);
     expect(await t.state.handleBack()).toBe(false);
   });
 
   it('back on the error page skips the failed page', async () => {
-    const missing = `file:///downloaded_assets/${ABOUT_ID}/gone.html`;
+    const missing = `file:///downloaded_assets/${GUIDE_ID}/gone.html`;
     const t = setUp({ missing: [missing] });
-    t.view.navigate(ABOUT_TEAM);
+    t.view.navigate(GUIDE_TEAM);
     t.view.navigate(missing);
     expect(await t.state.handleBack()).toBe(true);
-    expect(t.view.current).toBe(ABOUT_TEAM);
+    expect(t.view.current).toBe(GUIDE_TEAM);
   });
 
   it('back on the first page lets the screen close', async () => {
     const t = setUp();
     expect(await t.state.handleBack()).toBe(false);
-    expect(t.view.history).toEqual([ABOUT_INDEX]);
+    expect(t.view.history).toEqual([GUIDE_INDEX]);
   });
 
   it('back on an error page that replaced the first page closes the screen', async () => {
-    const t = setUp({ missing: [ABOUT_INDEX] });
-    expect(t.view.history).toEqual([ABOUT_INDEX, ERROR_PAGE]);
+    const t = setUp({ missing: [GUIDE_INDEX] });
+    expect(t.view.history).toEqual([GUIDE_INDEX, ERROR_PAGE]);
     expect(await t.state.handleBack()).toBe(false);
   });
 
@@ -353,9 +352,9 @@ describe('load errors and back', () => {
 describe('pull to refresh', () => {
   it('reloads the page shown and ends refreshing once it has loaded', () => {
     const t = setUp();
-    t.view.navigate(ABOUT_TEAM);
+    t.view.navigate(GUIDE_TEAM);
     t.view.pull();
-    expect(t.view.loads).toEqual([ABOUT_INDEX, ABOUT_TEAM, ABOUT_TEAM]);
+    expect(t.view.loads).toEqual([GUIDE_INDEX, GUIDE_TEAM, GUIDE_TEAM]);
     expect(t.state.refreshController.state.kind).toBe('RefreshIdle');
   });
 
@@ -369,7 +368,7 @@ describe('pull to refresh', () => {
   it('keeps the first controller it was given', () => {
     const t = setUp();
     const other = new FakeWebView(t.state.callbacks, t.state.refreshController);
-    other.create(aboutUs.htmlAsset);
+    other.create(guide.htmlAsset);
     expect(t.state.controller).toBe(t.view);
   });
 });

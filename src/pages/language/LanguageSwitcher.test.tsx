@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { ServicesContext } from '#/core/ServicesContext';
-import { appTheme } from '#/definition/themes';
 import { muiThemeOf } from '#/ui/theme/muiTheme';
 import { createTestServices } from '#/shell/testing/testServices';
 import { LanguageSwitcher } from './LanguageSwitcher';
@@ -18,12 +17,12 @@ describe('LanguageSwitcher', () => {
     const asked = vi.spyOn(repository, 'availableLanguages');
     render(
       <ServicesContext.Provider value={services}>
-        <ThemeProvider theme={muiThemeOf(appTheme)}>
-          <LanguageSwitcher title="Lumora Wallpapers HD" />
+        <ThemeProvider theme={muiThemeOf(services.settings.appTheme)}>
+          <LanguageSwitcher title="Test Wallpapers" />
         </ThemeProvider>
       </ServicesContext.Provider>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumora Wallpapers HD: choose language' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Test Wallpapers: choose language' }));
     expect(screen.getByText('Language:')).toBeTruthy();
     const retry = await screen.findByRole('button', { name: 'Try load again' });
     expect(asked).toHaveBeenCalledTimes(1);

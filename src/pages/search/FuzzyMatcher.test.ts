@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
 import { FuzzyMatcher } from './FuzzyMatcher';
 
 const matcher = new FuzzyMatcher();
-const settings = createAppSettings(readBuildSettings({}));
-const tagTexts = settings.screenEntries
-  .map((e) => e.definition.tags.join(' '))
-  .filter((t) => t !== '');
+
+/** A pack's tags as screens join them: "photo gallery", then each picture's name twice. */
+const packTags = (first: number) =>
+  ['photo', 'gallery']
+    .concat(Array.from({ length: 50 }, (_, i) => `QRLumora${first - i}`).flatMap((n) => [n, n]))
+    .join(' ');
+/** Three packs of fifty pictures, numbered 50 down to 1, 100 to 51 and 150 to 101. */
+const tagTexts = [packTags(50), packTags(100), packTags(150)];
 
 /** [index of the item, score] for each result, best first. */
 const ranked = (items: readonly string[], query: string) =>
@@ -16,8 +18,8 @@ const ranked = (items: readonly string[], query: string) =>
 const z = (n: number) => 'z'.repeat(n);
 const ALPHABET32 = 'abcdefghijklmnopqrstuvwxyz012345';
 
-describe('FuzzyMatcher on the offline packs', () => {
-  it('has the three tag texts, each over a thousand characters', () => {
+describe('FuzzyMatcher on long tag texts', () => {
+  it('has three texts, each over a thousand characters', () => {
     expect(tagTexts).toHaveLength(3);
     for (const t of tagTexts) expect(t.length).toBeGreaterThan(1000);
   });

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenEntry } from '#/core/model/presentations';
-import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
-import { ROUTES } from '#/definition/routes';
+import { TEST_ROUTES, testAppSettings } from '#/testSupport/testApp';
 import { ScreenSearchRepository, searchRepositoryFor } from './ScreenSearchRepository';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const template = settings.screenEntries.find((e) => e.kind === 'CustomPageEntry')!;
 
 function entry(route: string, tags: readonly string[]): ScreenEntry {
@@ -21,11 +19,12 @@ const routesOf = async (repository: ScreenSearchRepository, query: string) =>
 describe('ScreenSearchRepository', () => {
   const app = new ScreenSearchRepository(settings.screenEntries);
 
-  it('finds the three offline packs of this app in entry order', async () => {
-    expect(await routesOf(app, 'photo')).toEqual([
-      ROUTES.offlinePack01,
-      ROUTES.offlinePack02,
-      ROUTES.offlinePack03,
+  it("finds the app's packs by their tags, the one whose tags are just the query first", async () => {
+    // The online pack has no pictures of its own, so its tags read "pack" alone.
+    expect(await routesOf(app, 'pack')).toEqual([
+      TEST_ROUTES.online,
+      TEST_ROUTES.packA,
+      TEST_ROUTES.packB,
     ]);
   });
 

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useStateHolder } from '#/core/state/useStateHolder';
-import { ROUTES } from '#/definition/routes';
 import { createTestServices, renderPage } from '#/shell/testing/testServices';
+import { TEST_ROUTES } from '#/testSupport/testApp';
 import { SearchOverlay } from './SearchOverlay';
 import { usePageSearch, type PageSearch } from './usePageSearch';
 
@@ -45,12 +45,8 @@ describe('search bar', () => {
     expect(document.activeElement).toBe(field());
     expect(field().getAttribute('placeholder')).toBe('Search');
 
-    fireEvent.change(field(), { target: { value: 'gallery' } });
-    expect(
-      await screen.findByText(
-        'Offline Wallpaper Pack 01, Offline Wallpaper Pack 02, Offline Wallpaper Pack 03',
-      ),
-    ).toBeTruthy();
+    fireEvent.change(field(), { target: { value: 'pack' } });
+    expect(await screen.findByText('Online Pack, Pack A, Pack B')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.getByText('SearchIdle')).toBeTruthy();
@@ -62,7 +58,7 @@ describe('search bar', () => {
     const { app, page } = renderSearchPage();
     const { navigator } = app.services;
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.change(field(), { target: { value: 'photo' } });
+    fireEvent.change(field(), { target: { value: 'pack' } });
 
     await act(() => navigator.handleSystemBack());
     expect(page().bar.isOpen).toBe(false);
@@ -70,6 +66,6 @@ describe('search bar', () => {
     expect(navigator.routes).toHaveLength(2);
 
     await act(() => navigator.handleSystemBack());
-    expect(navigator.routes.map((r) => r.name)).toEqual([ROUTES.dashboard]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([TEST_ROUTES.home]);
   });
 });

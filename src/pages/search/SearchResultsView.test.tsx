@@ -3,18 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ScreenDefinition } from '#/core/model/screens';
 import { ServicesContext } from '#/core/ServicesContext';
-import { ROUTES } from '#/definition/routes';
 import { createTestServices } from '#/shell/testing/testServices';
+import { TEST_ROUTES, testScreen } from '#/testSupport/testApp';
 import { SearchController, type SearchRepository, type SearchResult } from './SearchController';
 import { SearchResultsView, resultTitle } from './SearchResultsView';
 
 afterEach(cleanup);
 
 const app = createTestServices();
-const pack01 = app.services.settings.screenEntries.find(
-  (e) => e.definition.route === ROUTES.offlinePack01,
-)!.definition;
-const longTitled: ScreenDefinition = { ...pack01, route: '/long', title: 'T'.repeat(71) };
+const packA = testScreen(app.services.settings, TEST_ROUTES.packA);
+const longTitled: ScreenDefinition = { ...packA, route: '/long', title: 'T'.repeat(71) };
 
 function deferred() {
   let settle!: (r: readonly SearchResult[] | Error) => void;
@@ -62,9 +60,9 @@ describe('SearchResultsView', () => {
     const search = renderView();
     const first = deferred();
     act(() => void search.search('p', first.repository));
-    await first.settle([{ definition: pack01 }, { definition: longTitled }]);
+    await first.settle([{ definition: packA }, { definition: longTitled }]);
     const titles = () => screen.getAllByRole('button').map((b) => b.textContent);
-    expect(titles()).toEqual(['Offline Wallpaper Pack 01', `${'T'.repeat(69)}...`]);
+    expect(titles()).toEqual(['Pack A', `${'T'.repeat(69)}...`]);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     const next = deferred();
@@ -77,12 +75,12 @@ describe('SearchResultsView', () => {
     const search = renderView();
     const { repository, settle } = deferred();
     act(() => void search.search('p', repository));
-    await settle([{ definition: pack01 }]);
+    await settle([{ definition: packA }]);
     const field = screen.getByRole('textbox', { name: 'field' });
     field.focus();
-    await act(async () => fireEvent.click(screen.getByText('Offline Wallpaper Pack 01')));
+    await act(async () => fireEvent.click(screen.getByText('Pack A')));
     expect(document.activeElement).not.toBe(field);
-    expect(app.pushed).toEqual([ROUTES.offlinePack01]);
+    expect(app.pushed).toEqual([TEST_ROUTES.packA]);
   });
 });
 

@@ -13,6 +13,7 @@ describe('frameTarget', () => {
     ['an outside site', 'https://kestrelforge.example/lumora', 'outside'],
     ['an outside site over http', 'HTTP://kestrelforge.example/', 'outside'],
     ['the page folder itself', OWN, 'refused'],
+    ['the page folder with a query', `${OWN}?x=1`, 'refused'],
     ['the app root', 'file:///', 'refused'],
     ['the app page', 'file:///index.html', 'refused'],
     [

@@ -49,7 +49,8 @@ export function frameTarget(
   if (address.startsWith(APP_FILE_PREFIX)) {
     const path = plainAssetPath(address);
     if (path === ERROR_PAGE_FILE) return { kind: 'appFile', assetPath: path };
-    if (path !== null && folder !== null && path.startsWith(folder) && path !== folder) {
+    // A plain path has no empty name, so it is never the folder itself ("…/<page>/").
+    if (path !== null && folder !== null && path.startsWith(folder)) {
       return { kind: 'appFile', assetPath: path };
     }
     return REFUSED;

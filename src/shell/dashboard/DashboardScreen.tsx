@@ -45,7 +45,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   const { action: share, feedback: shareFeedback } = useShareAppAction();
   const favourites = useFavouritesAction();
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
@@ -70,8 +70,9 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             startActions={favourites}
           />
         </div>
-        <main
+        <div
           ref={contentRef}
+          data-testid="dashboard-content"
           style={{
             position: 'relative',
             // Wide windows: a phone-like column in the middle, not cards across the screen.
@@ -86,7 +87,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
             results={<LateSearchResultsView search={search.search} />}
           />
-        </main>
+        </div>
       </div>
       {shareFeedback}
     </PageScaffold>

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TextRole } from '#/core/model/theme';
-import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
+import { testAppSettings } from '#/testSupport/testApp';
 import { contrastRatio } from '#/ui/theme/colors';
 import { drawerFill, drawerTextStyle } from './AppDrawer';
 
-const settings = createAppSettings(readBuildSettings({}));
+const settings = testAppSettings();
 const drawer = settings.drawer;
 
 describe('drawer colours', () => {
@@ -28,5 +27,21 @@ describe('drawer colours', () => {
 
   it('icons read at 3:1 or better on the list', () => {
     expect(contrastRatio(drawer.iconStyle.color, drawerFill(drawer))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('drawer text styles', () => {
+  it("a role the drawer has no style for takes the app's, in the drawer's text colour", () => {
+    const own = {
+      ...drawer,
+      textStyles: {},
+      colours: { ...drawer.colours, onBackground: 0xff123456 },
+    };
+    const app = settings.appTheme.textStyles;
+    expect(drawerTextStyle(own, app, 'titleLarge')).toEqual({
+      ...app.titleLarge,
+      color: 0xff123456,
+    });
+    expect(drawerTextStyle(own, app, 'bodyLarge')).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppBarAction, ScreenDefinition } from '#/core/model/screens';
-import { ROUTES } from '#/definition/routes';
+import { TEST_ROUTES, testScreen } from '#/testSupport/testApp';
 import { createTestServices, renderPage } from '../testing/testServices';
 import { PageFrame } from './PageFrame';
 
@@ -10,9 +10,7 @@ afterEach(cleanup);
 
 function definitionOf(route: string, changes: Partial<ScreenDefinition> = {}) {
   const app = createTestServices();
-  const d = app.services.settings.screenEntries.find(
-    (e) => e.definition.route === route,
-  )!.definition;
+  const d = testScreen(app.services.settings, route);
   return { app, definition: { ...d, ...changes } as ScreenDefinition };
 }
 
@@ -25,35 +23,35 @@ const action = (n: number, ran: string[]): AppBarAction => ({
 
 describe('page frame', () => {
   it('labels the page and shows the title with a back arrow when it can go back', () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01);
+    const { app, definition } = definitionOf(TEST_ROUTES.packA);
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
     expect(screen.getByRole('region', { name: 'Gallery page' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Offline Wallpaper Pack 01' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pack A' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
   });
 
   it('shows no back arrow on the first route', () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01);
+    const { app, definition } = definitionOf(TEST_ROUTES.packA);
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>, { onTop: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('navigation mode "none" shows no back arrow even on top of another screen', () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'none' });
+    const { app, definition } = definitionOf(TEST_ROUTES.packA, { navigationMode: 'none' });
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('no search and no actions: the app bar has no action buttons', () => {
-    const { app, definition } = definitionOf(ROUTES.privacyPolicy);
+    const { app, definition } = definitionOf(TEST_ROUTES.notes);
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>, { onTop: false });
     expect(within(screen.getByRole('banner')).queryAllByRole('button')).toHaveLength(0);
   });
 
   it('five actions: two buttons and a menu with the other three in order', async () => {
     const ran: string[] = [];
-    const { app, definition } = definitionOf(ROUTES.offlinePack01, {
+    const { app, definition } = definitionOf(TEST_ROUTES.packA, {
       appBarActions: [1, 2, 3, 4].map((n) => action(n, ran)),
     });
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
@@ -69,7 +67,7 @@ describe('page frame', () => {
   });
 
   it('three actions all show as buttons', () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01, {
+    const { app, definition } = definitionOf(TEST_ROUTES.packA, {
       appBarActions: [1, 2].map((n) => action(n, [])),
     });
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
@@ -78,22 +76,22 @@ describe('page frame', () => {
   });
 
   it('drawer mode gets the drawer, whose route items close it and navigate', async () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'drawer' });
+    const { app, definition } = definitionOf(TEST_ROUTES.packA, { navigationMode: 'drawer' });
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = within(await screen.findByTestId('app-drawer'));
-    expect(drawer.getByText('Lumora Wallpapers Offline')).toBeTruthy();
+    expect(drawer.getByText('A definition for tests')).toBeTruthy();
     // A heading does nothing.
-    fireEvent.click(drawer.getByText('Privacy Policies & Disclaimer'));
+    fireEvent.click(drawer.getByText('Packs'));
     expect(app.pushed).toEqual([]);
-    fireEvent.click(drawer.getByText('Offline Wallpaper Pack 01'));
+    fireEvent.click(drawer.getByText('Pack B'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(app.pushed).toEqual([ROUTES.offlinePack01]);
+    expect(app.pushed).toEqual([TEST_ROUTES.packB]);
   });
 
   it('back with the drawer open closes the drawer and keeps the page', async () => {
-    const { app, definition } = definitionOf(ROUTES.offlinePack01, { navigationMode: 'drawer' });
+    const { app, definition } = definitionOf(TEST_ROUTES.packA, { navigationMode: 'drawer' });
     renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
     const { navigator } = app.services;
     const depth = navigator.routes.length;

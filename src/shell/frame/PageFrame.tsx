@@ -22,7 +22,7 @@ export function PageFrame({ definition, children }: Props) {
     <PageScaffold definition={definition}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <PageAppBar definition={definition} search={search} />
-        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={children}

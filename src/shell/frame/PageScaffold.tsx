@@ -45,8 +45,10 @@ export function PageScaffold({ definition, children }: Props) {
   return (
     <ThemeProvider theme={theme}>
       <DrawerControlContext.Provider value={hasDrawer ? () => setDrawerOpen(true) : null}>
+        {/* A named section (a region): its app bar and bottom area belong to the page, so they
+            are no banner or footer landmarks of the app. */}
         <Box
-          role="region"
+          component="section"
           aria-label={PAGE_LABELS[definition.kind]}
           sx={{
             position: 'absolute',

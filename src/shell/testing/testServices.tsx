@@ -7,7 +7,6 @@ import { ServicesContext } from '#/core/ServicesContext';
 import type { AppServices } from '#/core/services';
 import type { AppSettings } from '#/core/settings/AppSettings';
 import { readBuildSettings } from '#/core/settings/buildSettings';
-import { createAppSettings } from '#/definition/appSettings';
 import { LocalAnalytics } from '#/engagement/analytics/LocalAnalytics';
 import { LocalCrashReporter } from '#/engagement/crash/LocalCrashReporter';
 import { inactiveEngagement } from '#/engagement/hooks/inactive';
@@ -20,6 +19,7 @@ import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
 import type { PlatformServices } from '#/platform/services';
 import { noAppUpdates } from '#/platform/appUpdates/noAppUpdates';
 import { browserSystemBack } from '#/platform/systemBack/browserSystemBack';
+import { testAppSettings } from '#/testSupport/testApp';
 import type { LayoutDirection } from '#/ui/theme/direction';
 import { muiThemeOf } from '#/ui/theme/muiTheme';
 
@@ -30,10 +30,8 @@ export interface TestApp {
   readonly shared: { text: string; subject: string }[];
 }
 
-/** Services with in-memory platform fakes; navigation records its pushes. */
-export function createTestServices(
-  settings: AppSettings = createAppSettings(readBuildSettings({})),
-): TestApp {
+/** Services with in-memory platform fakes over the test app; navigation records its pushes. */
+export function createTestServices(settings: AppSettings = testAppSettings()): TestApp {
   const pushed: string[] = [];
   const launched: string[] = [];
   const shared: { text: string; subject: string }[] = [];
