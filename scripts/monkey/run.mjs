@@ -13,6 +13,23 @@ const SPINNER_LIMIT_MS = 30_000;
 const BLANK_LIMIT_MS = 5_000;
 const HEAP_EVERY = 250;
 const KEPT_EVENTS = 25;
+/** Playwright's evaluations and CDP calls never time out: a page that stops answering would
+ * hold the run forever, so every step has this long before the run reports it. */
+const STEP_LIMIT_MS = 60_000;
+
+class StallError extends Error {}
+
+function withinStepLimit(promise, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(new StallError(`the page did not answer for ${STEP_LIMIT_MS / 1000} s (${what})`)),
+      STEP_LIMIT_MS,
+    );
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 export async function runMonkey({
   url,
@@ -86,7 +103,7 @@ export async function runMonkey({
   await page.goto(url, { waitUntil: 'domcontentloaded' });
   try {
     for (let i = 1; i <= count; i++) {
-      const probe = await probeSettled(page);
+      const probe = await withinStepLimit(probeSettled(page), 'reading the screen');
       const now = Date.now();
       if (probe.blank) blankSince ??= now;
       else blankSince = null;
@@ -154,8 +171,9 @@ export async function runMonkey({
       kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
       if (kind in counts) counts[kind]++;
       const began = Date.now();
-      const text = await events[kind](run, probe).catch((error) => {
+      const text = await withinStepLimit(events[kind](run, probe), kind).catch((error) => {
         // A back or a tap that leaves the page ends the evaluation under it; that is no fault.
+        if (error instanceof StallError) throw error;
         if (/Execution context was destroyed|navigat/i.test(String(error?.message))) {
           return `${kind} (the page navigated)`;
         }
@@ -176,7 +194,7 @@ export async function runMonkey({
         console.log(`… ${i} events in ${minutes} min, ${failures.length} failures`);
       }
       if (i % HEAP_EVERY === 0) {
-        await heap.sample(cdp);
+        await withinStepLimit(heap.sample(cdp), 'sampling the heap');
         const grown = heap.growing();
         if (grown && keepGoing) failures.push({ at: i, failure: grown, lastEvents: [...log] });
         else if (grown) {
@@ -191,9 +209,13 @@ export async function runMonkey({
       failure = null;
     }
   } catch (error) {
-    failure = `the monkey could not go on: ${error instanceof Error ? error.message : error}`;
+    failure =
+      error instanceof StallError
+        ? error.message
+        : `the monkey could not go on: ${error instanceof Error ? error.message : error}`;
   } finally {
-    await browser.close().catch(() => {});
+    // A hung renderer can keep the close waiting too; the run still reports.
+    await withinStepLimit(browser.close(), 'closing the browser').catch(() => {});
   }
   return {
     seed,
