@@ -84,15 +84,7 @@ module.exports = {
     layer(
       'galleries-imports-below-and-frame',
       '^src/galleries/',
-      [
-        '^src/core/',
-        '^src/navigation/',
-        '^src/ui/',
-        '^src/shell/frame/',
-        PLATFORM_CONTRACTS,
-        // A fetch, the same on both platforms: the gallery builds its own for its address.
-        '^src/platform/reachability/browserReachability\\.ts$',
-      ],
+      ['^src/core/', '^src/navigation/', '^src/ui/', '^src/shell/frame/', PLATFORM_CONTRACTS],
       'Gallery screens build on the page frame and the layers below.',
     ),
     layer(

@@ -5,6 +5,7 @@ import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
+import { BrowserReachability } from './reachability/browserReachability';
 import {
   consentLaunchOptions,
   createBrowserConsent,
@@ -67,6 +68,7 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
     locale: browserDeviceLocale,
     lifecycle: new BrowserLifecycle(),
     connectivity,
+    reachability: new BrowserReachability(options.reachabilityUrl),
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url)),
     adMob: new BrowserAdMob({
       fill: testAdFillsFrom(window.location.search, {

@@ -15,6 +15,7 @@ import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { NativeConnectivity } from './connectivity/nativeConnectivity';
+import { BrowserReachability } from './reachability/browserReachability';
 import { NativeDeviceInfo } from './deviceInfo/nativeDeviceInfo';
 import { loadNativeDeviceLocale } from './deviceLocale/nativeDeviceLocale';
 import { NativeLifecycle } from './lifecycle/nativeLifecycle';
@@ -71,6 +72,8 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
     locale: await loadNativeDeviceLocale(Device),
     lifecycle: new NativeLifecycle(),
     connectivity: new NativeConnectivity(),
+    // The web view's fetch reaches the network as the browser's does.
+    reachability: new BrowserReachability(options.reachabilityUrl),
     // Outside pages the frame cannot show open in the browser the system picks.
     webView: lazyFrameWebView(assets, (url) => void urlLauncher.launch(url, 'externalApplication')),
     // The SDK's own full-screen ad and form take back while they are up.

@@ -1,6 +1,8 @@
 /** The build's settings both platforms are built from, and what the composition root hands in. */
 export interface PlatformOptions {
   readonly storeListingPrefix: string;
+  /** A small address that answers when the network reaches the outside; empty: no check. */
+  readonly reachabilityUrl: string;
   /** Analytics collector address; empty keeps events on the device. */
   readonly analyticsCollector: string;
   /** Browser test ads: "fill", "fail" or "nofill"; interstitials may differ (empty: the same). */

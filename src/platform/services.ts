@@ -11,6 +11,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { PictureSaver } from './pictureSaver/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { PushClient } from './push/types';
+import type { Reachability } from './reachability/types';
 import type { InAppReview } from './review/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { SystemBack } from './systemBack/types';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   readonly locale: DeviceLocale;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
+  /** Whether the network reaches the outside again (a fetch on both platforms). */
+  readonly reachability: Reachability;
   /** The in-app web view of HTML pages. */
   readonly webView: WebViewComponent;
   /** The device's back button (Android); the browser's back comes through its history. */

@@ -9,6 +9,7 @@ import { DiagnosticSink } from '#/core/log/diagnostics';
 import type { ContentSource } from '#/core/model/content';
 import { readBuildSettings } from '#/core/settings/buildSettings';
 import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
+import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import type { PlatformServices } from '#/platform/services';
@@ -37,6 +38,7 @@ function services(): GalleryServices {
   const platform = {
     preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
     connectivity: new FakeConnectivity('wifi'),
+    reachability: new FakeReachability(),
   } as Partial<PlatformServices> as PlatformServices;
   return {
     build,

@@ -1,6 +1,5 @@
 import type { ContentSource } from '#/core/model/content';
 import type { AppServices } from '#/core/services';
-import { BrowserReachability } from '#/platform/reachability/browserReachability';
 import { createPictureRepository } from '../storage/createPictureRepository';
 import { GalleryCubit } from './GalleryCubit';
 import { NO_FAVOURITES } from './GalleryState';
@@ -20,7 +19,7 @@ export function createGalleryCubit(source: ContentSource, services: GalleryServi
     repository: createPictureRepository(source, services),
     diagnostics: services.diagnostics,
     connectivity: services.platform.connectivity,
-    reachability: new BrowserReachability(services.build.reachabilityUrl),
+    reachability: services.platform.reachability,
     crash: services.crash,
     emptyTexts: source.kind === 'favourites' ? NO_FAVOURITES : undefined,
   });

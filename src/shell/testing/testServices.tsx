@@ -16,6 +16,7 @@ import { RouteContext } from '#/navigation/RouteContext';
 import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBackend';
 import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import { FakeConnectivity } from '#/platform/connectivity/fakeConnectivity';
+import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import type { PlatformServices } from '#/platform/services';
 import { noAppUpdates } from '#/platform/appUpdates/noAppUpdates';
 import { browserSystemBack } from '#/platform/systemBack/browserSystemBack';
@@ -65,6 +66,7 @@ export function createTestServices(settings: AppSettings = testAppSettings()): T
     locale: { preferredLocales: () => ['en-US'] },
     lifecycle: { current: 'resumed' as const, subscribe: () => () => {} },
     connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
     systemBack: browserSystemBack,
     deviceInfo: { androidApiLevel: async () => null },
     appUpdates: noAppUpdates,
