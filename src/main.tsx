@@ -1,5 +1,5 @@
 /** Composition root: picks each implementation once (Android app or browser). */
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
 import './shell/app/accessibility.css';
@@ -10,6 +10,7 @@ import { DiagnosticSink } from './core/log/diagnostics';
 import type { AppServices } from './core/services';
 import { readBuildSettings } from './core/settings/buildSettings';
 import { resolveAppLocale } from './core/startup/locale';
+import { nextTask } from './core/startup/nextTask';
 import { startApp } from './core/startup/startApp';
 import { withFavouritesScreen } from './core/settings/favouritesScreen';
 import { createAppSettings } from './definition/appSettings';
@@ -28,6 +29,8 @@ import { browserHistory } from './navigation/navigator/browserHistory';
 import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
 import { AppRoot } from './shell/app/AppRoot';
 
+// The modules' own evaluation ends a task here; the services are built in the next.
+await nextTask();
 const build = readBuildSettings(import.meta.env);
 setSharedDownloadTimeLimit(build.downloadTimeLimitMs);
 const insideApp = runsInsideApp();
@@ -74,6 +77,7 @@ const engagement = adsEngagement
 navigator.attachHistory(browserHistory());
 platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
+await nextTask();
 
 void startApp({
   build,
@@ -117,16 +121,21 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    createRoot(root, {
+    const view = createRoot(root, {
       onUncaughtError: (error) => void crash.captureException(error),
-    }).render(
-      <StrictMode>
-        <AppRoot
-          services={services}
-          locale={resolveAppLocale(platform.locale.preferredLocales())}
-          initialDeepRoute={initialPath === '/' ? null : initialPath}
-        />
-      </StrictMode>,
+    });
+    // Built in slices between the browser's own tasks (a transition), not in one long task that
+    // holds up input, fonts and the covers' decodes; only the commit is one piece.
+    startTransition(() =>
+      view.render(
+        <StrictMode>
+          <AppRoot
+            services={services}
+            locale={resolveAppLocale(platform.locale.preferredLocales())}
+            initialDeepRoute={initialPath === '/' ? null : initialPath}
+          />
+        </StrictMode>,
+      ),
     );
   },
 });

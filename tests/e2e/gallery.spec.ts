@@ -191,7 +191,7 @@ test.describe('online pack', () => {
       await expect(grid(page)).toHaveAttribute('data-count', String(n));
     }
     await scrollToEnd(page);
-    await expect(page.getByTestId('gallery-tile-59').locator('img')).toBeVisible();
+    await expect(tilePicture(page.getByTestId('gallery-tile-59'))).toBeVisible();
   });
 
   test('pull to refresh jumps to the top and starts again from the first page', async ({
