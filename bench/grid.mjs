@@ -88,7 +88,7 @@ async function openGrid(servers, side, { route, thumbs, favourites }) {
       await page.getByRole('button', { name: 'Open' }).tap({ timeout: 10000 });
     }
     await page
-      .locator('[data-testid="gallery-grid"] img')
+      .locator('[data-testid="gallery-grid"] :is(img, canvas)')
       .first()
       .waitFor({ timeout: 30000 })
       .catch(() => {
@@ -346,7 +346,8 @@ async function gridPixels(servers, grid) {
           blurrier,
           cost: {
             nodes: document.getElementsByTagName('*').length,
-            images: document.querySelectorAll('img').length,
+            // Canvases keep their pixels as decoded images do.
+            images: document.querySelectorAll('img, canvas').length,
             rules,
           },
         };
@@ -548,9 +549,11 @@ async function thumbsOf(servers, route) {
   const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
   try {
     await page.goto(servers.appUrl + route, { timeout: 30000 });
-    await page.locator('[data-testid="gallery-grid"] img').first().waitFor({ timeout: 30000 });
+    // Online tiles cut in this visit draw on a canvas, which names the copy's file.
+    const first = page.locator('[data-testid="gallery-grid"] :is(img, canvas)').first();
+    await first.waitFor({ timeout: 30000 });
     const count = Number(await page.getByTestId('gallery-grid').getAttribute('data-count'));
-    const src = await page.locator('[data-testid="gallery-grid"] img').first().getAttribute('src');
+    const src = (await first.getAttribute('src')) ?? (await first.getAttribute('data-hero-src'));
     return { count, first: new URL(src, servers.appUrl).href };
   } finally {
     await close();
