@@ -77,6 +77,7 @@ const engagement = adsEngagement
 navigator.attachHistory(browserHistory());
 platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
+// And the start-up order runs in a task of its own.
 await nextTask();
 
 void startApp({
