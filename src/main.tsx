@@ -1,5 +1,5 @@
 /** Composition root: picks each implementation once (Android app or browser). */
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app/global.css';
 import './shell/app/accessibility.css';
@@ -122,21 +122,16 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    const view = createRoot(root, {
+    createRoot(root, {
       onUncaughtError: (error) => void crash.captureException(error),
-    });
-    // Built in slices between the browser's own tasks (a transition), not in one long task that
-    // holds up input, fonts and the covers' decodes; only the commit is one piece.
-    startTransition(() =>
-      view.render(
-        <StrictMode>
-          <AppRoot
-            services={services}
-            locale={resolveAppLocale(platform.locale.preferredLocales())}
-            initialDeepRoute={initialPath === '/' ? null : initialPath}
-          />
-        </StrictMode>,
-      ),
+    }).render(
+      <StrictMode>
+        <AppRoot
+          services={services}
+          locale={resolveAppLocale(platform.locale.preferredLocales())}
+          initialDeepRoute={initialPath === '/' ? null : initialPath}
+        />
+      </StrictMode>,
     );
   },
 });
