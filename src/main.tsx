@@ -27,7 +27,8 @@ import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
 import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
-import { AppRoot } from './shell/app/AppRoot';
+import { AppRoot, setUpRoot } from './shell/app/AppRoot';
+import { muiThemeOf } from './shell/theme/muiTheme';
 
 // The modules' own evaluation ends a task here; the services are built in the next.
 await nextTask();
@@ -122,13 +123,18 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
+    const locale = resolveAppLocale(platform.locale.preferredLocales());
+    // Done here, in the UI's start, rather than in the root's first build, which is a long
+    // enough task of its own: both are kept for that build.
+    setUpRoot(services);
+    muiThemeOf(settings.appTheme, locale.direction);
     createRoot(root, {
       onUncaughtError: (error) => void crash.captureException(error),
     }).render(
       <StrictMode>
         <AppRoot
           services={services}
-          locale={resolveAppLocale(platform.locale.preferredLocales())}
+          locale={locale}
           initialDeepRoute={initialPath === '/' ? null : initialPath}
         />
       </StrictMode>,
