@@ -88,7 +88,7 @@ async function openGrid(servers, side, { route, thumbs, favourites }) {
       await page.getByRole('button', { name: 'Open' }).tap({ timeout: 10000 });
     }
     await page
-      .locator('[data-testid="gallery-grid"] img')
+      .locator('[data-testid="gallery-grid"] :is(img, canvas)')
       .first()
       .waitFor({ timeout: 30000 })
       .catch(() => {
@@ -270,22 +270,29 @@ async function gridPixels(servers, grid) {
         let drawn = 0;
         const seenTiles = new Set();
         let blurrier = 0;
+        let canvases = 0;
         // Every tile built, drawn yet or not: each asks for its picture once.
         const built = new Set();
         const note = () => {
           for (const tile of el.querySelectorAll('[data-testid^="gallery-tile-"]'))
             built.add(tile.dataset.testid);
-          for (const img of el.querySelectorAll('img')) {
-            if (!img.complete || !img.naturalWidth) continue;
-            const r = img.getBoundingClientRect();
-            const key = img.closest('[data-testid^="gallery-tile-"]')?.dataset.testid ?? img.src;
+          // A tile draws an image element (decoded from its file) or a canvas (the pixels of a
+          // createImageBitmap, counted there); either way its pixels are drawn once.
+          for (const pic of el.querySelectorAll('img, canvas')) {
+            const isImg = pic instanceof HTMLImageElement;
+            const w = isImg ? pic.naturalWidth : pic.width;
+            const h = isImg ? pic.naturalHeight : pic.height;
+            if ((isImg && !pic.complete) || !w) continue;
+            const r = pic.getBoundingClientRect();
+            const key = pic.closest('[data-testid^="gallery-tile-"]')?.dataset.testid ?? pic.src;
             if (seenTiles.has(key)) continue;
             seenTiles.add(key);
             const side = Math.round(Math.max(r.width, r.height) * dpr);
             drawn += side * side;
-            decoded.set(key, img.naturalWidth * img.naturalHeight);
+            if (isImg) decoded.set(key, w * h);
+            else canvases++;
             // Cover scaling: the shorter side of the picture spans the tile.
-            if (Math.min(img.naturalWidth, img.naturalHeight) < side) blurrier++;
+            if (Math.min(w, h) < side) blurrier++;
           }
         };
         // An online grid lists more as its end comes into view: wait (bounded) for it to grow.
@@ -329,6 +336,7 @@ async function gridPixels(servers, grid) {
           ended,
           imageDecodes: decoded.size,
           imagePixels,
+          canvases,
           bitmapDecodes: bitmaps.length,
           pictureDecodes: bitmaps.filter((d) => d.fromBlob).length,
           fullSizeDecodes: bitmaps.filter((d) => (d.pixels ?? 0) > 2 * tilePixels).length,
@@ -338,7 +346,8 @@ async function gridPixels(servers, grid) {
           blurrier,
           cost: {
             nodes: document.getElementsByTagName('*').length,
-            images: document.querySelectorAll('img').length,
+            // Canvases keep their pixels as decoded images do.
+            images: document.querySelectorAll('img, canvas').length,
             rules,
           },
         };
@@ -425,7 +434,8 @@ async function pixelFigures(servers, label, grid) {
   console.log(`${label}: every decode of the ${px.tiles} tiles' pictures, ${how}`);
   console.log(
     `  app:       ${mp(px.decodedPixels)}: ${px.imageDecodes} image elements ${mp(px.imagePixels)}, ` +
-      `${px.bitmapDecodes} createImageBitmap ${mp(px.bitmapPixels)} (${px.pictureDecodes} from a picture's bytes)`,
+      `${px.bitmapDecodes} createImageBitmap ${mp(px.bitmapPixels)} (${px.pictureDecodes} from a picture's bytes); ` +
+      `${px.canvases} tiles drawn from their bitmaps`,
   );
   console.log(`  reference: ${mp(px.drawnPixels)} (the tiles' own size at ${DPR}x)`);
   console.log(
@@ -539,9 +549,11 @@ async function thumbsOf(servers, route) {
   const { page, close } = await phonePage(browser, { deviceScaleFactor: DPR });
   try {
     await page.goto(servers.appUrl + route, { timeout: 30000 });
-    await page.locator('[data-testid="gallery-grid"] img').first().waitFor({ timeout: 30000 });
+    // Online tiles cut in this visit draw on a canvas, which names the copy's file.
+    const first = page.locator('[data-testid="gallery-grid"] :is(img, canvas)').first();
+    await first.waitFor({ timeout: 30000 });
     const count = Number(await page.getByTestId('gallery-grid').getAttribute('data-count'));
-    const src = await page.locator('[data-testid="gallery-grid"] img').first().getAttribute('src');
+    const src = (await first.getAttribute('src')) ?? (await first.getAttribute('data-hero-src'));
     return { count, first: new URL(src, servers.appUrl).href };
   } finally {
     await close();

@@ -10,6 +10,7 @@ import { DiagnosticSink } from './core/log/diagnostics';
 import type { AppServices } from './core/services';
 import { readBuildSettings } from './core/settings/buildSettings';
 import { resolveAppLocale } from './core/startup/locale';
+import { nextTask } from './core/startup/nextTask';
 import { startApp } from './core/startup/startApp';
 import { withFavouritesScreen } from './core/settings/favouritesScreen';
 import { createAppSettings } from './definition/appSettings';
@@ -26,8 +27,11 @@ import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';
 import { choosePlatform, runsInsideApp } from './platform/choosePlatform';
-import { AppRoot } from './app/AppRoot';
+import { AppRoot, setUpRoot } from './app/AppRoot';
+import { muiThemeOf } from './ui/theme/muiTheme';
 
+// The modules' own evaluation ends a task here; the services are built in the next.
+await nextTask();
 const build = readBuildSettings(import.meta.env);
 setSharedDownloadTimeLimit(build.downloadTimeLimitMs);
 const insideApp = runsInsideApp();
@@ -74,6 +78,8 @@ const engagement = adsEngagement
 navigator.attachHistory(browserHistory());
 platform.systemBack.listen(() => navigator.handleSystemBack());
 const initialPath = window.location.pathname;
+// And the start-up order runs in a task of its own.
+await nextTask();
 
 void startApp({
   build,
@@ -117,13 +123,18 @@ void startApp({
     };
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
+    const locale = resolveAppLocale(platform.locale.preferredLocales());
+    // Done here, in the UI's start, rather than in the root's first build, which is a long
+    // enough task of its own: both are kept for that build.
+    setUpRoot(services);
+    muiThemeOf(settings.appTheme, locale.direction);
     createRoot(root, {
       onUncaughtError: (error) => void crash.captureException(error),
     }).render(
       <StrictMode>
         <AppRoot
           services={services}
-          locale={resolveAppLocale(platform.locale.preferredLocales())}
+          locale={locale}
           initialDeepRoute={initialPath === '/' ? null : initialPath}
         />
       </StrictMode>,

@@ -117,19 +117,20 @@ export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
           const r = c.getBoundingClientRect();
           return r.bottom > box.top && r.top < box.bottom && r.height > 0;
         });
-        const imgs = cells.map((c) => c.querySelector('img'));
+        // A tile draws an image, or a canvas it drew a picture's pixels on (already drawn).
+        const imgs = cells.map((c) => c.querySelector('img, canvas'));
+        const drawn = (el) =>
+          el instanceof HTMLCanvasElement ? el.width > 0 : el.complete && el.naturalWidth > 0;
         const ready =
           cells.length >= minTiles &&
           imgs.every(
-            (img) =>
-              img &&
-              img.complete &&
-              img.naturalWidth > 0 &&
-              opacityUpFrom(img, grid, cache) * above >= 0.999,
+            (img) => img && drawn(img) && opacityUpFrom(img, grid, cache) * above >= 0.999,
           );
         if (ready) {
           // A paint is reported after it happened: the later frames' reports are waited for.
-          const srcs = new Set(imgs.map((img) => img.currentSrc || img.src));
+          const srcs = new Set(
+            imgs.filter((img) => img.tagName === 'IMG').map((img) => img.currentSrc || img.src),
+          );
           setTimeout(() => {
             const paints = (window.__bench?.elements ?? []).filter(
               (e) => e.id === 'tile' && e.at >= started && srcs.has(e.url),

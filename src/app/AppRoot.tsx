@@ -35,7 +35,7 @@ lateModule(() => import('./fontSubsets'));
  * observer, the shared state and the navigator's observers in their order. Kept outside
  * React's state so that a development double render cannot register anything twice.
  */
-function setUpRoot(services: AppServices): RootViewScope {
+export function setUpRoot(services: AppServices): RootViewScope {
   const existing = roots.get(services);
   if (existing) return existing;
   const { settings, navigator, navigation, engagement } = services;

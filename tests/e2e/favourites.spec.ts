@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { openDrawer } from './drawerMode';
-import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
+import { expect, openApp, STORAGE_SERVER_URL, test, tilePicture } from './fixtures';
 import { touchHold } from './touch';
 
 const PACK = packs[0]!;
@@ -173,7 +173,7 @@ test.describe('favourites', () => {
   test('an online favourite is kept in the cache and opens offline', async ({ page }) => {
     await page.goto(ONLINE);
     const tile = page.getByTestId('gallery-tile-1');
-    await expect(tile.locator('img')).toBeVisible();
+    await expect(tilePicture(tile)).toBeVisible();
     const name = await tile.getAttribute('aria-label');
     await touchHold(page, tile);
     await expect(tile).toHaveAttribute('data-favourite', 'true');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const STORAGE_SERVER_URL = `http://127.0.0.1:${process.env.E2E_STORAGE_PORT ?? 9391}`;
 
@@ -59,5 +59,18 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * A grid tile's picture: an image element, or the canvas that an online copy cut in this session
+ * is drawn on.
+ */
+export const tilePicture = (tile: Locator): Locator => tile.locator('img, canvas');
+
+/** The width in pixels of what a tile's picture draws; 0 while it has nothing to draw. */
+export function pictureWidth(picture: Locator): Promise<number> {
+  return picture.evaluate((el: HTMLImageElement | HTMLCanvasElement) =>
+    el instanceof HTMLImageElement ? (el.complete ? el.naturalWidth : 0) : el.width,
   );
 }

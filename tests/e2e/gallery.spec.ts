@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { expect, openApp, STORAGE_SERVER_URL, test } from './fixtures';
+import { expect, openApp, pictureWidth, STORAGE_SERVER_URL, test, tilePicture } from './fixtures';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
 import { touchDrag } from './touch';
 
@@ -108,13 +108,18 @@ for (const [density, side] of [
 
     test(`online tiles draw copies made at ${Math.ceil(203.5 * density)} px`, async ({ page }) => {
       await page.goto(ONLINE);
-      const first = page.getByTestId('gallery-tile-0').locator('img');
+      // A copy cut in this visit is drawn from its pixels; a later visit decodes the stored file.
+      const first = tilePicture(page.getByTestId('gallery-tile-0'));
       const side = Math.ceil(203.5 * density);
-      await expect
-        .poll(() =>
-          first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
-        )
-        .toEqual([side, side]);
+      const size = (el: HTMLImageElement | HTMLCanvasElement) =>
+        el instanceof HTMLImageElement
+          ? [el.naturalWidth, el.naturalHeight]
+          : [el.width, el.height];
+      await expect(first).toHaveJSProperty('tagName', 'CANVAS');
+      await expect.poll(() => first.evaluate(size)).toEqual([side, side]);
+      await page.reload();
+      await expect(first).toHaveJSProperty('tagName', 'IMG');
+      await expect.poll(() => first.evaluate(size)).toEqual([side, side]);
     });
   });
 }
@@ -190,7 +195,7 @@ test.describe('online pack', () => {
       await expect(grid(page)).toHaveAttribute('data-count', String(n));
     }
     await scrollToEnd(page);
-    await expect(page.getByTestId('gallery-tile-59').locator('img')).toBeVisible();
+    await expect(tilePicture(page.getByTestId('gallery-tile-59'))).toBeVisible();
   });
 
   test('pull to refresh jumps to the top and starts again from the first page', async ({
@@ -250,7 +255,7 @@ test.describe('online pack', () => {
       await openApp(page);
       await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
       await expect(grid(page)).toHaveAttribute('data-count', '10');
-      const tiles = grid(page).locator('[data-testid^="gallery-tile-"] img');
+      const tiles = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
       await expect(tiles).toHaveCount(10);
       await page
         .getByRole('region', { name: 'Gallery page' })
@@ -263,10 +268,8 @@ test.describe('online pack', () => {
       await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
       await expect(grid(page)).toHaveAttribute('data-count', '10');
       await expect(tiles).toHaveCount(10);
-      for (const img of await tiles.all()) {
-        await expect
-          .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
-          .toBeGreaterThan(0);
+      for (const picture of await tiles.all()) {
+        await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
       }
       await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
     });
@@ -285,15 +288,13 @@ test.describe('online pack', () => {
     const first = page.getByTestId('gallery-tile-0');
     await expect(first.locator('[data-code-point="e237"]')).toBeVisible();
     await page.reload();
-    await expect
-      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
-      .toBeGreaterThan(0);
+    await expect.poll(() => pictureWidth(tilePicture(first))).toBeGreaterThan(0);
   });
 
   test('a stored picture that does not decode is dropped and fetched again', async ({ page }) => {
     await page.goto(ONLINE);
     const first = page.getByTestId('gallery-tile-0');
-    await expect(first.locator('img')).toBeVisible();
+    await expect(tilePicture(first)).toBeVisible();
     // As an earlier version kept a broken answer, fresh for a month, with no thumbnail yet.
     await page.evaluate(async () => {
       const pictures = await caches.open('lumora-images');
@@ -311,9 +312,7 @@ test.describe('online pack', () => {
       if (r.url().includes('lumora_online_01.jpg?alt=media')) fetched.count++;
     });
     await page.reload();
-    await expect
-      .poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
-      .toBeGreaterThan(0);
+    await expect.poll(() => pictureWidth(tilePicture(first))).toBeGreaterThan(0);
     expect(fetched.count).toBe(1);
   });
 

@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pictureWidth, test, tilePicture } from './fixtures';
 
 const PACK = packs[2]!;
 const ABOUT_US = '/custompage_1694191949_9f231a4647';
@@ -25,10 +25,8 @@ const tapPack = (page: Page, name: string) =>
 const backFromGallery = (page: Page) =>
   page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: 'Back' }).tap();
 
-async function expectDecoded(img: ReturnType<Page['locator']>) {
-  await expect
-    .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
-    .toBe(true);
+async function expectDecoded(picture: ReturnType<Page['locator']>) {
+  await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
 }
 
 test.describe('installed web app', () => {
@@ -85,7 +83,7 @@ test.describe('installed web app', () => {
     // Browse the online pack once while online: its listing and pictures land in its caches.
     await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
     await expect(grid(page)).toHaveAttribute('data-count', '10');
-    await expectDecoded(page.getByTestId('gallery-tile-0').locator('img'));
+    await expectDecoded(tilePicture(page.getByTestId('gallery-tile-0')));
     await backFromGallery(page);
 
     await page.context().setOffline(true);
@@ -95,7 +93,7 @@ test.describe('installed web app', () => {
     // An offline pack, its viewer, crop and apply.
     await tapPack(page, 'Offline Wallpaper Pack 03');
     await expect(grid(page)).toHaveAttribute('data-count', '50');
-    await expectDecoded(page.getByTestId('gallery-tile-0').locator('img'));
+    await expectDecoded(tilePicture(page.getByTestId('gallery-tile-0')));
     await page.getByTestId('gallery-tile-2').tap();
     await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
     await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText(
@@ -116,7 +114,7 @@ test.describe('installed web app', () => {
     // The online pack shows what was browsed, from its caches.
     await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
     await expect(grid(page)).toHaveAttribute('data-count', '10');
-    await expectDecoded(page.getByTestId('gallery-tile-0').locator('img'));
+    await expectDecoded(tilePicture(page.getByTestId('gallery-tile-0')));
     await backFromGallery(page);
 
     // A screen opened at its address, and an HTML page with its files.

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pictureWidth, test, tilePicture } from './fixtures';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const FIRST = 'lumora_online_01.jpg?alt=media';
 const tile = (page: Page, i: number) => page.getByTestId(`gallery-tile-${i}`);
 const drawn = (page: Page, i: number) =>
-  tile(page, i)
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
-    .catch(() => false);
+  pictureWidth(tilePicture(tile(page, i))).then(
+    (width) => width > 0,
+    () => false,
+  );
 const errorMark = (page: Page, i: number) => tile(page, i).locator('[data-code-point="e237"]');
 
 /** Replaces the bytes of both stored copies of the first picture, keeping their headers. */

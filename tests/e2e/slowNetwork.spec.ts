@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, nextFrame, test } from './fixtures';
+import { expect, nextFrame, pictureWidth, test, tilePicture } from './fixtures';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
@@ -42,12 +42,10 @@ test.describe('a picture download that stalls', () => {
     const first = page.getByTestId('gallery-tile-0');
     await expect(first.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
     // The other pictures load meanwhile.
-    const others = grid(page).locator('[data-testid^="gallery-tile-"] img');
+    const others = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
     await expect(others).toHaveCount(9);
-    for (const img of await others.all()) {
-      await expect
-        .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
-        .toBeGreaterThan(0);
+    for (const picture of await others.all()) {
+      await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
     }
 
     await first.tap();
@@ -89,7 +87,7 @@ test.describe('a picture download that stalls', () => {
 
     // The picture arrives after all: no crop view, no dialog, no message, no file left.
     await stall.release();
-    await expect(page.getByTestId('gallery-tile-0').locator('img')).toBeVisible();
+    await expect(tilePicture(page.getByTestId('gallery-tile-0'))).toBeVisible();
     // The preparation had it and let it go.
     await expect.poll(() => lines.some((l) => l.endsWith(PICTURE_DROPPED))).toBe(true);
     await expect(page.getByRole('status')).toHaveCount(0);

@@ -10,6 +10,7 @@ import type { SharedPreferencesLoader } from '#/platform/preferences/SharedPrefe
 import type { PlatformServices } from '#/platform/services';
 import type { DeveloperLog } from '../log/developerLog';
 import type { DiagnosticSink } from '../log/diagnostics';
+import { nextTask } from './nextTask';
 
 export interface UserProfile {
   readonly createdAtMs: number;
@@ -107,8 +108,13 @@ export async function startApp(deps: StartupDeps): Promise<StartupResult> {
       options.beforeSend = (event) => event;
     },
     () => {
-      // 7. Ads and consent are not awaited; the UI starts when they complete.
-      void deps.engagement.ads.start(settings, navigation).then(startUi, startUi);
+      // 7. Ads and consent are not awaited; the UI starts when they complete, in a task of its
+      // own so that it does not lengthen the start-up's first one.
+      void deps.engagement.ads
+        .start(settings, navigation)
+        .catch(() => undefined)
+        .then(nextTask)
+        .then(startUi);
     },
   );
 

@@ -20,6 +20,23 @@ function picture(bytes: number, headers: Record<string, string> = {}) {
   return new Response(stream, { headers: { 'content-type': 'image/jpeg', ...headers } });
 }
 
+type FakePixels = ImageBitmap & { readonly closed: boolean };
+
+/** A cut's pixels as the cache hands them on: only their size and whether they were closed. */
+function fakePixels(side: number): FakePixels {
+  let closed = false;
+  return {
+    width: side,
+    height: side,
+    close: () => {
+      closed = true;
+    },
+    get closed() {
+      return closed;
+    },
+  } as unknown as FakePixels;
+}
+
 /** Bytes an image decoder would refuse. */
 const BROKEN = 0xbb;
 
@@ -30,6 +47,7 @@ function setup(
   const storage = new FakeCacheStorage();
   const fetched: string[] = [];
   const thumbs: number[] = [];
+  const cutPixels: FakePixels[] = [];
   let checks = 0;
   let now = 1_000_000;
   let online = true;
@@ -48,7 +66,9 @@ function setup(
     makeThumbnail: async (blob, size) => {
       if (new Uint8Array(await blob.arrayBuffer())[0] === BROKEN) throw new Error('no picture');
       thumbs.push(size);
-      return new Blob([`thumb of ${blob.size}`], { type: 'image/webp' });
+      const pixels = fakePixels(size);
+      cutPixels.push(pixels);
+      return { file: new Blob([`thumb of ${blob.size}`], { type: 'image/webp' }), pixels };
     },
     now: () => now,
     maxAgeMs: 30 * DAY,
@@ -59,6 +79,7 @@ function setup(
     storage,
     fetched,
     thumbs,
+    cutPixels,
     checks: () => checks,
     advance: (ms: number) => (now += ms),
     setOnline: (v: boolean) => (online = v),
@@ -265,6 +286,30 @@ describe('ImageCache', () => {
     expect([a.size, b.size]).toEqual([c.size, c.size]);
   });
 
+  it("hands a copy's pixels to the one caller whose cut made them, and the file to all", async () => {
+    const t = setup();
+    const [first, sharer] = await Promise.all([
+      t.cache.getTileCopy(URL_A, 360),
+      t.cache.getTileCopy(URL_A, 360),
+    ]);
+    expect(t.thumbs).toEqual([360]);
+    expect(first.pixels).toBe(t.cutPixels[0]);
+    expect(first.pixels?.width).toBe(360);
+    expect(sharer.pixels).toBeNull();
+    expect(await sharer.file.text()).toBe('thumb of 100');
+    // Kept for later: read from the cache, the copy is a file to decode when drawn.
+    const later = await t.cache.getTileCopy(URL_A, 360);
+    expect(later.pixels).toBeNull();
+    expect(await later.file.text()).toBe('thumb of 100');
+    expect(t.thumbs).toEqual([360]);
+  });
+
+  it('closes the pixels of a cut whose caller asked for the file alone', async () => {
+    const t = setup();
+    await t.cache.getThumbnail(URL_A, 360);
+    expect(t.cutPixels.map((p) => p.closed)).toEqual([true]);
+  });
+
   it('decodes a picture for its thumbnail only in the cut, and keeps it as decoded', async () => {
     const t = setup();
     await t.cache.getThumbnail(URL_A, 360);
@@ -337,7 +382,7 @@ describe('ImageCache size limit', () => {
       storage: first.storage.asCacheStorage,
       fetch: async () => picture(100),
       decodes: async () => true,
-      makeThumbnail: async (blob) => blob,
+      makeThumbnail: async (blob) => ({ file: blob, pixels: null }),
       maxBytes: 250,
     });
     await later.getFile(url(3));
@@ -363,7 +408,7 @@ describe('ImageCache size limit', () => {
       storage: first.storage.asCacheStorage,
       fetch: async () => picture(100),
       decodes: async () => true,
-      makeThumbnail: async (blob) => blob,
+      makeThumbnail: async (blob) => ({ file: blob, pixels: null }),
       maxBytes: 250,
     });
     await later.getFile(url(6));

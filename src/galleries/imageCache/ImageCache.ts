@@ -37,8 +37,18 @@ export class ImageDownloadError extends Error {
   }
 }
 
+/**
+ * A tile's copy of a picture: the encoded file the cache keeps, and when it was cut just now, its
+ * pixels, so that this session draws them without decoding the file again. Whoever is handed
+ * the pixels draws them and closes them.
+ */
+export interface TileCopy {
+  readonly file: Blob;
+  readonly pixels: ImageBitmap | null;
+}
+
 /** Makes a small copy of a picture for grid tiles: its centred square, `size` pixels a side. */
-export type ThumbnailMaker = (picture: Blob, size: number) => Promise<Blob>;
+export type ThumbnailMaker = (picture: Blob, size: number) => Promise<TileCopy>;
 
 /** Whether the bytes are a picture the app can draw; never rejects. */
 export type PictureCheck = (picture: Blob) => Promise<boolean>;
@@ -80,7 +90,7 @@ export class ImageCache {
   readonly #pictures: string;
   readonly #thumbs: string;
   readonly #downloads = new Map<string, Download>();
-  readonly #thumbnailsMaking = new Map<string, Promise<Blob>>();
+  readonly #thumbnailsMaking = new Map<string, Promise<TileCopy>>();
   readonly #budget: UsageBudget;
   /** The budget learns what earlier sessions stored, once, before the first store. */
   #indexed: Promise<void> | null = null;
@@ -207,23 +217,33 @@ export class ImageCache {
 
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
   async getThumbnail(url: string, size: number, onProgress?: ProgressListener): Promise<Blob> {
+    const copy = await this.getTileCopy(url, size, onProgress);
+    copy.pixels?.close();
+    return copy.file;
+  }
+
+  /**
+   * As {@link getThumbnail}, with the copy's pixels when this call cut it (the first caller of
+   * a cut; those who share it, and copies read from the cache, get the file alone).
+   */
+  async getTileCopy(url: string, size: number, onProgress?: ProgressListener): Promise<TileCopy> {
     const cache = await this.#storage.open(this.#thumbs);
     const hit = await cache.match(url);
     const hitFits = hit && hit.headers.get(THUMB_SIZE) === String(size);
     if (hit && hitFits && this.#isFresh(fetchedAtOf(hit))) {
       this.#budget.touch(budgetKey(this.#thumbs, url));
-      return hit.blob();
+      return { file: await hit.blob(), pixels: null };
     }
     const key = `${size} ${url}`;
-    let making = this.#thumbnailsMaking.get(key);
-    if (!making) {
-      making = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true).finally(() =>
-        this.#thumbnailsMaking.delete(key),
-      );
-      this.#thumbnailsMaking.set(key, making);
-    } else if (onProgress) {
-      this.#downloads.get(url)?.listeners.add(onProgress);
+    const shared = this.#thumbnailsMaking.get(key);
+    if (shared) {
+      if (onProgress) this.#downloads.get(url)?.listeners.add(onProgress);
+      return shared.then((copy) => ({ file: copy.file, pixels: null }));
     }
+    const making = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true).finally(() =>
+      this.#thumbnailsMaking.delete(key),
+    );
+    this.#thumbnailsMaking.set(key, making);
     return making;
   }
 
@@ -237,15 +257,17 @@ export class ImageCache {
     fallback: Response | null,
     onProgress: ProgressListener | undefined,
     useStored: boolean,
-  ): Promise<Blob> {
+  ): Promise<TileCopy> {
     let source: PictureSource;
     try {
       source = await this.#pictureToCut(url, onProgress, useStored);
     } catch (error) {
-      if (fallback && error instanceof HttpClientError) return fallback.blob();
+      if (fallback && error instanceof HttpClientError) {
+        return { file: await fallback.blob(), pixels: null };
+      }
       throw error;
     }
-    let thumb: Blob;
+    let thumb: TileCopy;
     try {
       thumb = await this.#makeThumbnail(source.file.blob, size);
     } catch (error) {
@@ -256,7 +278,7 @@ export class ImageCache {
       throw new ImageDownloadError(url, source.status, 'Picture does not decode');
     }
     if (!source.decoded) await this.#keep(url, source.file);
-    await this.#store(this.#thumbs, url, thumb, {
+    await this.#store(this.#thumbs, url, thumb.file, {
       [FETCHED_AT]: String(source.file.fetchedAt),
       [THUMB_SIZE]: String(size),
     });

@@ -32,15 +32,18 @@ async function headerSize(picture: Blob): Promise<{ width: number; height: numbe
  * one decode of the picture made at that size, off the main thread: the header gives the
  * picture's size, and createImageBitmap crops and scales as it decodes. A picture whose header
  * does not say is decoded at the tile's width (a second scaled decode at its height if it is
- * wider than high). The page only copies the finished pixels into the canvas that encodes them.
+ * wider than high). The page only copies the finished pixels into the canvas that encodes them,
+ * and hands those pixels on: the tile draws them as they are, so the file kept for later
+ * sessions is not decoded in this one.
  */
 export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
   const target = Math.max(1, Math.round(size));
   const shape = await headerSize(picture);
   const bitmap = shape ? await squareOf(picture, shape, target) : await widthFirst(picture, target);
   const side = Math.min(bitmap.width, bitmap.height);
+  let canvas: OffscreenCanvas;
   try {
-    const canvas = new OffscreenCanvas(side, side);
+    canvas = new OffscreenCanvas(side, side);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d canvas');
     context.drawImage(
@@ -54,11 +57,21 @@ export const canvasThumbnail: ThumbnailMaker = async (picture, size) => {
       side,
       side,
     );
-    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
   } finally {
     bitmap.close();
   }
+  const file = await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
+  return { file, pixels: pixelsOf(canvas) };
 };
+
+/** The square's pixels, moved out of the canvas as they are (no copy, no decode). */
+function pixelsOf(canvas: OffscreenCanvas): ImageBitmap | null {
+  try {
+    return canvas.transferToImageBitmap();
+  } catch {
+    return null; // The tile then draws the file instead.
+  }
+}
 
 function squareOf(
   picture: Blob,

@@ -12,7 +12,7 @@ import { useNetworkPicture, type NetworkPicture } from './useNetworkPicture';
 /** A cache whose thumbnail reports its last chunk and then fails before the next frame. */
 function failingAfterProgress(): ImageCache {
   return {
-    getThumbnail: (_url: string, _size: number, onProgress?: ProgressListener) => {
+    getTileCopy: (_url: string, _size: number, onProgress?: ProgressListener) => {
       onProgress?.({ loaded: 17, total: 17 });
       return Promise.reject(new Error('Picture does not decode'));
     },
@@ -54,7 +54,11 @@ describe('useNetworkPicture recovering', () => {
   function scripted(answers: (() => Promise<Blob>)[]) {
     const calls = { thumbnails: 0, forgotten: 0 };
     const cache = {
-      getThumbnail: () => answers[Math.min(calls.thumbnails++, answers.length - 1)]!(),
+      getTileCopy: () =>
+        answers[Math.min(calls.thumbnails++, answers.length - 1)]!().then((file) => ({
+          file,
+          pixels: null,
+        })),
       forget: async () => {
         calls.forgotten++;
       },
@@ -159,5 +163,29 @@ describe('useNetworkPicture recovering', () => {
     expect(revoked.has(last.src)).toBe(false);
     revoke.mockRestore();
     vi.restoreAllMocks();
+  });
+
+  it("hands a fresh cut's pixels to draw, and closes them when the tile goes, drawn or not", async () => {
+    const closed: string[] = [];
+    const bitmap = (name: string) =>
+      ({ width: 300, height: 300, close: () => closed.push(name) }) as unknown as ImageBitmap;
+    let late!: (copy: { file: Blob; pixels: ImageBitmap }) => void;
+    const answers = [
+      () => Promise.resolve({ file: new Blob(['p']), pixels: bitmap('shown') }),
+      () => new Promise((r) => (late = r)),
+    ];
+    let n = 0;
+    const cache = { getTileCopy: () => answers[n++]!() } as unknown as ImageCache;
+    const { hooks } = mount(cache, 2);
+    const [shown, gone] = hooks as [(typeof hooks)[0], (typeof hooks)[0]];
+    await vi.waitFor(() => expect(shown.result.current.status).toBe('loaded'));
+    expect(shown.result.current).toMatchObject({ pixels: { width: 300, height: 300 } });
+    expect(closed).toEqual([]);
+    // The second tile scrolled away before its cut came: nobody draws those pixels.
+    gone.unmount();
+    await act(async () => late({ file: new Blob(['q']), pixels: bitmap('late') }));
+    expect(closed).toEqual(['late']);
+    shown.unmount();
+    expect(closed).toEqual(['late', 'shown']);
   });
 });

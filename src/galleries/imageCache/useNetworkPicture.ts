@@ -13,8 +13,20 @@ export type NetworkPicture =
        * once; a second failure is final.
        */
       readonly broken: () => void;
+      /**
+       * A tile's copy cut just now: its pixels, to draw as they are instead of decoding `src`.
+       * The drawer closes them; null draws `src`.
+       */
+      readonly pixels: CutPixels | null;
     }
   | { readonly status: 'failed'; readonly error: unknown };
+
+/** A bitmap with its size, which it forgets once closed. */
+export interface CutPixels {
+  readonly bitmap: ImageBitmap;
+  readonly width: number;
+  readonly height: number;
+}
 
 const STARTING: NetworkPicture = { status: 'loading', progress: null };
 /** Longer than the viewer's flights, which may still be reading an address given up. */
@@ -53,6 +65,7 @@ export function useNetworkPicture(
     let live = true;
     let settled = false;
     let src: string | null = null;
+    let pixels: ImageBitmap | null = null;
     // Progress comes once per network chunk; one update per frame is enough.
     let pending: DownloadProgress | null = null;
     let frame = 0;
@@ -78,16 +91,21 @@ export function useNetworkPicture(
         if (live) setAttempt((a) => ({ n: a.n + 1, since: signal.generation }));
       });
     };
-    const blob =
+    const copy =
       thumbnailSide !== null
-        ? cache.getThumbnail(url, thumbnailSide, onProgress)
-        : cache.getFile(url, onProgress).then((f) => f.blob);
-    blob.then(
-      (b) => {
+        ? cache.getTileCopy(url, thumbnailSide, onProgress)
+        : cache.getFile(url, onProgress).then((f) => ({ file: f.blob, pixels: null }));
+    copy.then(
+      (c) => {
         settled = true;
-        if (!live) return;
-        src = URL.createObjectURL(b);
-        setCurrent({ key, picture: { status: 'loaded', src, broken } });
+        if (!live) {
+          c.pixels?.close();
+          return;
+        }
+        src = URL.createObjectURL(c.file);
+        pixels = c.pixels;
+        const cut = pixels && { bitmap: pixels, width: pixels.width, height: pixels.height };
+        setCurrent({ key, picture: { status: 'loaded', src, broken, pixels: cut } });
       },
       (error: unknown) => {
         settled = true;
@@ -97,6 +115,8 @@ export function useNetworkPicture(
     return () => {
       live = false;
       if (frame) cancelAnimationFrame(frame);
+      // Drawn by now, or never to be.
+      pixels?.close();
       if (!src) return;
       const revoked = src;
       // Later, not now: a flight back to the grid may have just been handed this address, and a

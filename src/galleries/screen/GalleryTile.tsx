@@ -10,6 +10,7 @@ import { GalleryIcon } from '../viewer/GalleryIcon';
 import { HERO_TILE_ATTRIBUTE } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { longPressHandlers } from './longPress';
+import { TileCanvas } from './TileCanvas';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -110,7 +111,19 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
   const picture = useNetworkPicture(url, pixelSide);
   if (picture.status === 'failed') return <TileError />;
   if (picture.status === 'loaded') {
-    return <TileImage src={picture.src} picture={url} tag={tag} onError={picture.broken} />;
+    const image = <TileImage src={picture.src} picture={url} tag={tag} onError={picture.broken} />;
+    if (!picture.pixels) return image;
+    // Cut just now: its pixels are drawn as they are, the file is for later sessions.
+    return (
+      <TileCanvas
+        pixels={picture.pixels}
+        src={picture.src}
+        tag={tag}
+        fadeMs={TILE_FADE_MS}
+        onShown={() => shown.add(url)}
+        fallback={image}
+      />
+    );
   }
   const p = picture.progress;
   const known = p !== null && p.total !== null && p.total > 0;

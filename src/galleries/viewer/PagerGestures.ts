@@ -3,7 +3,7 @@
  * pinch or wheel to zoom, pan a zoomed picture and hand over to the pager at its edges, tap and
  * double tap. Moves are written straight to transforms; React renders only on page changes.
  */
-import { VelocityTracker, easeFrom, easeOutCubic, lerp, tween } from './animate';
+import { VelocityTracker, easeFrom, easeOutCubic, eventTime, lerp, tween } from './animate';
 import {
   clamp,
   pageExtent,
@@ -119,8 +119,11 @@ export class PagerGestures {
     this.#writeStrip();
   }
 
-  /** Without a `motion` (keys, commands, a slow release) at the default pace. */
-  animateToPage(target: number, motion?: SettleMotion): void {
+  /**
+   * Without a `motion` (keys, commands, a slow release) at the default pace. `startedAt` is
+   * when the motion began (the release of a swipe), if before now.
+   */
+  animateToPage(target: number, motion?: SettleMotion, startedAt?: number): void {
     const to = clamp(target, 0, Math.max(0, this.host.count() - 1));
     this.#stopStrip?.();
     const from = this.#page;
@@ -135,6 +138,7 @@ export class PagerGestures {
         this.#settle(to);
       },
       motion ? easeFrom(motion.startSpeed) : easeOutCubic,
+      startedAt,
     );
   }
 
@@ -309,7 +313,13 @@ export class PagerGestures {
         const { base, inFlight } = this.#start;
         const target = settlePage(base, this.#page, v.x, this.host.count(), inFlight);
         this.#mode = 'idle';
-        this.animateToPage(target, settleMotion(this.#page, target, this.#extent(), v.x));
+        // Timed from the finger's lift, not from when the page's thread got to it: a busy
+        // thread must not add its delay to the settle.
+        this.animateToPage(
+          target,
+          settleMotion(this.#page, target, this.#extent(), v.x),
+          eventTime(e.timeStamp),
+        );
         return;
       }
       case 'pan': {

@@ -1,14 +1,17 @@
-/** A frame-by-frame tween: only what `onFrame` writes changes (transforms, for 60 fps). */
+/**
+ * A frame-by-frame tween: only what `onFrame` writes changes (transforms, for 60 fps). Timed
+ * from `startedAt` (the call, unless the motion began earlier, at an input event), not from the
+ * first frame: that frame already moves on, instead of drawing the start again a frame later.
+ */
 export function tween(
   durationMs: number,
   onFrame: (t: number) => void,
   onDone?: () => void,
   ease: (t: number) => number = easeOutCubic,
+  startedAt: number = performance.now(),
 ): () => void {
   let frame = 0;
-  // Timed from the call, not from the first frame: that frame already moves on, instead of
-  // drawing the start again a frame after the finger let go.
-  const start = performance.now();
+  const start = startedAt;
   const step = (now: number) => {
     const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, now - start) / durationMs);
     onFrame(ease(t));
@@ -56,4 +59,12 @@ export class VelocityTracker {
   reset(): void {
     this.#samples = [];
   }
+}
+
+/**
+ * When an input event happened, on the clock of `performance.now()`: its time stamp, unless that
+ * one is on another clock, in the future or too old to be this event's (then now).
+ */
+export function eventTime(timeStamp: number, now: number = performance.now()): number {
+  return timeStamp <= now && now - timeStamp < 1000 ? timeStamp : now;
 }

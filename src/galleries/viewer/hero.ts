@@ -9,13 +9,25 @@ import type { Rect } from './geometry';
  * the flight back) is found when it is needed, so a tile costs nothing to mount for it.
  */
 export const HERO_TILE_ATTRIBUTE = 'data-tile-hero';
+/** On a tile drawn on a canvas: the address of the file its pixels came from, for the flight. */
+export const HERO_SOURCE_ATTRIBUTE = 'data-hero-src';
 
-function tileImage(tag: string): HTMLImageElement | null {
-  const found = document.querySelectorAll<HTMLImageElement>(
-    `img[${HERO_TILE_ATTRIBUTE}="${CSS.escape(tag)}"]`,
+function tilePicture(tag: string): HTMLImageElement | HTMLCanvasElement | null {
+  const found = document.querySelectorAll<HTMLImageElement | HTMLCanvasElement>(
+    `img[${HERO_TILE_ATTRIBUTE}="${CSS.escape(tag)}"], canvas[${HERO_TILE_ATTRIBUTE}="${CSS.escape(tag)}"]`,
   );
   // The latest grid pushed is the last in the document.
   return found[found.length - 1] ?? null;
+}
+
+/** The picture's address and its own size, once it can be drawn. */
+function drawable(el: HTMLImageElement | HTMLCanvasElement) {
+  if (el instanceof HTMLCanvasElement) {
+    const src = el.getAttribute(HERO_SOURCE_ATTRIBUTE);
+    return src && el.width > 0 ? { src, width: el.width, height: el.height } : null;
+  }
+  if (!el.complete || el.naturalWidth === 0) return null;
+  return { src: el.currentSrc || el.src, width: el.naturalWidth, height: el.naturalHeight };
 }
 
 export interface HeroSource {
@@ -27,15 +39,16 @@ export interface HeroSource {
 
 /** Where the tile with this tag is, if it is on screen and its picture has loaded. */
 export function heroSource(tag: string): HeroSource | null {
-  const img = tileImage(tag);
-  if (!img?.isConnected || !img.complete || img.naturalWidth === 0) return null;
-  const r = img.getBoundingClientRect();
+  const el = tilePicture(tag);
+  const picture = el?.isConnected ? drawable(el) : null;
+  if (!el || !picture) return null;
+  const r = el.getBoundingClientRect();
   const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   if (!onScreen || r.width === 0) return null;
   return {
     rect: { left: r.left, top: r.top, width: r.width, height: r.height },
-    src: img.currentSrc || img.src,
-    aspect: img.naturalWidth / img.naturalHeight,
+    src: picture.src,
+    aspect: picture.width / picture.height,
   };
 }
 
