@@ -38,7 +38,8 @@ export function useHeroFlights({
       const to = containedRect({ width: aspect, height: 1 }, viewport);
       void flyHero(src, heroFrom.rect, to, 'in').then(() => setFlying(null));
     };
-    // A network tile draws a copy of the whole picture; an offline tile only its middle square.
+    // An offline tile's picture is known by its asset, so the whole picture can fly in; a
+    // network tile's is not here yet, so its middle square flies and the page shows on landing.
     if (startAsset === null) return land(heroFrom.src, heroFrom.aspect);
     void decodedPicture(startAsset, HERO_WAIT_MS).then((picture) =>
       picture ? land(picture.src, picture.aspect) : setFlying(null),
