@@ -74,31 +74,21 @@ const GRID_STATES = new Set<GalleryState['kind']>([
 function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const services = useServices();
   const { navigation, navigator, diagnostics, developerLog } = services;
-  const cubit = useOwnedHolder(() => createGalleryCubit(definition.contentSource, services));
-  // A new state is drawn as a transition: React builds the grid in slices between frames
-  // instead of in one long task (the spinner or the old grid stays until it is done).
-  const state = useDeferredValue(useStateHolder(cubit));
   const size = useScreenSize();
+  const cubit = useOwnedHolder(() => openGallery(definition, services, size));
+  // A new state is drawn as a transition: React builds the grid in slices between frames
+  // instead of in one long task (the spinner or the old grid stays until it is done). Content
+  // on the device is in the first state already, so the page's own build draws its grid.
+  const state = useDeferredValue(useStateHolder(cubit));
   const scrollerRef = useRef<HTMLDivElement>(null);
   const snackbars = useSnackbars();
 
-  // The first screen's pictures are fetched as soon as the pack is listed, while the grid is
-  // still being built. Subscribed before the load below starts.
+  // A new screen size rebuilds the screen from the first page; the first was loaded with the
+  // gallery.
+  const loadedFor = useRef(size);
   useLayoutEffect(() => {
-    let done = false;
-    return cubit.subscribe(() => {
-      const state = cubit.state;
-      if (done || state.kind !== 'GalleryLoaded') return;
-      done = true;
-      prefetchFirstTiles(state.items, screenSize(), devicePixelRatio, (path) =>
-        services.platform.assets.url(path),
-      );
-    });
-  }, [cubit, services]);
-
-  // Every build of the screen (first display, a new screen size) starts from the first page.
-  // Before the first paint: an offline pack answers at once, so its first frame has its tiles.
-  useLayoutEffect(() => {
+    if (loadedFor.current === size) return;
+    loadedFor.current = size;
     void cubit.load(size);
   }, [cubit, size]);
 
@@ -184,6 +174,30 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
       {snackbars.element}
     </Box>
   );
+}
+
+/**
+ * The gallery's state holder, its first page asked for at once: while the page is being built
+ * the listing runs and, once the pictures are known, the first screen's copies are fetched.
+ */
+function openGallery(
+  definition: PhotoGalleryDefinition,
+  services: ReturnType<typeof useServices>,
+  size: { readonly width: number; readonly height: number },
+): GalleryCubit {
+  const cubit = createGalleryCubit(definition.contentSource, services);
+  let prefetched = false;
+  const prefetch = () => {
+    const state = cubit.state;
+    if (prefetched || state.kind !== 'GalleryLoaded') return;
+    prefetched = true;
+    prefetchFirstTiles(state.items, size, devicePixelRatio, (path) =>
+      services.platform.assets.url(path),
+    );
+  };
+  cubit.subscribe(prefetch);
+  void cubit.load(size);
+  return cubit;
 }
 
 function UnknownState({ write }: { write: (text: string) => void }) {
