@@ -34,6 +34,13 @@ const CATEGORIES = [
   'v8',
   'v8.execute',
   'loading',
+  // Who made a style recalculation or layout necessary.
+  ...(process.env.TRACE_INVALIDATIONS === '1'
+    ? [
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+        'disabled-by-default-devtools.timeline.stack',
+      ]
+    : []),
 ];
 
 /** In the page: user-timing marks at the moments the summary is read against. */
@@ -129,11 +136,15 @@ function summarise(events, label) {
   console.log(`\n== ${label}`);
   for (const m of marks) console.log(`${ms(m.ts)} ms  ${m.name.slice(1)}`);
   const tasks = main
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 - 5000 && e.dur >= TASK_MS * 1000)
+    .filter(
+      (e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 - 5000 && e.dur >= TASK_MS * 1000,
+    )
     .sort((a, b) => a.ts - b.ts);
   console.log(`tasks of ${TASK_MS} ms or more (start, length, what filled it, ms):`);
   for (const t of tasks)
-    console.log(`${ms(t.ts)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${breakdown(t, main)}`);
+    console.log(
+      `${ms(t.ts)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${breakdown(t, main)}`,
+    );
 }
 
 /**
@@ -190,13 +201,16 @@ async function traced(browser, page, cdp, run) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
   }
+  let failure = null;
   try {
     await run();
-  } finally {
-    const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : null;
-    const buffer = await browser.stopTracing();
-    return { events: JSON.parse(buffer.toString('utf8')).traceEvents, profile };
+  } catch (error) {
+    failure = error;
   }
+  const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : null;
+  const buffer = await browser.stopTracing();
+  if (failure) throw failure;
+  return { events: JSON.parse(buffer.toString('utf8')).traceEvents, profile };
 }
 
 /** The longest main-thread task between two trace moments. */
@@ -237,7 +251,10 @@ async function tapTrace(browser, servers, i) {
       await target.tap();
       await page.locator('[data-testid="gallery-grid"]').waitFor({ timeout: 20000 });
       shown = await page.evaluate(tilesFullyVisible, { timeoutMs: 20000 });
-      await page.evaluate((at) => performance.mark('@tiles fully visible', { startTime: at }), shown.at);
+      await page.evaluate(
+        (at) => performance.mark('@tiles fully visible', { startTime: at }),
+        shown.at,
+      );
     });
     const touchAt = await page.evaluate(() => window.__bench.touchAt);
     summarise(events, `tap → tiles, run ${i + 1}: ${(shown.at - touchAt).toFixed(0)} ms`);
@@ -246,7 +263,9 @@ async function tapTrace(browser, servers, i) {
       profileSummary(profile, from, to);
       const longest = longestTask(events, from, to);
       if (longest) {
-        console.log(`\n-- the longest task, ${(longest.dur / 1000).toFixed(0)} ms at ${((longest.ts - from) / 1000).toFixed(0)} ms:`);
+        console.log(
+          `\n-- the longest task, ${(longest.dur / 1000).toFixed(0)} ms at ${((longest.ts - from) / 1000).toFixed(0)} ms:`,
+        );
         profileSummary(profile, longest.ts, longest.ts + longest.dur);
       }
     }
@@ -285,7 +304,10 @@ async function unminifiedServers() {
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
   // As the bench builds it: the crash reporter's SDK loads (its reports reach nothing).
   process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
-  await build({ logLevel: 'warn', build: { outDir: 'dist-trace', emptyOutDir: true, minify: false } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir: 'dist-trace', emptyOutDir: true, minify: false },
+  });
   const app = await serve({ outDir: 'dist-trace', port: PORTS.app, storagePort: PORTS.storage });
   return { appUrl: app.url, close: app.close };
 }
@@ -296,7 +318,8 @@ try {
   if (OUT) mkdirSync(OUT, { recursive: true });
   for (let i = 0; i < RUNS; i++) {
     const events = await (what === 'fling' ? flingTrace : tapTrace)(browser, servers, i);
-    if (OUT) writeFileSync(join(OUT, `${what}-${i + 1}.json`), JSON.stringify({ traceEvents: events }));
+    if (OUT)
+      writeFileSync(join(OUT, `${what}-${i + 1}.json`), JSON.stringify({ traceEvents: events }));
   }
 } finally {
   await browser.close();

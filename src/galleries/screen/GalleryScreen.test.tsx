@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { PhotoGalleryDefinition } from '../../core/model/screens';
 import { ROUTES } from '../../definition/routes';
 import { createTestServices, renderPage } from '../../shell/testing/testServices';
+import { OfflinePictureRepository } from '../model/PictureRepository';
 import { GalleryScreen } from './GalleryScreen';
 
 beforeAll(() => {
@@ -13,7 +14,10 @@ beforeAll(() => {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function pack03(app: ReturnType<typeof createTestServices>, pictures?: number) {
   const d = app.services.settings.screenEntries.find(
@@ -29,16 +33,19 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('GalleryScreen', () => {
   it('shows an empty pack as an error card whose "Try again" loads again', async () => {
     const app = createTestServices();
+    const listed = vi.spyOn(OfflinePictureRepository.prototype, 'pageAtOnce');
     renderPage(app, <GalleryScreen definition={pack03(app, 0)} />);
-    await settle();
+    // The pack's own pictures are listed as the screen is built: no spinner comes first.
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain('No pictures found');
     expect(alert.textContent).toContain(
       'No pictures have been added yet. Please, contact the developer.',
     );
+    expect(listed).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     await settle();
+    expect(listed).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alert').textContent).toContain('No pictures found');
   });
 
@@ -46,8 +53,9 @@ describe('GalleryScreen', () => {
     const app = createTestServices();
     const definition = pack03(app);
     renderPage(app, <GalleryScreen definition={definition} />);
-    await settle();
+    // Built with its grid: the pack is on the device.
     expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('50');
+    await settle();
     const third = screen.getByTestId('gallery-tile-2');
     expect(third.getAttribute('aria-label')).toBe('QRLumora148');
     expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb-\d+\.webp$/);

@@ -63,6 +63,13 @@ describe('GalleryCubit initial load', () => {
     expect(states).toEqual([{ kind: 'GalleryLoading' }, { kind: 'GalleryLoaded', items }]);
   });
 
+  it('publishes the pages of content on the device before load returns, with no loading state', () => {
+    const items = networkPictures(50);
+    const { cubit, states } = setUp(new OfflinePictureRepository({ kind: 'offline', items }));
+    void cubit.load(PHONE);
+    expect(states).toEqual([{ kind: 'GalleryLoaded', items }]);
+  });
+
   it('sends page index 0, the computed size and no token', async () => {
     const repo = new ScriptedRepository(page(networkPictures(3)));
     const { cubit } = setUp(repo);
@@ -198,10 +205,12 @@ describe('GalleryCubit load more', () => {
     async ({ repo, fetchesAfterFirst }) => {
       const repository = repo();
       const fetch = vi.spyOn(repository, 'fetch');
+      const atOnce = repository.pageAtOnce ? vi.spyOn(repository, 'pageAtOnce') : null;
       const { cubit } = setUp(repository);
       await cubit.load(PHONE);
       await cubit.loadMore();
-      expect(fetch).toHaveBeenCalledTimes(1 + fetchesAfterFirst);
+      const calls = fetch.mock.calls.length + (atOnce?.mock.calls.length ?? 0);
+      expect(calls).toBe(1 + fetchesAfterFirst);
     },
   );
 
