@@ -10,6 +10,7 @@ import { GalleryIcon } from '../viewer/GalleryIcon';
 import { HERO_TILE_ATTRIBUTE } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { longPressHandlers } from './longPress';
+import { wasDecodedAhead } from './prefetchFirstTiles';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -98,7 +99,7 @@ function AssetTilePicture({ assetPath, pixelSide, tag }: TilePictureProps & { as
   return (
     <TileImage
       src={src}
-      picture={assetPath}
+      picture={src}
       tag={tag}
       onError={() => setFallback(fallback === 'full' ? 'failed' : 'full')}
     />
@@ -127,8 +128,8 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
   );
 }
 
-// Pictures that have faded in once; scrolled back into view they show at once.
-const shown = new Set<string>();
+// Pictures that have been drawn once; scrolled back into view they show at once.
+const shownPictures = new Set<string>();
 
 interface TileImageProps {
   readonly src: string;
@@ -139,8 +140,11 @@ interface TileImageProps {
 }
 
 function TileImage({ src, picture, tag, onError }: TileImageProps) {
-  const [seen] = useState(() => shown.has(picture));
-  const [ready, setReady] = useState(seen);
+  // A picture seen before, or decoded ahead for the page's first screen, is drawn with its
+  // page, which fades in on its own; any other fades in once it is ready to draw.
+  const [shown, setShown] = useState<'no' | 'fading' | 'at once'>(() =>
+    shownPictures.has(picture) || wasDecodedAhead(src) ? 'at once' : 'no',
+  );
   return (
     <img
       src={src}
@@ -149,16 +153,18 @@ function TileImage({ src, picture, tag, onError }: TileImageProps) {
       draggable={false}
       decoding="async"
       onLoad={(e) => {
+        shownPictures.add(picture);
+        if (shown !== 'no') return;
+        if (wasDecodedAhead(src)) {
+          setShown('at once');
+          return;
+        }
         // The fade starts once the pixels are ready to draw, not when the bytes have arrived.
-        const img = e.currentTarget;
-        void img
+        void e.currentTarget
           .decode()
           // A picture that cannot be decoded ahead is still drawn by the browser as it loads.
           .catch(() => undefined)
-          .then(() => {
-            shown.add(picture);
-            setReady(true);
-          });
+          .then(() => setShown((s) => (s === 'no' ? 'fading' : s)));
       }}
       onError={onError}
       style={{
@@ -167,8 +173,8 @@ function TileImage({ src, picture, tag, onError }: TileImageProps) {
         width: '100%',
         height: '100%',
         objectFit: 'cover',
-        opacity: ready ? 1 : 0,
-        transition: seen ? 'none' : `opacity ${TILE_FADE_MS}ms ease-out`,
+        opacity: shown === 'no' ? 0 : 1,
+        transition: shown === 'fading' ? `opacity ${TILE_FADE_MS}ms ease-out` : 'none',
       }}
     />
   );

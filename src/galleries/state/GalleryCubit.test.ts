@@ -203,7 +203,7 @@ describe('GalleryCubit load more', () => {
   ])(
     'when $name it fetches $fetchesAfterFirst more page(s)',
     async ({ repo, fetchesAfterFirst }) => {
-      const repository = repo();
+      const repository: PictureRepository = repo();
       const fetch = vi.spyOn(repository, 'fetch');
       const atOnce = repository.pageAtOnce ? vi.spyOn(repository, 'pageAtOnce') : null;
       const { cubit } = setUp(repository);

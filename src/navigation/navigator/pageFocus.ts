@@ -7,7 +7,15 @@ const WAIT_MS = 3000;
  */
 export function focusNewPage(page: HTMLElement): () => void {
   let frame = 0;
+  let task: ReturnType<typeof setTimeout> | undefined;
   const until = performance.now() + WAIT_MS;
+  // Each try comes once a frame has been drawn, in a task of its own: moving the focus lays the
+  // page out and runs every focus listener, which would otherwise lengthen the page's first frame.
+  const later = () => {
+    frame = requestAnimationFrame(() => {
+      task = setTimeout(attempt, 0);
+    });
+  };
   const attempt = () => {
     // Something on the page took the focus itself (a search field, a dialog).
     if (page.contains(document.activeElement) && document.activeElement !== page) return;
@@ -19,10 +27,13 @@ export function focusNewPage(page: HTMLElement): () => void {
       target.focus({ preventScroll: true });
       return;
     }
-    if (performance.now() < until) frame = requestAnimationFrame(attempt);
+    if (performance.now() < until) later();
   };
-  frame = requestAnimationFrame(attempt);
-  return () => cancelAnimationFrame(frame);
+  later();
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
 
 /** Gives the focus back to what had it on a page before another covered it. */
