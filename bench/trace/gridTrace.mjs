@@ -140,11 +140,14 @@ function summarise(events, label) {
       (e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 - 5000 && e.dur >= TASK_MS * 1000,
     )
     .sort((a, b) => a.ts - b.ts);
-  console.log(`tasks of ${TASK_MS} ms or more (start, length, what filled it, ms):`);
-  for (const t of tasks)
+  // The thread's own time beside the wall time: on a busy machine a task also waits for a core.
+  console.log(`tasks of ${TASK_MS} ms or more (start, length, thread time, what filled it, ms):`);
+  for (const t of tasks) {
+    const cpu = `${((t.tdur ?? t.dur) / 1000).toFixed(0)}`.padStart(4);
     console.log(
-      `${ms(t.ts)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${breakdown(t, main)}`,
+      `${ms(t.ts)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms ${cpu} ms  ${breakdown(t, main)}`,
     );
+  }
 }
 
 /**
@@ -213,11 +216,12 @@ async function traced(browser, page, cdp, run) {
   return { events: JSON.parse(buffer.toString('utf8')).traceEvents, profile };
 }
 
-/** The longest main-thread task between two trace moments. */
-function longestTask(events, from, to) {
+/** The `count` longest main-thread tasks between two trace moments. */
+function longestTasks(events, from, to, count) {
   return mainThread(events)
     .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= from && e.ts <= to)
-    .sort((a, b) => b.dur - a.dur)[0];
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, count);
 }
 
 /** The trace's first and last marks named so (their trace times). */
@@ -261,12 +265,10 @@ async function tapTrace(browser, servers, i) {
     if (profile) {
       const [from, to] = markTimes(events, '@touchstart', '@tiles fully visible');
       profileSummary(profile, from, to);
-      const longest = longestTask(events, from, to);
-      if (longest) {
-        console.log(
-          `\n-- the longest task, ${(longest.dur / 1000).toFixed(0)} ms at ${((longest.ts - from) / 1000).toFixed(0)} ms:`,
-        );
-        profileSummary(profile, longest.ts, longest.ts + longest.dur);
+      for (const task of longestTasks(events, from, to, 3)) {
+        const at = ((task.ts - from) / 1000).toFixed(0);
+        console.log(`\n-- a long task, ${(task.dur / 1000).toFixed(0)} ms at ${at} ms:`);
+        profileSummary(profile, task.ts, task.ts + task.dur);
       }
     }
     return events;
