@@ -141,43 +141,43 @@ interface TileImageProps {
 
 function TileImage({ src, picture, tag, onError }: TileImageProps) {
   // A picture seen before, or decoded ahead for the page's first screen, is drawn with its
-  // page, which fades in on its own; any other fades in once it is ready to draw.
-  const [shown, setShown] = useState<'no' | 'fading' | 'at once'>(() =>
-    shownPictures.has(picture) || wasDecodedAhead(src) ? 'at once' : 'no',
-  );
+  // page, which fades in on its own; any other fades in once it is ready to draw. The fade is
+  // the element's own animation, not a state: it renders nothing and fires no events, which
+  // every tile coming in during a fling would otherwise send through the page's listeners.
+  const [atOnce] = useState(() => shownPictures.has(picture) || wasDecodedAhead(src));
   return (
     <img
       src={src}
       alt=""
       {...{ [HERO_TILE_ATTRIBUTE]: tag }}
+      className={atOnce ? 'gallery-tile-picture shown' : 'gallery-tile-picture'}
       draggable={false}
       decoding="async"
       onLoad={(e) => {
+        const img = e.currentTarget;
         shownPictures.add(picture);
-        if (shown !== 'no') return;
+        if (img.classList.contains('shown')) return;
         if (wasDecodedAhead(src)) {
-          setShown('at once');
+          img.classList.add('shown');
           return;
         }
         // The fade starts once the pixels are ready to draw, not when the bytes have arrived.
-        void e.currentTarget
+        void img
           .decode()
           // A picture that cannot be decoded ahead is still drawn by the browser as it loads.
           .catch(() => undefined)
-          .then(() => setShown((s) => (s === 'no' ? 'fading' : s)));
+          .then(() => fadeIn(img));
       }}
       onError={onError}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        opacity: shown === 'no' ? 0 : 1,
-        transition: shown === 'fading' ? `opacity ${TILE_FADE_MS}ms ease-out` : 'none',
-      }}
     />
   );
+}
+
+function fadeIn(img: HTMLImageElement): void {
+  if (!img.isConnected || img.classList.contains('shown')) return;
+  img.classList.add('shown');
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: TILE_FADE_MS, easing: 'ease-out' });
 }
 
 /** Short: the picture is ready when it starts, and the eye only needs it not to pop in. */
