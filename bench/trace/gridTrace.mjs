@@ -134,7 +134,16 @@ function summarise(events, label) {
   const t0 = marks.find((m) => m.name === '@touchstart')?.ts ?? marks[0]?.ts ?? 0;
   const ms = (ts) => ((ts - t0) / 1000).toFixed(0).padStart(5);
   console.log(`\n== ${label}`);
-  for (const m of marks) console.log(`${ms(m.ts)} ms  ${m.name.slice(1)}`);
+  // Between one moment and the next: how much of it the page's thread was running a task.
+  const runs = main.filter((e) => e.ph === 'X' && e.name === 'RunTask');
+  const busy = (from, to) =>
+    runs.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.tdur ?? t.dur), 0) /
+    1000;
+  marks.forEach((m, i) => {
+    const next = marks[i + 1];
+    const spent = next ? `   (then ${busy(m.ts, next.ts).toFixed(0)} ms of thread time)` : '';
+    console.log(`${ms(m.ts)} ms  ${m.name.slice(1)}${spent}`);
+  });
   const tasks = main
     .filter(
       (e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 - 5000 && e.dur >= TASK_MS * 1000,
