@@ -169,10 +169,10 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   }
 
   return (
-    <Box data-testid="gallery-screen" data-state={state.kind} sx={{ height: '100%' }}>
+    <div data-testid="gallery-screen" data-state={state.kind} style={{ height: '100%' }}>
       {body}
       {snackbars.element}
-    </Box>
+    </div>
   );
 }
 
