@@ -83,12 +83,15 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const snackbars = useSnackbars();
 
-  // A new screen size rebuilds the screen from the first page; the first was loaded with the
-  // gallery.
-  const loadedFor = useRef(size);
+  // Every build of the screen (first display, a new screen size) starts from the first page.
+  // Content on the device was listed as the gallery was created; other content is asked for
+  // here, once the screen is shown (a build React throws away asks for nothing).
+  const loadedFor = useRef<typeof size | null>(null);
   useLayoutEffect(() => {
     if (loadedFor.current === size) return;
+    const first = loadedFor.current === null;
     loadedFor.current = size;
+    if (first && cubit.state.kind !== 'GalleryInitial') return;
     void cubit.load(size);
   }, [cubit, size]);
 
@@ -177,8 +180,9 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
 }
 
 /**
- * The gallery's state holder, its first page asked for at once: while the page is being built
- * the listing runs and, once the pictures are known, the first screen's copies are fetched.
+ * The gallery's state holder. Pictures on the device are listed at once, so the page's build
+ * draws its grid and the first screen's copies are fetched while it is built; pictures listed
+ * later (online, favourites) fetch their first screen's copies once they are known.
  */
 function openGallery(
   definition: PhotoGalleryDefinition,
@@ -196,7 +200,7 @@ function openGallery(
     );
   };
   cubit.subscribe(prefetch);
-  void cubit.load(size);
+  cubit.loadAtOnce(size);
   return cubit;
 }
 

@@ -70,6 +70,20 @@ describe('GalleryCubit initial load', () => {
     expect(states).toEqual([{ kind: 'GalleryLoaded', items }]);
   });
 
+  it.each([
+    { content: 'on the device', atOnce: true, kinds: ['GalleryLoaded'] },
+    { content: 'listed from storage', atOnce: false, kinds: [] },
+  ])('loadAtOnce: content $content loads now: $atOnce', ({ atOnce, kinds: expected }) => {
+    const repo = atOnce
+      ? new OfflinePictureRepository({ kind: 'offline', items: networkPictures(3) })
+      : new ScriptedRepository(page(networkPictures(3)));
+    const { cubit, states } = setUp(repo);
+    expect(cubit.loadAtOnce(PHONE)).toBe(atOnce);
+    expect(kinds(states)).toEqual(expected);
+    // Nothing is asked of the storage until the screen is shown.
+    if (repo instanceof ScriptedRepository) expect(repo.requests).toEqual([]);
+  });
+
   it('sends page index 0, the computed size and no token', async () => {
     const repo = new ScriptedRepository(page(networkPictures(3)));
     const { cubit } = setUp(repo);

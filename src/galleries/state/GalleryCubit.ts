@@ -44,6 +44,7 @@ export interface ScreenSize {
  *   `GalleryLoaded` or `GalleryError`. Content on the device is published as `GalleryLoaded`
  *   before `load` returns, with no `GalleryLoading`. Call it on every build of the screen and
  *   from "Try again".
+ * - `loadAtOnce(size)`: `load` for content on the device only; answers whether it loaded.
  * - `reload()`: pull-to-refresh and "REFRESH"; publishes `GalleryReloading`, then
  *   `GalleryLoaded`, `GalleryError` (empty first page) or `GalleryReloadError`.
  * - `loadMore()`: the next page when the grid reaches its end; does nothing while one is
@@ -108,6 +109,17 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       const texts = this.#classify(error);
       this.emit({ kind: 'GalleryError', ...texts });
     }
+  }
+
+  /**
+   * Content on the device: publishes its first page now (as `load` does) and answers true. Any
+   * other content answers false and asks for nothing: a screen that may be built and thrown
+   * away before it is shown starts those loads once it is shown.
+   */
+  loadAtOnce(size: ScreenSize): boolean {
+    if (!this.#repository.pageAtOnce) return false;
+    void this.load(size);
+    return true;
   }
 
   async reload(): Promise<void> {
