@@ -17,8 +17,11 @@ export function focusNewPage(page: HTMLElement): () => void {
     });
   };
   const attempt = () => {
+    // A page gone meanwhile has nothing to focus.
+    if (!page.isConnected) return;
     // Something on the page took the focus itself (a search field, a dialog).
-    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const active = page.ownerDocument.activeElement;
+    if (page.contains(active) && active !== page) return;
     const target =
       page.querySelector<HTMLElement>('h1') ??
       page.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex="0"]');
