@@ -18,6 +18,11 @@ import {
 /** The run-time reader of one gallery's content source. Errors reach the caller. */
 export interface PictureRepository {
   fetch(request: ContentRequest): Promise<PicturePage>;
+  /**
+   * Content already on the device answers here without waiting, so a screen can be built with
+   * its pictures in its first frame.
+   */
+  pageAtOnce?(request: ContentRequest): PicturePage;
   /** Content that changes while it is shown (the favourites) says so; answers the unsubscribe. */
   watch?(onChange: () => void): () => void;
 }
@@ -26,7 +31,11 @@ export interface PictureRepository {
 export class OfflinePictureRepository implements PictureRepository {
   constructor(readonly source: OfflineContentSource) {}
 
-  async fetch(_request: ContentRequest): Promise<PicturePage> {
+  async fetch(request: ContentRequest): Promise<PicturePage> {
+    return this.pageAtOnce(request);
+  }
+
+  pageAtOnce(_request: ContentRequest): PicturePage {
     return new ContentSourceResponse<PictureItem, FirebaseStoragePaginationPayload>(
       this.source.items,
       null,

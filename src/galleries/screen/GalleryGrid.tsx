@@ -1,6 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useLayoutDirection } from '#/ui/theme/direction';
@@ -46,6 +54,7 @@ export function GalleryGrid({
   const metrics = gridMetrics(size.width, items.length);
   // Inline offsets are not mirrored with the styles: columns run from the start edge.
   const inlineSign = useLayoutDirection() === 'rtl' ? -1 : 1;
+  const theme = useTheme();
   const latest = useRef({ onEndReached });
   useLayoutEffect(() => {
     latest.current = { onEndReached };
@@ -88,23 +97,17 @@ export function GalleryGrid({
 
   const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;
+  // Plain elements with style-sheet classes: the grid is built as part of the tap that opens it,
+  // and every `sx` is worked out again on each build.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
+    <div className="gallery-grid-area">
+      <div className="gallery-grid-frame">
+        <div
           ref={scrollerRef}
           data-testid="gallery-grid"
           data-count={items.length}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-            scrollbarWidth: 'none',
-            '--favourite-colour': (t) => t.palette.secondary.main,
-          }}
+          className="gallery-grid-scroller"
+          style={{ '--favourite-colour': theme.palette.secondary.main } as CSSProperties}
         >
           <GridCells
             scrollerRef={scrollerRef}
@@ -118,14 +121,14 @@ export function GalleryGrid({
             favouriteIds={favouriteIds}
             onToggleFavourite={onToggleFavourite}
           />
-        </Box>
+        </div>
         <RefreshIndicator distance={indicator} spinning={refreshing} />
-      </Box>
+      </div>
       {loadingMore ? (
         <Box sx={{ flex: 'none', display: 'grid', placeItems: 'center', py: 1 }}>
           <CircularProgress thickness={4} color="secondary" aria-label="Loading more pictures" />
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { createTestServices, renderPage } from '#/shell/testing/testServices';
 import { TEST_ROUTES, testScreen } from '#/testSupport/testApp';
+import { OfflinePictureRepository } from '../model/PictureRepository';
 import { GalleryScreen } from './GalleryScreen';
 
 beforeAll(() => {
@@ -13,7 +14,10 @@ beforeAll(() => {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function packA(app: ReturnType<typeof createTestServices>, pictures?: number) {
   const d = testScreen(app.services.settings, TEST_ROUTES.packA) as PhotoGalleryDefinition;
@@ -27,16 +31,19 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('GalleryScreen', () => {
   it('shows an empty pack as an error card whose "Try again" loads again', async () => {
     const app = createTestServices();
+    const listed = vi.spyOn(OfflinePictureRepository.prototype, 'pageAtOnce');
     renderPage(app, <GalleryScreen definition={packA(app, 0)} />);
-    await settle();
+    // The pack's own pictures are listed as the screen is built: no spinner comes first.
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain('No pictures found');
     expect(alert.textContent).toContain(
       'No pictures have been added yet. Please, contact the developer.',
     );
+    expect(listed).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     await settle();
+    expect(listed).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alert').textContent).toContain('No pictures found');
   });
 
@@ -44,8 +51,9 @@ describe('GalleryScreen', () => {
     const app = createTestServices();
     const definition = packA(app);
     renderPage(app, <GalleryScreen definition={definition} />);
-    await settle();
+    // Built with its grid: the pack is on the device.
     expect(screen.getByTestId('gallery-grid').getAttribute('data-count')).toBe('3');
+    await settle();
     const third = screen.getByTestId('gallery-tile-2');
     expect(third.getAttribute('aria-label')).toBe('Tide');
     expect(third.querySelector('img')?.getAttribute('src')).toMatch(/\.thumb-\d+\.webp$/);

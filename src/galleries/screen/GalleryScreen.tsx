@@ -74,31 +74,24 @@ const GRID_STATES = new Set<GalleryState['kind']>([
 function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   const services = useServices();
   const { navigation, navigator, diagnostics, developerLog } = services;
-  const cubit = useOwnedHolder(() => createGalleryCubit(definition.contentSource, services));
-  // A new state is drawn as a transition: React builds the grid in slices between frames
-  // instead of in one long task (the spinner or the old grid stays until it is done).
-  const state = useDeferredValue(useStateHolder(cubit));
   const size = useScreenSize();
+  const cubit = useOwnedHolder(() => openGallery(definition, services, size));
+  // A new state is drawn as a transition: React builds the grid in slices between frames
+  // instead of in one long task (the spinner or the old grid stays until it is done). Content
+  // on the device is in the first state already, so the page's own build draws its grid.
+  const state = useDeferredValue(useStateHolder(cubit));
   const scrollerRef = useRef<HTMLDivElement>(null);
   const snackbars = useSnackbars();
 
-  // The first screen's pictures are fetched as soon as the pack is listed, while the grid is
-  // still being built. Subscribed before the load below starts.
-  useLayoutEffect(() => {
-    let done = false;
-    return cubit.subscribe(() => {
-      const state = cubit.state;
-      if (done || state.kind !== 'GalleryLoaded') return;
-      done = true;
-      prefetchFirstTiles(state.items, screenSize(), devicePixelRatio, (path) =>
-        services.platform.assets.url(path),
-      );
-    });
-  }, [cubit, services]);
-
   // Every build of the screen (first display, a new screen size) starts from the first page.
-  // Before the first paint: an offline pack answers at once, so its first frame has its tiles.
+  // Content on the device was listed as the gallery was created; other content is asked for
+  // here, once the screen is shown (a build React throws away asks for nothing).
+  const loadedFor = useRef<typeof size | null>(null);
   useLayoutEffect(() => {
+    if (loadedFor.current === size) return;
+    const first = loadedFor.current === null;
+    loadedFor.current = size;
+    if (first && cubit.state.kind !== 'GalleryInitial') return;
     void cubit.load(size);
   }, [cubit, size]);
 
@@ -179,11 +172,36 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   }
 
   return (
-    <Box data-testid="gallery-screen" data-state={state.kind} sx={{ height: '100%' }}>
+    <div data-testid="gallery-screen" data-state={state.kind} style={{ height: '100%' }}>
       {body}
       {snackbars.element}
-    </Box>
+    </div>
   );
+}
+
+/**
+ * The gallery's state holder. Pictures on the device are listed at once, so the page's build
+ * draws its grid and the first screen's copies are fetched while it is built; pictures listed
+ * later (online, favourites) fetch their first screen's copies once they are known.
+ */
+function openGallery(
+  definition: PhotoGalleryDefinition,
+  services: ReturnType<typeof useServices>,
+  size: { readonly width: number; readonly height: number },
+): GalleryCubit {
+  const cubit = createGalleryCubit(definition.contentSource, services);
+  let prefetched = false;
+  const prefetch = () => {
+    const state = cubit.state;
+    if (prefetched || state.kind !== 'GalleryLoaded') return;
+    prefetched = true;
+    prefetchFirstTiles(state.items, size, devicePixelRatio, (path) =>
+      services.platform.assets.url(path),
+    );
+  };
+  cubit.subscribe(prefetch);
+  cubit.loadAtOnce(size);
+  return cubit;
 }
 
 function UnknownState({ write }: { write: (text: string) => void }) {

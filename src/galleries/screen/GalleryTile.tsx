@@ -11,6 +11,7 @@ import { HERO_TILE_ATTRIBUTE } from '../viewer/hero';
 import { thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { longPressHandlers } from './longPress';
 import { TileCanvas } from './TileCanvas';
+import { wasDecodedAhead } from './prefetchFirstTiles';
 
 interface Props {
   readonly items: readonly PictureItem[];
@@ -99,7 +100,7 @@ function AssetTilePicture({ assetPath, pixelSide, tag }: TilePictureProps & { as
   return (
     <TileImage
       src={src}
-      picture={assetPath}
+      picture={src}
       tag={tag}
       onError={() => setFallback(fallback === 'full' ? 'failed' : 'full')}
     />
@@ -120,7 +121,7 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
         src={picture.src}
         tag={tag}
         fadeMs={TILE_FADE_MS}
-        onShown={() => shown.add(url)}
+        onShown={() => shownPictures.add(url)}
         fallback={image}
       />
     );
@@ -140,8 +141,8 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
   );
 }
 
-// Pictures that have faded in once; scrolled back into view they show at once.
-const shown = new Set<string>();
+// Pictures that have been drawn once; scrolled back into view they show at once.
+const shownPictures = new Set<string>();
 
 interface TileImageProps {
   readonly src: string;
@@ -152,39 +153,44 @@ interface TileImageProps {
 }
 
 function TileImage({ src, picture, tag, onError }: TileImageProps) {
-  const [seen] = useState(() => shown.has(picture));
-  const [ready, setReady] = useState(seen);
+  // A picture seen before, or decoded ahead for the page's first screen, is drawn with its
+  // page, which fades in on its own; any other fades in once it is ready to draw. The fade is
+  // the element's own animation, not a state: it renders nothing and fires no events, which
+  // every tile coming in during a fling would otherwise send through the page's listeners.
+  const [atOnce] = useState(() => shownPictures.has(picture) || wasDecodedAhead(src));
   return (
     <img
       src={src}
       alt=""
       {...{ [HERO_TILE_ATTRIBUTE]: tag }}
+      className={atOnce ? 'gallery-tile-picture shown' : 'gallery-tile-picture'}
       draggable={false}
       decoding="async"
       onLoad={(e) => {
-        // The fade starts once the pixels are ready to draw, not when the bytes have arrived.
         const img = e.currentTarget;
+        shownPictures.add(picture);
+        if (img.classList.contains('shown')) return;
+        if (wasDecodedAhead(src)) {
+          img.classList.add('shown');
+          return;
+        }
+        // The fade starts once the pixels are ready to draw, not when the bytes have arrived.
         void img
           .decode()
           // A picture that cannot be decoded ahead is still drawn by the browser as it loads.
           .catch(() => undefined)
-          .then(() => {
-            shown.add(picture);
-            setReady(true);
-          });
+          .then(() => fadeIn(img));
       }}
       onError={onError}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        opacity: ready ? 1 : 0,
-        transition: seen ? 'none' : `opacity ${TILE_FADE_MS}ms ease-out`,
-      }}
     />
   );
+}
+
+function fadeIn(img: HTMLImageElement): void {
+  if (!img.isConnected || img.classList.contains('shown')) return;
+  img.classList.add('shown');
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: TILE_FADE_MS, easing: 'ease-out' });
 }
 
 /** Short: the picture is ready when it starts, and the eye only needs it not to pop in. */

@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { favouriteIdOf } from '../favourites/storedFavourites';
@@ -33,7 +41,8 @@ const STEP_ROWS = 2;
 /**
  * The cells of the rows in view. The step at the top is its own state, not the grid's: a fling
  * that moves on a step renders only this list (and mounts the rows that come in), and scrolling
- * within a step renders nothing.
+ * within a step renders nothing. A new step is built as a transition, in slices between the
+ * fling's frames: the rows built beyond the screen are there meanwhile.
  */
 export const GridCells = memo(function GridCells({
   scrollerRef,
@@ -56,9 +65,13 @@ export const GridCells = memo(function GridCells({
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    let step = 0;
     const onScroll = () => {
       const row = Math.floor(Math.max(0, el.scrollTop) / Math.max(1, rowStride.current));
-      setTopRow(row - (row % STEP_ROWS));
+      if (row - (row % STEP_ROWS) === step) return;
+      step = row - (row % STEP_ROWS);
+      const next = step;
+      startTransition(() => setTopRow(next));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);

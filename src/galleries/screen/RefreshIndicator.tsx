@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PULL_TRIGGER } from './pullToRefresh';
@@ -12,6 +12,10 @@ export const RefreshIndicator = memo(function RefreshIndicator({
   spinning: boolean;
 }) {
   const progress = Math.min(1, distance / PULL_TRIGGER);
+  // The arc is built at the first pull, not with the grid: the grid is built as part of the tap
+  // that opens it. Once built it stays, so it fades out with its disc.
+  const [pulled, setPulled] = useState(false);
+  if (!pulled && (distance > 0 || spinning)) setPulled(true);
   return (
     <Box
       aria-hidden={distance === 0}
@@ -39,14 +43,16 @@ export const RefreshIndicator = memo(function RefreshIndicator({
         transition: distance === 0 || spinning ? 'transform 200ms, opacity 200ms' : 'none',
       }}
     >
-      <CircularProgress
-        size={24}
-        thickness={4}
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={spinning ? undefined : Math.round(progress * 40) * 2}
-        // The arc follows the finger, without easing behind it.
-        sx={{ '& circle': { transition: spinning ? undefined : 'none' } }}
-      />
+      {pulled ? (
+        <CircularProgress
+          size={24}
+          thickness={4}
+          variant={spinning ? 'indeterminate' : 'determinate'}
+          value={spinning ? undefined : Math.round(progress * 40) * 2}
+          // The arc follows the finger, without easing behind it.
+          sx={{ '& circle': { transition: spinning ? undefined : 'none' } }}
+        />
+      ) : null}
     </Box>
   );
 });

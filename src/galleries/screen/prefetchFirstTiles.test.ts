@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PictureItem } from '#/core/model/content';
-import { prefetchFirstTiles } from './prefetchFirstTiles';
+import { prefetchFirstTiles, wasDecodedAhead } from './prefetchFirstTiles';
 
 const asset = (n: number): PictureItem =>
   ({
@@ -27,5 +27,32 @@ describe('prefetchFirstTiles', () => {
     expect(prefetchFirstTiles([network, asset(1)], { width: 411, height: 866 }, 2, String)).toEqual(
       ['downloaded_assets/p/file_1.thumb-432.webp'],
     );
+  });
+});
+
+describe('copies decoded ahead', () => {
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { copy: 'that decodes', decode: () => Promise.resolve(), ahead: true },
+    {
+      copy: 'that cannot be decoded',
+      decode: () => Promise.reject(new Error('bad')),
+      ahead: false,
+    },
+  ])('a copy $copy counts as decoded ahead: $ahead', async ({ decode, ahead }) => {
+    // The test document's images decode nothing: the browser's answer is played here.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: decode,
+      configurable: true,
+    });
+    const screen = { width: 411, height: 866 };
+    const [url] = prefetchFirstTiles([asset(0)], screen, 2.625, (p) => `/${String(ahead)}/${p}`);
+    expect(wasDecodedAhead(url!)).toBe(false);
+    await flush();
+    expect(wasDecodedAhead(url!)).toBe(ahead);
   });
 });

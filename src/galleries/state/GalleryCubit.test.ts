@@ -63,6 +63,27 @@ describe('GalleryCubit initial load', () => {
     expect(states).toEqual([{ kind: 'GalleryLoading' }, { kind: 'GalleryLoaded', items }]);
   });
 
+  it('publishes the pages of content on the device before load returns, with no loading state', () => {
+    const items = networkPictures(50);
+    const { cubit, states } = setUp(new OfflinePictureRepository({ kind: 'offline', items }));
+    void cubit.load(PHONE);
+    expect(states).toEqual([{ kind: 'GalleryLoaded', items }]);
+  });
+
+  it.each([
+    { content: 'on the device', atOnce: true, kinds: ['GalleryLoaded'] },
+    { content: 'listed from storage', atOnce: false, kinds: [] },
+  ])('loadAtOnce: content $content loads now: $atOnce', ({ atOnce, kinds: expected }) => {
+    const repo = atOnce
+      ? new OfflinePictureRepository({ kind: 'offline', items: networkPictures(3) })
+      : new ScriptedRepository(page(networkPictures(3)));
+    const { cubit, states } = setUp(repo);
+    expect(cubit.loadAtOnce(PHONE)).toBe(atOnce);
+    expect(kinds(states)).toEqual(expected);
+    // Nothing is asked of the storage until the screen is shown.
+    if (repo instanceof ScriptedRepository) expect(repo.requests).toEqual([]);
+  });
+
   it('sends page index 0, the computed size and no token', async () => {
     const repo = new ScriptedRepository(page(networkPictures(3)));
     const { cubit } = setUp(repo);
@@ -196,12 +217,14 @@ describe('GalleryCubit load more', () => {
   ])(
     'when $name it fetches $fetchesAfterFirst more page(s)',
     async ({ repo, fetchesAfterFirst }) => {
-      const repository = repo();
+      const repository: PictureRepository = repo();
       const fetch = vi.spyOn(repository, 'fetch');
+      const atOnce = repository.pageAtOnce ? vi.spyOn(repository, 'pageAtOnce') : null;
       const { cubit } = setUp(repository);
       await cubit.load(PHONE);
       await cubit.loadMore();
-      expect(fetch).toHaveBeenCalledTimes(1 + fetchesAfterFirst);
+      const calls = fetch.mock.calls.length + (atOnce?.mock.calls.length ?? 0);
+      expect(calls).toBe(1 + fetchesAfterFirst);
     },
   );
 

@@ -3,7 +3,7 @@ import { StateHolder } from '#/core/state/StateHolder';
 import { isNetworkFailure } from '#/platform/connectivity/errors';
 import type { Connectivity } from '#/platform/connectivity/types';
 import type { Reachability } from '#/platform/reachability/types';
-import { nextPageTokenOf } from '../model/content';
+import { nextPageTokenOf, type ContentRequest, type PicturePage } from '../model/content';
 import { OfflinePictureRepository, type PictureRepository } from '../model/PictureRepository';
 import { ConnectivityWatch } from './ConnectivityWatch';
 import {
@@ -41,7 +41,10 @@ export interface ScreenSize {
  * - `state` / `subscribe(listener)`: the current {@link GalleryState} (starts as
  *   `GalleryInitial`); read it in React through `useStateHolder`.
  * - `load(size)`: initial load for the logical screen size; publishes `GalleryLoading`, then
- *   `GalleryLoaded` or `GalleryError`. Call it on every build of the screen and from "Try again".
+ *   `GalleryLoaded` or `GalleryError`. Content on the device is published as `GalleryLoaded`
+ *   before `load` returns, with no `GalleryLoading`. Call it on every build of the screen and
+ *   from "Try again".
+ * - `loadAtOnce(size)`: `load` for content on the device only; answers whether it loaded.
  * - `reload()`: pull-to-refresh and "REFRESH"; publishes `GalleryReloading`, then
  *   `GalleryLoaded`, `GalleryError` (empty first page) or `GalleryReloadError`.
  * - `loadMore()`: the next page when the grid reaches its end; does nothing while one is
@@ -95,14 +98,28 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async load(size: ScreenSize): Promise<void> {
-    this.emit({ kind: 'GalleryLoading' });
     this.#pageSize = pageSizeFor(size.width, size.height);
+    // Content on the device: the screen's first build already draws its pictures.
+    const atOnce = this.#repository.pageAtOnce?.bind(this.#repository);
+    if (!atOnce) this.emit({ kind: 'GalleryLoading' });
     try {
-      await this.#firstPage();
+      if (atOnce) this.#showFirstPage(atOnce(this.#firstRequest()));
+      else await this.#firstPage();
     } catch (error) {
       const texts = this.#classify(error);
       this.emit({ kind: 'GalleryError', ...texts });
     }
+  }
+
+  /**
+   * Content on the device: publishes its first page now (as `load` does) and answers true. Any
+   * other content answers false and asks for nothing: a screen that may be built and thrown
+   * away before it is shown starts those loads once it is shown.
+   */
+  loadAtOnce(size: ScreenSize): boolean {
+    if (!this.#repository.pageAtOnce) return false;
+    void this.load(size);
+    return true;
   }
 
   async reload(): Promise<void> {
@@ -163,14 +180,18 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     if (!this.isClosed) this.#watch.start();
   }
 
-  async #firstPage(): Promise<void> {
+  /** The first page's request; paging starts again from it. */
+  #firstRequest(): ContentRequest {
     this.#pageIndex = 0;
     this.#hasMore = true;
-    const response = await this.#repository.fetch({
-      pageIndex: 0,
-      pageSize: this.#pageSize,
-      pageToken: null,
-    });
+    return { pageIndex: 0, pageSize: this.#pageSize, pageToken: null };
+  }
+
+  async #firstPage(): Promise<void> {
+    this.#showFirstPage(await this.#repository.fetch(this.#firstRequest()));
+  }
+
+  #showFirstPage(response: PicturePage): void {
     this.#items = response.data;
     this.#seenTokens = new Set();
     this.#pageToken = this.#unseen(nextPageTokenOf(response.meta));

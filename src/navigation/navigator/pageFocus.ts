@@ -7,10 +7,21 @@ const WAIT_MS = 3000;
  */
 export function focusNewPage(page: HTMLElement): () => void {
   let frame = 0;
+  let task: ReturnType<typeof setTimeout> | undefined;
   const until = performance.now() + WAIT_MS;
+  // Each try comes once a frame has been drawn, in a task of its own: moving the focus lays the
+  // page out and runs every focus listener, which would otherwise lengthen the page's first frame.
+  const later = () => {
+    frame = requestAnimationFrame(() => {
+      task = setTimeout(attempt, 0);
+    });
+  };
   const attempt = () => {
+    // A page gone meanwhile has nothing to focus.
+    if (!page.isConnected) return;
     // Something on the page took the focus itself (a search field, a dialog).
-    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const active = page.ownerDocument.activeElement;
+    if (page.contains(active) && active !== page) return;
     const target =
       page.querySelector<HTMLElement>('h1') ??
       page.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex="0"]');
@@ -19,10 +30,13 @@ export function focusNewPage(page: HTMLElement): () => void {
       target.focus({ preventScroll: true });
       return;
     }
-    if (performance.now() < until) frame = requestAnimationFrame(attempt);
+    if (performance.now() < until) later();
   };
-  frame = requestAnimationFrame(attempt);
-  return () => cancelAnimationFrame(frame);
+  later();
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
 
 /** Gives the focus back to what had it on a page before another covered it. */

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { firstScreen } from '#/core/loading/firstScreen';
 import type { ListTilePresentation } from '#/core/model/presentations';
 import { NULL_TEXT } from '#/core/model/values';
 import { useServices } from '#/core/ServicesContext';
 import { argbToCss } from '#/ui/theme/colors';
 import { definitionTextCss } from '#/ui/theme/textStyle';
+import './listTile.css';
 
 // Inline styles: every tile's values differ, and a style rule per tile would be made at start and
 // kept for ever. Only logical sides are used, so a right-to-left page needs no mirroring.
@@ -22,7 +22,11 @@ const BAND_STYLE = {
   justifyContent: 'flex-end',
 } as const;
 
-/** A card with a cover image and a text band; a tap opens its target screen. */
+/**
+ * A card with a cover image and a text band; a tap opens its target screen. A plain button with
+ * a style-sheet press veil: a ripple's state updates in the frames after the tap would make React
+ * start the next screen's build over.
+ */
 export function ListTile({ tile }: { tile: ListTilePresentation }) {
   const { navigation, platform } = useServices();
   const { shape, margin } = tile;
@@ -42,7 +46,9 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
       }}
     >
       {/* Named by its texts (title, subtitle), as a reader of the card sees them. */}
-      <ButtonBase
+      <button
+        type="button"
+        className="list-tile"
         elementtiming="cover"
         onClick={() => void navigation.navigate(tile.target)}
         style={{
@@ -79,7 +85,7 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
             </span>
           ) : null}
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }
