@@ -79,10 +79,11 @@ export function GalleryGrid({
     return () => observer.disconnect();
   }, [scrollerRef]);
 
-  // The pagination listener.
+  // The pagination listener: only a list that pages has one, so a pack's fling runs no script.
+  const pages = definition.contentSource.kind === 'online';
   useEffect(() => {
     const el = scrollerRef.current;
-    if (!el) return;
+    if (!el || !pages) return;
     // A new grid is at its top; reading the position here would lay the screen out mid-build.
     let previous = 0;
     const onScroll = () => {
@@ -93,7 +94,7 @@ export function GalleryGrid({
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollerRef]);
+  }, [scrollerRef, pages]);
 
   const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { createTestServices, renderPage } from '#/shell/testing/testServices';
 import { TEST_ROUTES, testScreen } from '#/testSupport/testApp';
@@ -66,5 +66,26 @@ describe('GalleryScreen', () => {
     expect([top.name, top.kind]).toEqual([null, 'page']);
     // The pass ran for the gallery itself: nothing was pushed by name.
     expect(app.pushed).toEqual([]);
+  });
+
+  it('keeps a pack whole: the first screen at once, every other tile built soon after', async () => {
+    const app = createTestServices();
+    const d = packA(app);
+    if (d.contentSource.kind !== 'offline') throw new Error('packA is offline');
+    const base = d.contentSource.items;
+    const items = Array.from({ length: 60 }, (_, i) => ({
+      ...base[i % base.length]!,
+      name: `P${i}`,
+    }));
+    const definition = {
+      ...d,
+      contentSource: { kind: 'offline', items },
+    } as PhotoGalleryDefinition;
+    renderPage(app, <GalleryScreen definition={definition} />);
+    const built = () => screen.queryAllByRole('listitem').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(60);
+    await waitFor(() => expect(built()).toBe(60));
+    expect(screen.getByTestId('gallery-tile-59').getAttribute('aria-label')).toBe('P59');
   });
 });

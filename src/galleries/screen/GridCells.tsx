@@ -12,6 +12,7 @@ import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { favouriteIdOf } from '../favourites/storedFavourites';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics, rowsInView } from './gridLayout';
+import { useWholeGridRows, WHOLE_GRID_LIMIT } from './useWholeGridRows';
 
 function isFavourite(ids: ReadonlySet<string> | undefined, item: PictureItem | undefined): boolean {
   if (!ids || ids.size === 0 || !item) return false;
@@ -57,14 +58,19 @@ export const GridCells = memo(function GridCells({
   onToggleFavourite,
 }: CellsProps) {
   const metrics = gridMetrics(width, items.length);
+  // A bounded list that never pages stays in the page whole: a fling then runs no script and
+  // mounts nothing, and rows off screen cost no paint (`content-visibility`).
+  const whole = definition.contentSource.kind !== 'online' && items.length <= WHOLE_GRID_LIMIT;
   const [topRow, setTopRow] = useState(0);
   const rowStride = useRef(metrics.rowStride);
   useLayoutEffect(() => {
     rowStride.current = metrics.rowStride;
   });
+  const firstScreen = rowsInView(metrics, 0, viewportHeight, STEP_ROWS).last + 1;
+  const wholeRows = useWholeGridRows(scrollerRef, metrics, firstScreen, whole);
   useEffect(() => {
     const el = scrollerRef.current;
-    if (!el) return;
+    if (!el || whole) return;
     let step = 0;
     const onScroll = () => {
       const row = Math.floor(Math.max(0, el.scrollTop) / Math.max(1, rowStride.current));
@@ -75,14 +81,11 @@ export const GridCells = memo(function GridCells({
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollerRef]);
+  }, [scrollerRef, whole]);
 
-  const { first, last } = rowsInView(
-    metrics,
-    topRow * metrics.rowStride,
-    viewportHeight,
-    STEP_ROWS,
-  );
+  const { first, last } = whole
+    ? { first: 0, last: wholeRows - 1 }
+    : rowsInView(metrics, topRow * metrics.rowStride, viewportHeight, STEP_ROWS);
   const tiles: number[] = [];
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < metrics.columns; col++) {
@@ -96,7 +99,7 @@ export const GridCells = memo(function GridCells({
         <div
           key={i}
           role="listitem"
-          className="gallery-cell"
+          className={whole ? 'gallery-cell kept' : 'gallery-cell'}
           // Inline: one style rule per position would pile up as the grid scrolls.
           style={{
             width: metrics.cell,
