@@ -59,7 +59,7 @@ export const GridCells = memo(function GridCells({
 }: CellsProps) {
   const metrics = gridMetrics(width, items.length);
   // A bounded list that never pages stays in the page whole: a fling then runs no script and
-  // mounts nothing, and rows off screen cost no paint (`content-visibility`).
+  // mounts nothing, and each cell is contained (`.kept`).
   const whole = definition.contentSource.kind !== 'online' && items.length <= WHOLE_GRID_LIMIT;
   const [topRow, setTopRow] = useState(0);
   const rowStride = useRef(metrics.rowStride);
