@@ -58,9 +58,13 @@ export const GridCells = memo(function GridCells({
   onToggleFavourite,
 }: CellsProps) {
   const metrics = gridMetrics(width, items.length);
-  // A bounded list that never pages stays in the page whole: a fling then runs no script and
-  // mounts nothing, and each cell is contained (`.kept`).
-  const whole = definition.contentSource.kind !== 'online' && items.length <= WHOLE_GRID_LIMIT;
+  // A bounded list of pictures on the device stays in the page whole: a fling then runs no
+  // script and mounts nothing, and each cell is contained (`.kept`). Network pictures (online
+  // favourites) are not all fetched and cut up front: their grid is built around the rows in view.
+  const whole =
+    definition.contentSource.kind !== 'online' &&
+    items.length <= WHOLE_GRID_LIMIT &&
+    items.every((item) => item.source.kind === 'asset');
   const [topRow, setTopRow] = useState(0);
   const rowStride = useRef(metrics.rowStride);
   useLayoutEffect(() => {
