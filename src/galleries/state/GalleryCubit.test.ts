@@ -326,6 +326,51 @@ describe('GalleryCubit load more', () => {
   });
 });
 
+describe('GalleryCubit content watch', () => {
+  /** A repository whose content can change, counting who watches it. */
+  class WatchedRepository extends ScriptedRepository {
+    readonly watchers = new Set<() => void>();
+    watch(onChange: () => void): () => void {
+      this.watchers.add(onChange);
+      return () => this.watchers.delete(onChange);
+    }
+    change(): void {
+      for (const w of [...this.watchers]) w();
+    }
+  }
+
+  it('watches only once subscribed, shows a change as the new first page, and ends with close', async () => {
+    const first = networkPictures(3);
+    const changed = networkPictures(2, 10);
+    const repo = new WatchedRepository(page(first), page(changed));
+    const connectivity = new FakeConnectivity('none');
+    const cubit = new GalleryCubit({
+      repository: repo,
+      diagnostics: { write: () => {} },
+      connectivity,
+      reachability: new FakeReachability(true),
+      crash: { captureException: vi.fn() },
+    });
+    // Built and thrown away before anyone subscribed: nothing is left on the content.
+    expect(repo.watchers.size).toBe(0);
+
+    const states: GalleryState[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    cubit.subscribe(() => {});
+    expect(repo.watchers.size).toBe(1);
+    await cubit.load(PHONE);
+    repo.change();
+    await flush();
+    expect(kinds(states)).toEqual(['GalleryLoading', 'GalleryLoaded', 'GalleryLoaded']);
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', items: changed });
+
+    cubit.close();
+    expect(repo.watchers.size).toBe(0);
+    cubit.subscribe(() => {});
+    expect(repo.watchers.size).toBe(0);
+  });
+});
+
 describe('GalleryCubit connectivity watch', () => {
   async function afterLoadMoreNetworkFailure(reachability = new FakeReachability(true)) {
     const first = networkPictures(10);

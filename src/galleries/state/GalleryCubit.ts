@@ -59,7 +59,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   readonly #diagnostics: { write(text: string): void };
   readonly #watch: ConnectivityWatch;
   readonly #emptyTexts: FailureTexts;
-  readonly #unwatchContent: (() => void) | null;
+  #unwatchContent: (() => void) | null = null;
 
   #items: readonly PictureItem[] = [];
   #pageToken: string | null = null;
@@ -81,11 +81,19 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       onUnhandledError: (error) => void options.crash.captureException(error),
     });
     this.#emptyTexts = options.emptyTexts ?? NO_PICTURES;
-    // Content that changed is shown as the new first page, without the reload's spinner.
-    this.#unwatchContent =
-      options.repository.watch?.(() => {
-        if (this.state.kind !== 'GalleryInitial') void this.#refresh();
-      }) ?? null;
+    // Content that changed is shown as the new first page, without the reload's spinner. The
+    // watch starts with the first subscriber: a holder React builds and throws away (never
+    // subscribed, never closed) leaves no subscription behind on the content.
+    const subscribeState = this.subscribe;
+    this.subscribe = (listener) => {
+      if (!this.#unwatchContent && !this.isClosed) {
+        this.#unwatchContent =
+          options.repository.watch?.(() => {
+            if (this.state.kind !== 'GalleryInitial') void this.#refresh();
+          }) ?? null;
+      }
+      return subscribeState(listener);
+    };
   }
 
   get pageSize(): number {
