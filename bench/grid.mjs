@@ -23,13 +23,14 @@ import {
   RUNS,
   startServers,
 } from './lib/harness.mjs';
-import { dismissWelcome, fling, recordFrames, stopFrames } from './lib/gestures.mjs';
 import {
-  observeDecodes,
-  observePaints,
-  settledPaints,
-  tilesFullyVisible,
-} from './lib/observers.mjs';
+  dashboardReadyToTap,
+  dismissWelcome,
+  fling,
+  recordFrames,
+  stopFrames,
+} from './lib/gestures.mjs';
+import { observeDecodes, observePaints, tilesFullyVisible } from './lib/observers.mjs';
 import { check, closingNote, percentile, record, report } from './lib/stats.mjs';
 import packs from '../src/definition/offlinePacks.json' with { type: 'json' };
 
@@ -161,17 +162,8 @@ async function tapToTiles(servers, side, thumbs) {
   try {
     let target;
     if (side === 'app') {
-      await page.goto(servers.appUrl);
-      await page.evaluate(settledPaints, { id: 'cover', quietMs: 500 });
       // The screens' code is fetched after the first screen; a user taps after that.
-      await page.waitForFunction(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-')),
-      );
-      await page.waitForLoadState('networkidle');
-      await dismissWelcome(page);
-      target = page
-        .getByRole('list', { name: 'Offline packs' })
-        .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
+      target = await dashboardReadyToTap(page, servers.appUrl);
     } else {
       await page.goto(referenceGrid(servers, thumbs));
       await page.waitForLoadState('networkidle');

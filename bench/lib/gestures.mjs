@@ -1,4 +1,5 @@
 // Real touch input and frame recording shared by the gallery and viewer benchmarks.
+import { settledPaints } from './observers.mjs';
 
 /** Real touch input: a quick upward stroke, released at speed so that the page flings on. */
 export async function fling(cdp, x, fromY, toY) {
@@ -63,4 +64,22 @@ export async function dismissWelcome(page) {
     await welcome.getByRole('button').first().tap();
     await welcome.waitFor({ state: 'detached' });
   }
+}
+
+/**
+ * Opens the app's dashboard the way a user meets it before the first tap: covers drawn, the
+ * screens' code fetched after the first screen, the network quiet and the welcome closed.
+ * Answers the card of the pack the grid figures open.
+ */
+export async function dashboardReadyToTap(page, appUrl) {
+  await page.goto(appUrl);
+  await page.evaluate(settledPaints, { id: 'cover', quietMs: 500 });
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-')),
+  );
+  await page.waitForLoadState('networkidle');
+  await dismissWelcome(page);
+  return page
+    .getByRole('list', { name: 'Offline packs' })
+    .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
 }

@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, phonePage, PORTS, startServers } from '../lib/harness.mjs';
 import { serve } from '../../scripts/lib/serve.mjs';
-import { dismissWelcome, fling } from '../lib/gestures.mjs';
-import { observePaints, settledPaints, tilesFullyVisible } from '../lib/observers.mjs';
+import { dashboardReadyToTap, dismissWelcome, fling } from '../lib/gestures.mjs';
+import { observePaints, tilesFullyVisible } from '../lib/observers.mjs';
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
 const DPR = 2.625;
@@ -247,17 +247,8 @@ async function tapTrace(browser, servers, i) {
     deviceScaleFactor: DPR,
   });
   try {
-    await page.goto(servers.appUrl);
-    await page.evaluate(settledPaints, { id: 'cover', quietMs: 500 });
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('/GalleryScreen-')),
-    );
-    await page.waitForLoadState('networkidle');
-    await dismissWelcome(page);
+    const target = await dashboardReadyToTap(page, servers.appUrl);
     await page.waitForTimeout(300);
-    const target = page
-      .getByRole('list', { name: 'Offline packs' })
-      .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
     let shown;
     await page.evaluate(() => (window.__bench.touchAt = null));
     const { events, profile } = await traced(browser, page, cdp, async () => {
