@@ -13,7 +13,13 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, phonePage, PORTS, startServers } from '../lib/harness.mjs';
 import { serve } from '../../scripts/lib/serve.mjs';
-import { dashboardReadyToTap, dismissWelcome, fling } from '../lib/gestures.mjs';
+import {
+  dashboardReadyToTap,
+  dismissWelcome,
+  fling,
+  recordFrames,
+  stopFrames,
+} from '../lib/gestures.mjs';
 import { observePaints, tilesFullyVisible } from '../lib/observers.mjs';
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
@@ -288,10 +294,13 @@ async function flingTrace(browser, servers, i) {
     await page.evaluate(tilesFullyVisible, { timeoutMs: 30000 });
     await page.waitForTimeout(500);
     const { events, profile } = await traced(browser, page, cdp, async () => {
+      // As the bench does: a frame asked for every frame, so the trace shows the frames it counts.
+      await page.evaluate(recordFrames);
       for (let f = 0; f < 3; f++) {
         await fling(cdp, 200, 700, 250);
         await page.waitForTimeout(900);
       }
+      await page.evaluate(stopFrames);
     });
     summarise(events, `flings, run ${i + 1}`);
     if (profile) profileSummary(profile, -Infinity, Infinity);

@@ -148,6 +148,22 @@ describe('SentryCrashReporter', () => {
     expect(events.map((e) => e.exception?.values[0]?.value)).toEqual(['two']);
   });
 
+  it("wraps none of the page's listeners, timers or frames", async () => {
+    // Uncaught errors in them still reach the SDK through its global handlers.
+    await started();
+    // Wrapped, each scroll event and frame of a fling would run through the SDK first. The SDK
+    // marks each function it wraps.
+    const onScroll = () => {};
+    const onTimer = () => {};
+    const onFrame = () => {};
+    window.addEventListener('scroll', onScroll);
+    clearTimeout(setTimeout(onTimer, 1000));
+    cancelAnimationFrame(requestAnimationFrame(onFrame));
+    window.removeEventListener('scroll', onScroll);
+    for (const f of [onScroll, onTimer, onFrame])
+      expect(Object.hasOwn(f, '__sentry_wrapped__')).toBe(false);
+  });
+
   it('refuses to start without a DSN, also when the options callback throws first', async () => {
     const reporter = new SentryCrashReporter({ loadSdk: async () => sentrySdk });
     await expect(

@@ -82,8 +82,21 @@ export class SentryCrashReporter implements CrashReporter {
       sampleRate: options.sampleRate,
       beforeSend: (event) => (filter ? (filter(event) as typeof event | null) : event),
       integrations: (defaults) => {
-        // Only the sample rate decides which of many identical errors are sent.
-        const kept = defaults.filter((i) => i.name !== 'Dedupe');
+        // Only the sample rate decides which of many identical errors are sent. Errors thrown
+        // in listeners, timers and frames reach the SDK through its global handlers: wrapped,
+        // each scroll event and frame of a fling would run through it first.
+        const kept = defaults
+          .filter((i) => i.name !== 'Dedupe')
+          .map((i) =>
+            i.name === 'BrowserApiErrors'
+              ? sdk.browserApiErrorsIntegration({
+                  setTimeout: false,
+                  setInterval: false,
+                  requestAnimationFrame: false,
+                  eventTarget: false,
+                })
+              : i,
+          );
         // Inside the Android app the native SDK keeps the sessions and the list has none.
         if (!kept.some((i) => i.name === 'BrowserSession')) return kept;
         // By default a session starts at every change of address, that is every screen.

@@ -3,6 +3,7 @@
 import {
   addBreadcrumb,
   addIntegration,
+  browserApiErrorsIntegration,
   browserSessionIntegration,
   captureException,
   captureSession,
@@ -22,6 +23,7 @@ export interface SentrySdk {
   readonly setTag: typeof setTag;
   readonly addIntegration: typeof addIntegration;
   readonly flush: typeof flush;
+  readonly browserApiErrorsIntegration: typeof browserApiErrorsIntegration;
   readonly browserSessionIntegration: typeof browserSessionIntegration;
   readonly startSession: typeof startSession;
   readonly captureSession: typeof captureSession;
@@ -36,6 +38,7 @@ export const sentrySdk: SentrySdk = {
   setTag,
   addIntegration,
   flush,
+  browserApiErrorsIntegration,
   browserSessionIntegration,
   startSession,
   captureSession,

@@ -72,3 +72,39 @@ describe('pull to refresh by touch', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+function pointer(target: EventTarget, type: string, y: number, pointerType = 'mouse') {
+  const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientY: y, button: 0 });
+  Object.defineProperty(e, 'pointerType', { value: pointerType });
+  target.dispatchEvent(e);
+}
+
+describe('pull to refresh by mouse', () => {
+  /** A mouse drag down from the scroller's top, released over the window (anywhere). */
+  const drag = (scroller: HTMLElement, pointerType = 'mouse') => {
+    pointer(scroller, 'pointerdown', 100, pointerType);
+    for (const y of [200, 300, 400]) pointer(window, 'pointermove', y, pointerType);
+    pointer(window, 'pointerup', 400, pointerType);
+  };
+
+  it('refreshes, and the click that ends the drag opens nothing', () => {
+    const { scroller, onRefresh } = setup();
+    const opened = vi.fn();
+    scroller.addEventListener('click', opened);
+    drag(scroller);
+    scroller.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a touch pointer never pulls, and moves after the release do nothing', () => {
+    const { scroller, pulls } = setup();
+    drag(scroller, 'touch');
+    expect(pulls).toEqual([]);
+    drag(scroller);
+    const after = pulls.length;
+    pointer(window, 'pointermove', 500);
+    pointer(window, 'pointerup', 500);
+    expect(pulls).toHaveLength(after);
+  });
+});

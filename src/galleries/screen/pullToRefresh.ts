@@ -69,17 +69,27 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     if (e.touches.length !== 1) return;
     if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
   };
+  // The window hears a mouse drag only while one runs: every touch moves pointers too, and a
+  // fling should not run this page's script for each of them.
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     suppressClick = false;
     begin(e.clientY);
+    if (startY !== null) listenToDrag(true);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || startY === null) return;
     if (move(e.clientY)) e.preventDefault();
   };
   const onPointerUp = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse') end();
+    if (e.pointerType !== 'mouse') return;
+    listenToDrag(false);
+    end();
+  };
+  const listenToDrag = (on: boolean) => {
+    const method = on ? 'addEventListener' : 'removeEventListener';
+    window[method]('pointermove', onPointerMove);
+    window[method]('pointerup', onPointerUp);
   };
   // A mouse pull ends without opening the tile it started on.
   const onClick = (e: MouseEvent) => {
@@ -113,8 +123,6 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
   scroller.addEventListener('touchend', end);
   scroller.addEventListener('touchcancel', end);
   scroller.addEventListener('pointerdown', onPointerDown);
-  window.addEventListener('pointermove', onPointerMove);
-  window.addEventListener('pointerup', onPointerUp);
   scroller.addEventListener('click', onClick, true);
   return () => {
     scroller.removeEventListener('scroll', syncMoveListener);
@@ -123,8 +131,7 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     scroller.removeEventListener('touchend', end);
     scroller.removeEventListener('touchcancel', end);
     scroller.removeEventListener('pointerdown', onPointerDown);
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerUp);
+    listenToDrag(false);
     scroller.removeEventListener('click', onClick, true);
   };
 }
