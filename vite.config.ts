@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
+import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
@@ -76,6 +77,7 @@ export default defineConfig({
     assets404(),
     pwaIcons(),
     preloadFirstScreenFonts(),
+    fontSubsetsPlugin(),
     VitePWA({
       // The app registers the worker itself and asks before switching to a new version.
       registerType: 'prompt',

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontSubsetsPlugin()],
   resolve: { alias: srcAlias },
   test: {
     include: [

@@ -47,6 +47,8 @@ const CATEGORIES = [
         'disabled-by-default-devtools.timeline.stack',
       ]
     : []),
+  // TRACE_CATEGORIES=a,b: more of the browser's own, such as blink_style.
+  ...(process.env.TRACE_CATEGORIES?.split(',').filter(Boolean) ?? []),
 ];
 
 /** In the page: user-timing marks at the moments the summary is read against. */

@@ -1,2 +1,2 @@
-/** The fonts' non-Latin subsets, fetched as a late module. */
-import './fontSubsets.css';
+/** The fonts' non-Latin faces, fetched as a late module (scripts/lib/fontSubsets.mjs). */
+import 'virtual:font-subsets.css';

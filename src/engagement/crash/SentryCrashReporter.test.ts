@@ -148,6 +148,21 @@ describe('SentryCrashReporter', () => {
     expect(events.map((e) => e.exception?.values[0]?.value)).toEqual(['two']);
   });
 
+  it('leaves the screens to the navigation observer: a change of address is no breadcrumb', async () => {
+    const { reporter, events } = await started((o) => {
+      configureLikeTheApp(o);
+      o.sampleRate = 1;
+    });
+    history.pushState(null, '', '/only-the-address');
+    await reporter.captureException(new Error('after the address changed'));
+    await Sentry.flush(2000);
+    const crumbs = events[0]?.breadcrumbs ?? [];
+    expect(events).toHaveLength(1);
+    expect(
+      crumbs.filter((b) => JSON.stringify(b.data ?? {}).includes('/only-the-address')),
+    ).toEqual([]);
+  });
+
   it("wraps none of the page's listeners, timers or frames", async () => {
     // Uncaught errors in them still reach the SDK through its global handlers.
     await started();

@@ -87,16 +87,20 @@ export class SentryCrashReporter implements CrashReporter {
         // each scroll event and frame of a fling would run through it first.
         const kept = defaults
           .filter((i) => i.name !== 'Dedupe')
-          .map((i) =>
-            i.name === 'BrowserApiErrors'
-              ? sdk.browserApiErrorsIntegration({
-                  setTimeout: false,
-                  setInterval: false,
-                  requestAnimationFrame: false,
-                  eventTarget: false,
-                })
-              : i,
-          );
+          .map((i) => {
+            if (i.name === 'BrowserApiErrors') {
+              return sdk.browserApiErrorsIntegration({
+                setTimeout: false,
+                setInterval: false,
+                requestAnimationFrame: false,
+                eventTarget: false,
+              });
+            }
+            // The navigation observer leaves a breadcrumb for every screen; the SDK's own for
+            // each change of address said the same and wrapped the history calls of each tap.
+            if (i.name === 'Breadcrumbs') return sdk.breadcrumbsIntegration({ history: false });
+            return i;
+          });
         // Inside the Android app the native SDK keeps the sessions and the list has none.
         if (!kept.some((i) => i.name === 'BrowserSession')) return kept;
         // By default a session starts at every change of address, that is every screen.

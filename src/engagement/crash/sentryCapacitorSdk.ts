@@ -17,6 +17,7 @@ export const sentryCapacitorSdk: SentrySdk = {
   setTag: SentryReact.setTag,
   addIntegration: SentryReact.addIntegration,
   flush: SentryReact.flush,
+  breadcrumbsIntegration: SentryReact.breadcrumbsIntegration,
   browserApiErrorsIntegration: SentryReact.browserApiErrorsIntegration,
   browserSessionIntegration: SentryReact.browserSessionIntegration,
   startSession: SentryReact.startSession,

@@ -3,6 +3,7 @@
 import {
   addBreadcrumb,
   addIntegration,
+  breadcrumbsIntegration,
   browserApiErrorsIntegration,
   browserSessionIntegration,
   captureException,
@@ -23,6 +24,7 @@ export interface SentrySdk {
   readonly setTag: typeof setTag;
   readonly addIntegration: typeof addIntegration;
   readonly flush: typeof flush;
+  readonly breadcrumbsIntegration: typeof breadcrumbsIntegration;
   readonly browserApiErrorsIntegration: typeof browserApiErrorsIntegration;
   readonly browserSessionIntegration: typeof browserSessionIntegration;
   readonly startSession: typeof startSession;
@@ -38,6 +40,7 @@ export const sentrySdk: SentrySdk = {
   setTag,
   addIntegration,
   flush,
+  breadcrumbsIntegration,
   browserApiErrorsIntegration,
   browserSessionIntegration,
   startSession,

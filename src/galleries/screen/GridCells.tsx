@@ -70,7 +70,8 @@ export const GridCells = memo(function GridCells({
   useLayoutEffect(() => {
     rowStride.current = metrics.rowStride;
   });
-  const firstScreen = rowsInView(metrics, 0, viewportHeight, STEP_ROWS).last + 1;
+  // The page's first frame draws only the rows on screen; the rest come in idle moments.
+  const firstScreen = rowsInView(metrics, 0, viewportHeight, 0).last + 1;
   const wholeRows = useWholeGridRows(scrollerRef, metrics, firstScreen, whole);
   useEffect(() => {
     const el = scrollerRef.current;

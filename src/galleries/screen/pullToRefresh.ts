@@ -87,9 +87,13 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     end();
   };
   const listenToDrag = (on: boolean) => {
-    const method = on ? 'addEventListener' : 'removeEventListener';
-    window[method]('pointermove', onPointerMove);
-    window[method]('pointerup', onPointerUp);
+    if (on) {
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+    } else {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    }
   };
   // A mouse pull ends without opening the tile it started on.
   const onClick = (e: MouseEvent) => {

@@ -22,7 +22,7 @@ function whenIdle(run: () => void): IdleHandle {
 }
 
 /**
- * How many rows of a whole grid are built: the first screen's (and `overscan` more) at once,
+ * How many rows of a whole grid are built: the first screen's at once,
  * then the rest a slice at a time in idle moments. Until every row is there, a scroll past the
  * built rows builds up to the ones in view; once they all are, no listener is left on the
  * scroller.
