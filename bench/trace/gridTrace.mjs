@@ -273,7 +273,7 @@ async function tapTrace(browser, servers, i) {
     if (profile) {
       const [from, to] = markTimes(events, '@touchstart', '@tiles fully visible');
       profileSummary(profile, from, to);
-      for (const task of longestTasks(events, from, to, 3)) {
+      for (const task of longestTasks(events, from, to, Number(process.env.TRACE_TOP ?? 3))) {
         const at = ((task.ts - from) / 1000).toFixed(0);
         console.log(`\n-- a long task, ${(task.dur / 1000).toFixed(0)} ms at ${at} ms:`);
         profileSummary(profile, task.ts, task.ts + task.dur);
