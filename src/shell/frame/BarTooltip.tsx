@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { lateModule } from '#/core/loading/LateModule';
+import { useAfterFirstFrame } from '#/core/loading/useAfterFirstFrame';
 import { useLateModule } from '#/core/loading/useLateModule';
 
 // Tooltips only show on a long press, so their code (with its popper) comes after the first screen.
@@ -12,23 +13,6 @@ const tooltip = lateModule(() => import('@mui/material/Tooltip'));
  */
 export function BarTooltip({ title, children }: { title: string; children: ReactElement }) {
   const loaded = useLateModule(tooltip);
-  const drawn = useFrameDrawn();
+  const drawn = useAfterFirstFrame();
   return loaded && drawn ? <loaded.default title={title}>{children}</loaded.default> : children;
-}
-
-/** False until a task after the first frame that follows the mount. */
-function useFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // Built in slices between frames: the page may be fading in meanwhile.
-      task = setTimeout(() => startTransition(() => setDrawn(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, []);
-  return drawn;
 }
