@@ -22,7 +22,7 @@ import { LocalCrashReporter } from './engagement/crash/LocalCrashReporter';
 import { createAdsEngagement } from './engagement/ads/createAdsEngagement';
 import { createEngagement } from './engagement/createEngagement';
 import { inactiveEngagement } from './engagement/hooks/inactive';
-import { setSharedDownloadTimeLimit } from './galleries/imageCache/sharedImageCache';
+import { setSharedDownloadTimeLimit } from './galleries/imageCache/downloadTimeLimit';
 import { NavigationService } from './navigation/NavigationService';
 import { Navigator } from './navigation/navigator/Navigator';
 import { browserHistory } from './navigation/navigator/browserHistory';

@@ -1,14 +1,9 @@
 import { createContext, useContext } from 'react';
 import { canvasThumbnail, pictureDecodes } from './canvasThumbnail';
+import { sharedDownloadTimeLimit } from './downloadTimeLimit';
 import { ImageCache } from './ImageCache';
 
 let shared: ImageCache | null = null;
-let downloadTimeoutMs: number | undefined;
-
-/** The build's download limit; set at start-up, before the cache is first used. */
-export function setSharedDownloadTimeLimit(ms: number): void {
-  downloadTimeoutMs = ms;
-}
 
 /** The one image cache of the app, made on first use. */
 export function sharedImageCache(): ImageCache {
@@ -17,7 +12,7 @@ export function sharedImageCache(): ImageCache {
     fetch: (url, init) => fetch(url, init),
     makeThumbnail: canvasThumbnail,
     decodes: pictureDecodes,
-    downloadTimeoutMs,
+    downloadTimeoutMs: sharedDownloadTimeLimit(),
   });
   return shared;
 }
