@@ -105,3 +105,21 @@ describe('page frame', () => {
     expect(navigator.routes).toHaveLength(depth - 1);
   });
 });
+
+describe('page frame, its later parts', () => {
+  it('opens the search at once on a page just built; builds the hidden bar after its first frame', async () => {
+    const { app, definition } = definitionOf(TEST_ROUTES.packA);
+    const first = renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.queryByRole('search', { hidden: true })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    // The first opening also fetches the bar's code.
+    expect(await screen.findByRole('textbox', { name: 'Search' })).toBeTruthy();
+    first.unmount();
+
+    // Its code in, a new page's hidden bar still waits for the page's first frame.
+    renderPage(app, <PageFrame definition={definition}>body</PageFrame>);
+    expect(screen.queryByRole('search', { hidden: true })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('search', { hidden: true })).toBeTruthy());
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+});
