@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ScreenDefinition } from '#/core/model/screens';
@@ -29,7 +29,8 @@ export function PageScaffold({ definition, children }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = muiThemeOf(definition.theme ?? settings.appTheme, useLayoutDirection());
   const hasDrawer = definition.navigationMode === 'drawer';
-  const { BannerSlot } = engagement;
+  // Stable, so that covering the page (a push over it) builds none of its bar again.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   // Built again when it is covered or uncovered, as a page below a pushed or popped one is.
   useRouteUncovered();
@@ -44,7 +45,7 @@ export function PageScaffold({ definition, children }: Props) {
 
   return (
     <ThemeProvider theme={theme}>
-      <DrawerControlContext.Provider value={hasDrawer ? () => setDrawerOpen(true) : null}>
+      <DrawerControlContext.Provider value={hasDrawer ? openDrawer : null}>
         {/* A named section (a region): its app bar and bottom area belong to the page, so they
             are no banner or footer landmarks of the app. */}
         <Box
@@ -61,15 +62,7 @@ export function PageScaffold({ definition, children }: Props) {
           }}
         >
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
-          <Box component="footer" sx={{ flex: 'none' }}>
-            {definition.bannerEnabled ? <BannerSlot definition={definition} /> : null}
-            {definition.bottomNavigation ? (
-              <BottomNavigationBar
-                bar={definition.bottomNavigation}
-                currentRoute={definition.route}
-              />
-            ) : null}
-          </Box>
+          <PageFooter definition={definition} />
         </Box>
         {hasDrawer ? (
           <Suspense fallback={null}>
@@ -84,3 +77,16 @@ export function PageScaffold({ definition, children }: Props) {
     </ThemeProvider>
   );
 }
+
+/** The banner strip and the bottom bar; not built again when the page is covered or uncovered. */
+const PageFooter = memo(function PageFooter({ definition }: { definition: ScreenDefinition }) {
+  const { BannerSlot } = useServices().engagement;
+  return (
+    <Box component="footer" sx={{ flex: 'none' }}>
+      {definition.bannerEnabled ? <BannerSlot definition={definition} /> : null}
+      {definition.bottomNavigation ? (
+        <BottomNavigationBar bar={definition.bottomNavigation} currentRoute={definition.route} />
+      ) : null}
+    </Box>
+  );
+});
