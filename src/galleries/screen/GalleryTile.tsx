@@ -1,6 +1,4 @@
 import { memo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { GridTileStyle, PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
@@ -130,14 +128,42 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
   const known = p !== null && p.total !== null && p.total > 0;
   return (
     <Centre>
-      <CircularProgress
-        thickness={4}
-        color="secondary"
-        aria-label="Loading picture"
-        variant={known ? 'determinate' : 'indeterminate'}
-        value={known ? (100 * p.loaded) / p.total! : 0}
-      />
+      <TileProgress fraction={known ? Math.min(1, p.loaded / p.total!) : null} />
     </Centre>
+  );
+}
+
+/** The ring's length: a circle of radius 20 in its 44-unit box. */
+const RING = 2 * Math.PI * 20;
+
+/**
+ * A download's progress as a ring, or a spinning one while its size is unknown. Plain elements
+ * and style-sheet animations: a fling mounts several at once, as rows of tiles come in.
+ */
+function TileProgress({ fraction }: { fraction: number | null }) {
+  const percent = fraction === null ? null : Math.round(fraction * 100);
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading picture"
+      aria-valuemin={percent === null ? undefined : 0}
+      aria-valuemax={percent === null ? undefined : 100}
+      aria-valuenow={percent ?? undefined}
+      className={fraction === null ? 'tile-progress spinning' : 'tile-progress'}
+    >
+      <svg viewBox="22 22 44 44" aria-hidden>
+        <circle
+          cx="44"
+          cy="44"
+          r="20"
+          style={
+            fraction === null
+              ? undefined
+              : { strokeDasharray: RING, strokeDashoffset: RING * (1 - fraction) }
+          }
+        />
+      </svg>
+    </div>
   );
 }
 
@@ -206,11 +232,8 @@ function TileError() {
 
 function Centre({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-      data-testid="tile-status"
-    >
+    <div className="gallery-tile-status" data-testid="tile-status">
       {children}
-    </Box>
+    </div>
   );
 }
