@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientError, TimeoutError } from '#/platform/connectivity/errors';
 import { FakeCacheStorage } from '#/platform/tempFiles/fakeCacheStorage';
-import { ImageCache, ImageDownloadError, type DownloadProgress } from './ImageCache';
+import {
+  CopyNoLongerWantedError,
+  ImageCache,
+  ImageDownloadError,
+  type DownloadProgress,
+} from './ImageCache';
 
 const URL_A =
   'http://127.0.0.1:9199/v0/b/lumora-local.appspot.com/o/Online%2Fsunset_01.jpg?alt=media&token=t1';
@@ -302,6 +307,56 @@ describe('ImageCache', () => {
     expect(later.pixels).toBeNull();
     expect(await later.file.text()).toBe('thumb of 100');
     expect(t.thumbs).toEqual([360]);
+  });
+
+  describe('a copy whose tiles left before its picture arrived', () => {
+    /** A download held until `arrive` is called. */
+    function held() {
+      let arrive!: () => void;
+      const came = new Promise<void>((r) => (arrive = r));
+      return { t: setup(async () => (await came, picture(100))), arrive };
+    }
+
+    it('is not cut; the picture is kept and cut, without a download, when a tile asks again', async () => {
+      const { t, arrive } = held();
+      const [one, two] = [new AbortController(), new AbortController()];
+      const first = t.cache.getTileCopy(URL_A, 360, undefined, one.signal);
+      const second = t.cache.getTileCopy(URL_A, 360, undefined, two.signal);
+      one.abort();
+      two.abort();
+      arrive();
+      await expect(first).rejects.toBeInstanceOf(CopyNoLongerWantedError);
+      await expect(second).rejects.toBeInstanceOf(CopyNoLongerWantedError);
+      expect(t.thumbs).toEqual([]);
+
+      const again = await t.cache.getTileCopy(URL_A, 360, undefined, new AbortController().signal);
+      expect(again.pixels).toBe(t.cutPixels[0]);
+      expect(t.thumbs).toEqual([360]);
+      expect(t.fetched).toHaveLength(1);
+      // The cut showed that it decodes: the viewer reads it without a check of its own.
+      await t.cache.getFile(URL_A);
+      expect(t.checks()).toBe(0);
+    });
+
+    it.each([
+      ['one of two tiles still waits', true],
+      ['a caller that cannot say it left (no signal)', false],
+    ])('is cut when %s', async (_, withSignal) => {
+      const { t, arrive } = held();
+      const gone = new AbortController();
+      const left = t.cache.getTileCopy(URL_A, 360, undefined, gone.signal);
+      const stays = t.cache.getTileCopy(
+        URL_A,
+        360,
+        undefined,
+        withSignal ? new AbortController().signal : undefined,
+      );
+      gone.abort();
+      arrive();
+      await left;
+      expect(await (await stays).file.text()).toBe('thumb of 100');
+      expect(t.thumbs).toEqual([360]);
+    });
   });
 
   it('closes the pixels of a cut whose caller asked for the file alone', async () => {

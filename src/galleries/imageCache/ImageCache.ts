@@ -38,6 +38,30 @@ export class ImageDownloadError extends Error {
 }
 
 /**
+ * Every caller of a tile's copy gave up (its tile left the screen) before the picture arrived:
+ * the picture is kept, and its copy is cut when a tile asks for it again.
+ */
+export class CopyNoLongerWantedError extends Error {
+  constructor(readonly url: string) {
+    super(`No tile waits for the copy of ${url} any more`);
+    this.name = 'CopyNoLongerWantedError';
+  }
+}
+
+/** A copy being cut, and how many callers still wait for it. */
+interface Making {
+  copy: Promise<TileCopy>;
+  wanted: number;
+}
+
+/** Counts the caller in until its signal says it has gone. */
+function wantUntilAborted(making: Making, signal: AbortSignal | undefined): void {
+  if (signal?.aborted) return;
+  making.wanted++;
+  signal?.addEventListener('abort', () => making.wanted--, { once: true });
+}
+
+/**
  * A tile's copy of a picture: the encoded file the cache keeps, and when it was cut just now, its
  * pixels, so that this session draws them without decoding the file again. Whoever is handed
  * the pixels draws them and closes them.
@@ -90,7 +114,7 @@ export class ImageCache {
   readonly #pictures: string;
   readonly #thumbs: string;
   readonly #downloads = new Map<string, Download>();
-  readonly #thumbnailsMaking = new Map<string, Promise<TileCopy>>();
+  readonly #thumbnailsMaking = new Map<string, Making>();
   readonly #budget: UsageBudget;
   /** The budget learns what earlier sessions stored, once, before the first store. */
   #indexed: Promise<void> | null = null;
@@ -226,7 +250,13 @@ export class ImageCache {
    * As {@link getThumbnail}, with the copy's pixels when this call cut it (the first caller of
    * a cut; those who share it, and copies read from the cache, get the file alone).
    */
-  async getTileCopy(url: string, size: number, onProgress?: ProgressListener): Promise<TileCopy> {
+  async getTileCopy(
+    url: string,
+    size: number,
+    onProgress?: ProgressListener,
+    /** Aborted when the caller no longer wants the copy (its tile left the screen). */
+    signal?: AbortSignal,
+  ): Promise<TileCopy> {
     const cache = await this.#storage.open(this.#thumbs);
     const hit = await cache.match(url);
     const hitFits = hit && hit.headers.get(THUMB_SIZE) === String(size);
@@ -237,14 +267,17 @@ export class ImageCache {
     const key = `${size} ${url}`;
     const shared = this.#thumbnailsMaking.get(key);
     if (shared) {
+      wantUntilAborted(shared, signal);
       if (onProgress) this.#downloads.get(url)?.listeners.add(onProgress);
-      return shared.then((copy) => ({ file: copy.file, pixels: null }));
+      return shared.copy.then((copy) => ({ file: copy.file, pixels: null }));
     }
-    const making = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true).finally(() =>
-      this.#thumbnailsMaking.delete(key),
-    );
+    const making: Making = { copy: Promise.resolve({ file: new Blob(), pixels: null }), wanted: 0 };
+    wantUntilAborted(making, signal);
+    making.copy = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true, () =>
+      signal === undefined ? true : making.wanted > 0,
+    ).finally(() => this.#thumbnailsMaking.delete(key));
     this.#thumbnailsMaking.set(key, making);
-    return making;
+    return making.copy;
   }
 
   /**
@@ -257,6 +290,7 @@ export class ImageCache {
     fallback: Response | null,
     onProgress: ProgressListener | undefined,
     useStored: boolean,
+    wanted: () => boolean = () => true,
   ): Promise<TileCopy> {
     let source: PictureSource;
     try {
@@ -266,6 +300,15 @@ export class ImageCache {
         return { file: await fallback.blob(), pixels: null };
       }
       throw error;
+    }
+    // A fling passes many tiles before their pictures arrive: those are kept, not decoded.
+    if (!wanted()) {
+      if (source.status !== null) {
+        await this.#store(this.#pictures, url, source.file.blob, {
+          [FETCHED_AT]: String(source.file.fetchedAt),
+        });
+      }
+      throw new CopyNoLongerWantedError(url);
     }
     let thumb: TileCopy;
     try {

@@ -91,9 +91,11 @@ export function useNetworkPicture(
         if (live) setAttempt((a) => ({ n: a.n + 1, since: signal.generation }));
       });
     };
+    // A tile that leaves before its picture arrives says so: the picture is kept, not cut.
+    const gone = new AbortController();
     const copy =
       thumbnailSide !== null
-        ? cache.getTileCopy(url, thumbnailSide, onProgress)
+        ? cache.getTileCopy(url, thumbnailSide, onProgress, gone.signal)
         : cache.getFile(url, onProgress).then((f) => ({ file: f.blob, pixels: null }));
     copy.then(
       (c) => {
@@ -114,6 +116,7 @@ export function useNetworkPicture(
     );
     return () => {
       live = false;
+      gone.abort();
       if (frame) cancelAnimationFrame(frame);
       // Drawn by now, or never to be.
       pixels?.close();
