@@ -48,17 +48,22 @@ export class CopyNoLongerWantedError extends Error {
   }
 }
 
-/** A copy being cut, and how many callers still wait for it. */
-interface Making {
-  copy: Promise<TileCopy>;
-  wanted: number;
+/** How many callers still wait for a copy being cut. */
+interface Waiting {
+  count: number;
 }
 
-/** Counts the caller in until its signal says it has gone. */
-function wantUntilAborted(making: Making, signal: AbortSignal | undefined): void {
+/** A copy being cut, and who waits for it. */
+interface Making {
+  readonly copy: Promise<TileCopy>;
+  readonly waiting: Waiting;
+}
+
+/** Counts the caller in until its signal says it has gone; a caller without one never goes. */
+function waitUntilAborted(waiting: Waiting, signal: AbortSignal | undefined): void {
   if (signal?.aborted) return;
-  making.wanted++;
-  signal?.addEventListener('abort', () => making.wanted--, { once: true });
+  waiting.count++;
+  signal?.addEventListener('abort', () => waiting.count--, { once: true });
 }
 
 /**
@@ -267,17 +272,22 @@ export class ImageCache {
     const key = `${size} ${url}`;
     const shared = this.#thumbnailsMaking.get(key);
     if (shared) {
-      wantUntilAborted(shared, signal);
+      waitUntilAborted(shared.waiting, signal);
       if (onProgress) this.#downloads.get(url)?.listeners.add(onProgress);
       return shared.copy.then((copy) => ({ file: copy.file, pixels: null }));
     }
-    const making: Making = { copy: Promise.resolve({ file: new Blob(), pixels: null }), wanted: 0 };
-    wantUntilAborted(making, signal);
-    making.copy = this.#cut(url, size, hit && hitFits ? hit : null, onProgress, true, () =>
-      signal === undefined ? true : making.wanted > 0,
+    const waiting: Waiting = { count: 0 };
+    waitUntilAborted(waiting, signal);
+    const copy = this.#cut(
+      url,
+      size,
+      hit && hitFits ? hit : null,
+      onProgress,
+      true,
+      () => waiting.count > 0,
     ).finally(() => this.#thumbnailsMaking.delete(key));
-    this.#thumbnailsMaking.set(key, making);
-    return making.copy;
+    this.#thumbnailsMaking.set(key, { copy, waiting });
+    return copy;
   }
 
   /**

@@ -108,7 +108,7 @@ export function GalleryGrid({
           data-testid="gallery-grid"
           data-count={items.length}
           className="gallery-grid-scroller"
-          style={{ '--favourite-colour': theme.palette.secondary.main } as CSSProperties}
+          style={{ '--grid-accent': theme.palette.secondary.main } as CSSProperties}
         >
           <GridCells
             scrollerRef={scrollerRef}
