@@ -173,21 +173,16 @@ async function tapToTiles(servers, side, thumbs) {
     await page.evaluate(() => (window.__bench.touchAt = null));
     await target.tap();
     const touchAt = await page.evaluate(() => window.__bench.touchAt);
-    const opened = await page
-      .locator('[data-testid="gallery-grid"]')
-      .waitFor({ timeout: 20000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!opened) {
+    // Waited for in the page, one look per frame, from the tap on: a poll from outside runs a
+    // selector engine in the page while it builds, and longer for the page that builds longer.
+    const tiles = await page.evaluate(tilesFullyVisible, { timeoutMs: 20000 });
+    if (!tiles.gridSeen) {
       const dialogs = await page.getByRole('dialog').allInnerTexts();
       throw new TapMissed(
         `${side}: the tap opened no grid within 20 s` +
           (dialogs.length ? ` (a dialog stood in the way: ${JSON.stringify(dialogs[0])})` : ''),
       );
     }
-    const tiles = await page.evaluate(tilesFullyVisible, { timeoutMs: 20000 });
     if (!Number.isFinite(tiles.at)) {
       throw new TapMissed(`${side}: the first screen of tiles was not fully visible within 20 s`);
     }

@@ -96,6 +96,7 @@ export function observeDecodes() {
 export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
   return new Promise((resolve) => {
     const started = performance.now();
+    let gridSeen = false;
     const opacityUpFrom = (el, stop, cache) => {
       let o = 1;
       for (let e = el; e && e !== stop; e = e.parentElement) {
@@ -109,6 +110,7 @@ export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
     const check = (now) => {
       const grid = document.querySelector('[data-testid="gallery-grid"]');
       if (grid) {
+        gridSeen = true;
         const box = grid.getBoundingClientRect();
         const cache = new Map();
         const above = opacityUpFrom(grid, null, cache);
@@ -135,12 +137,16 @@ export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
             const paints = (window.__bench?.elements ?? []).filter(
               (e) => e.id === 'tile' && e.at >= started && srcs.has(e.url),
             );
-            resolve({ at: Math.max(now, ...paints.map((e) => e.at)), tiles: cells.length });
+            resolve({
+              at: Math.max(now, ...paints.map((e) => e.at)),
+              tiles: cells.length,
+              gridSeen,
+            });
           }, 300);
           return;
         }
       }
-      if (performance.now() - started > timeoutMs) resolve({ at: NaN, tiles: 0 });
+      if (performance.now() - started > timeoutMs) resolve({ at: NaN, tiles: 0, gridSeen });
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -6,7 +6,8 @@
 //
 // For each, the moments marked on the way (touch, click, grid in the document, tiles loaded,
 // fades ended) and every main-thread task over TASK_MS with what filled it. TRACE_RUNS repeats
-// the run; TRACE_OUT=<dir> keeps the raw traces (open them in the browser's performance panel).
+// the run; TRACE_OUT=<dir> keeps the raw traces (open them in the browser's performance panel)
+// and, with TRACE_PROFILE, the CPU profiles.
 // It is not one of the figures `npm run bench` gathers: it explains them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -261,7 +262,7 @@ async function tapTrace(browser, servers, i) {
     await page.evaluate(() => (window.__bench.touchAt = null));
     const { events, profile } = await traced(browser, page, cdp, async () => {
       await target.tap();
-      await page.locator('[data-testid="gallery-grid"]').waitFor({ timeout: 20000 });
+      // Waited for in the page, as the grid bench does.
       shown = await page.evaluate(tilesFullyVisible, { timeoutMs: 20000 });
       await page.evaluate(
         (at) => performance.mark('@tiles fully visible', { startTime: at }),
@@ -271,6 +272,7 @@ async function tapTrace(browser, servers, i) {
     const touchAt = await page.evaluate(() => window.__bench.touchAt);
     summarise(events, `tap → tiles, run ${i + 1}: ${(shown.at - touchAt).toFixed(0)} ms`);
     if (profile) {
+      if (OUT) writeFileSync(join(OUT, `tap-${i + 1}.cpuprofile`), JSON.stringify(profile));
       const [from, to] = markTimes(events, '@touchstart', '@tiles fully visible');
       profileSummary(profile, from, to);
       for (const task of longestTasks(events, from, to, Number(process.env.TRACE_TOP ?? 3))) {

@@ -1,7 +1,6 @@
 import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { lateModule } from '#/core/loading/LateModule';
 import { useLateModule } from '#/core/loading/useLateModule';
 import { useServices } from '#/core/ServicesContext';
@@ -80,14 +79,24 @@ function ActionButton(props: {
   const Button = useLateModule(buttons)?.default;
   // Until its code comes (or if it never does) the plain fallback button stands in.
   useEffect(() => void buttons.load().catch(() => {}), []);
+  const theme = useTheme();
   if (Button) return <Button color="secondary" {...props} />;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={props.onClick}
-      sx={{ px: 2, py: 0.75, borderRadius: 1, typography: 'button', color: 'secondary.main' }}
+      style={{
+        ...theme.typography.button,
+        padding: '6px 16px',
+        border: 0,
+        borderRadius: theme.shape.borderRadius,
+        background: 'transparent',
+        color: theme.palette.secondary.main,
+        cursor: 'pointer',
+      }}
     >
       {props.children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -115,12 +124,12 @@ export function RouteErrorView({
         <Box sx={{ color: 'error.main', mb: 1 }} aria-hidden>
           <MaterialIcon codePoint={0xe237} size={48} />
         </Box>
-        <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
+        <Box component="h2" sx={{ typography: 'h6', m: 0, mb: 1 }}>
           Something went wrong
-        </Typography>
-        <Typography variant="body2" sx={{ opacity: 0.8, mb: 3 }}>
+        </Box>
+        <Box component="p" sx={{ typography: 'body2', m: 0, opacity: 0.8, mb: 3 }}>
           This screen could not be shown.
-        </Typography>
+        </Box>
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
           {onBack ? (
             <ActionButton variant="outlined" onClick={onBack}>

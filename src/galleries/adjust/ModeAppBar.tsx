@@ -2,8 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { AppBarTitle } from '#/shell/frame/AppBarTitle';
-import { LEADING_SLOT_SX } from '#/shell/frame/PageAppBar';
+import { AppBarLeading, AppBarTitle } from '#/shell/frame/AppBarTitle';
 import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
 
 /** The app bar of a mode over the crop: a back arrow that closes it, a title, its actions. */
@@ -37,11 +36,11 @@ export function ModeAppBar({
         color: bar.iconColor,
       }}
     >
-      <Box sx={LEADING_SLOT_SX}>
+      <AppBarLeading>
         <IconButton ref={closeRef} aria-label={closeLabel} color="inherit" onClick={onClose}>
           <MaterialGlyph name="arrow_back" size={bar.iconSize} mirrored />
         </IconButton>
-      </Box>
+      </AppBarLeading>
       <AppBarTitle level="h2">{title}</AppBarTitle>
       {actions}
     </Box>

@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { PictureItem } from '#/core/model/content';
 import { useStateHolder } from '#/core/state/useStateHolder';
-import { AppBarTitle } from '#/shell/frame/AppBarTitle';
-import { LEADING_SLOT_SX } from '#/shell/frame/PageAppBar';
+import { AppBarLeading, AppBarTitle } from '#/shell/frame/AppBarTitle';
 import type { CurrentIndex } from './CurrentIndex';
 import { GalleryIcon } from './GalleryIcon';
 
@@ -51,7 +50,7 @@ export function ViewerAppBar({
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
       }}
     >
-      <Box sx={LEADING_SLOT_SX}>
+      <AppBarLeading>
         <IconButton
           aria-label={mode === 'view' ? 'Back' : 'Close crop'}
           color="inherit"
@@ -59,7 +58,7 @@ export function ViewerAppBar({
         >
           <GalleryIcon glyph={mode === 'view' ? 'back' : 'closeCrop'} size={bar.iconSize} />
         </IconButton>
-      </Box>
+      </AppBarLeading>
       <AppBarTitle>
         <ViewerTitle items={items} current={current} />
       </AppBarTitle>

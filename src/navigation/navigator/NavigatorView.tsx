@@ -2,7 +2,7 @@ import { memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode }
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateHolder } from '#/core/state/useStateHolder';
-import { RouteContext, RouteUncoveredContext } from '../RouteContext';
+import { RouteContext, RouteCoverage, RouteCoverageContext } from '../RouteContext';
 import type { NavigatorState, NavRoute, Navigator } from '#/core/contracts/navigation';
 import { PageFocusTracker } from './pageFocus';
 
@@ -52,6 +52,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
 
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
   const pageElements = usePageFocus(routes[topPageIndex]?.id);
+  const coverage = useCoverage(routes, topPageIndex);
   const drawn: { route: NavRoute; leaving: boolean }[] = routes.map((route) => ({
     route,
     leaving: false,
@@ -59,7 +60,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
   if (leaving) drawn.push({ route: leaving, leaving: true });
 
   return (
-    <>
+    <RouteCoverageContext.Provider value={coverage}>
       {drawn.map(({ route, leaving: isLeaving }, index) => {
         const covered = !isLeaving && route.kind === 'page' && index < topPageIndex;
         const first = index === 0;
@@ -73,39 +74,51 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
         );
         return (
           <RouteContext.Provider key={route.id} value={route}>
-            <RouteUncoveredContext.Provider value={!covered}>
-              {route.kind === 'dialog' ? (
-                content
-              ) : (
-                <Box
-                  ref={(el: HTMLElement | null) => {
-                    if (el) pageElements.set(route.id, el);
-                    else pageElements.delete(route.id);
-                  }}
-                  className={isLeaving ? 'route-leave' : first ? undefined : 'route-enter'}
-                  aria-hidden={covered || isLeaving || undefined}
-                  inert={covered || isLeaving || undefined}
-                  data-route={route.name ?? 'page'}
-                  sx={{
-                    position: 'fixed',
-                    inset: 0,
-                    visibility: covered ? 'hidden' : 'visible',
-                    // Hidden pages keep their layout, so their scroll position survives.
-                    transitionProperty: 'visibility',
-                    transitionDelay: covered ? `${TRANSITION_MS}ms` : '0ms',
-                    zIndex: index + 1,
-                    pointerEvents: isLeaving ? 'none' : undefined,
-                  }}
-                >
-                  {content}
-                </Box>
-              )}
-            </RouteUncoveredContext.Provider>
+            {route.kind === 'dialog' ? (
+              content
+            ) : (
+              <div
+                ref={(el: HTMLElement | null) => {
+                  if (el) pageElements.set(route.id, el);
+                  else pageElements.delete(route.id);
+                }}
+                className={routeClass(isLeaving, first, covered)}
+                aria-hidden={covered || isLeaving || undefined}
+                inert={covered || isLeaving || undefined}
+                data-route={route.name ?? 'page'}
+                style={{ zIndex: index + 1 }}
+              >
+                {content}
+              </div>
+            )}
           </RouteContext.Provider>
         );
       })}
-    </>
+    </RouteCoverageContext.Provider>
   );
+}
+
+/** Pages below the top page are covered; the store changes once that stack is drawn. */
+function useCoverage(routes: readonly NavRoute[], topPageIndex: number): RouteCoverage {
+  const [coverage] = useState(() => new RouteCoverage());
+  useEffect(() => {
+    const covered = new Set<number>();
+    routes.forEach((r, i) => {
+      if (r.kind === 'page' && i < topPageIndex) covered.add(r.id);
+    });
+    coverage.update(covered);
+  }, [coverage, routes, topPageIndex]);
+  return coverage;
+}
+
+/**
+ * A page's box: fixed over the screen. A covered page is hidden once the page over it has come
+ * in, and keeps its layout, so its scroll position survives (`app/global.css`).
+ */
+function routeClass(leaving: boolean, first: boolean, covered: boolean): string {
+  if (leaving) return 'route-page route-leave';
+  const enter = first ? '' : ' route-enter';
+  return covered ? `route-page covered${enter}` : `route-page${enter}`;
 }
 
 function usePageFocus(topId: number | undefined): Map<number, HTMLElement> {

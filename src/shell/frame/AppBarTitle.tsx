@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-
-/** Space between the leading slot (or the start edge) and the title. */
-export const TITLE_SPACING = 16;
+import './appBar.css';
 
 /** An app bar's title: the theme's title style, one line that ends in an ellipsis. */
 export function AppBarTitle({
@@ -17,22 +14,18 @@ export function AppBarTitle({
   readonly keepBlanks?: boolean;
   readonly children: ReactNode;
 }) {
-  const bar = useTheme().lumora.appBar;
+  const Heading = level;
   return (
-    <Box
-      component={level}
-      sx={{
-        ...bar.title,
-        m: 0,
-        marginInlineStart: `${TITLE_SPACING}px`,
-        flex: 1,
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: keepBlanks ? 'pre' : 'nowrap',
-      }}
+    <Heading
+      className={keepBlanks ? 'app-bar-title keep-blanks' : 'app-bar-title'}
+      style={useTheme().lumora.appBar.title}
     >
       {children}
-    </Box>
+    </Heading>
   );
+}
+
+/** The slot of an app bar's leading button (back, menu, close). */
+export function AppBarLeading({ children }: { readonly children: ReactNode }) {
+  return <div className="app-bar-leading">{children}</div>;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import './pageFrame.css';
 
 /**
  * Cross-fades (200 ms) between the screen's body and the search results. The shown layer stays
@@ -14,30 +14,14 @@ export function BodyCrossFade({
   body: ReactNode;
   results: ReactNode;
 }) {
-  const layer = (visible: boolean) =>
-    visible
-      ? {
-          position: 'relative' as const,
-          height: '100%',
-          opacity: 1,
-          transition: 'opacity 200ms ease',
-        }
-      : {
-          position: 'absolute' as const,
-          inset: 0,
-          opacity: 0,
-          visibility: 'hidden' as const,
-          pointerEvents: 'none' as const,
-          transition: 'opacity 200ms ease, visibility 0ms linear 200ms',
-        };
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box sx={layer(!showResults)} aria-hidden={showResults || undefined}>
+    <div className="body-cross-fade">
+      <div className="body-cross-fade-layer" aria-hidden={showResults || undefined}>
         {body}
-      </Box>
-      <Box sx={layer(showResults)} aria-hidden={!showResults || undefined}>
+      </div>
+      <div className="body-cross-fade-layer" aria-hidden={!showResults || undefined}>
         {showResults ? results : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
@@ -9,10 +7,11 @@ import { useCurrentRoute } from '#/navigation/RouteContext';
 import { LateSearchOverlay } from '#/pages/search/LateSearchViews';
 import type { SearchBarController } from '#/pages/search/SearchBarController';
 import type { SearchController } from '#/pages/search/SearchController';
+import { BarIconButton } from '#/ui/controls/BarIconButton';
 import { MaterialIcon } from '#/ui/icons/MaterialIcon';
 import { splitActions } from './actionOverflow';
 import type { BarAction } from './barAction';
-import { AppBarTitle } from './AppBarTitle';
+import { AppBarLeading, AppBarTitle } from './AppBarTitle';
 import { BarTooltip } from './BarTooltip';
 import { useOpenDrawer } from './DrawerControl';
 
@@ -27,13 +26,6 @@ const OverflowMenu = lazy(() =>
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
-/** The leading button sits centred in a slot as wide as the toolbar is high. */
-export const LEADING_SLOT_SX = {
-  flex: 'none',
-  width: 56,
-  display: 'flex',
-  justifyContent: 'center',
-} as const;
 
 interface Props {
   readonly definition: ScreenDefinition;
@@ -86,44 +78,34 @@ export function PageAppBar({
   if (leading === 'drawer' && openDrawer) {
     leadingButton = (
       <BarTooltip title="Open navigation menu">
-        <IconButton aria-label="Open navigation menu" color="inherit" onClick={openDrawer}>
+        <BarIconButton label="Open navigation menu" onClick={openDrawer}>
           <MaterialIcon codePoint={0xe3b0} size={bar.iconSize} />
-        </IconButton>
+        </BarIconButton>
       </BarTooltip>
     );
   } else if (leading === 'implied' && canPop) {
     leadingButton = (
       <BarTooltip title="Back">
-        <IconButton
-          aria-label="Back"
-          color="inherit"
-          onClick={() => void navigator.handleSystemBack()}
-        >
+        <BarIconButton label="Back" onClick={() => void navigator.handleSystemBack()}>
           <MaterialIcon codePoint={0xe092} size={bar.iconSize} />
-        </IconButton>
+        </BarIconButton>
       </BarTooltip>
     );
   }
 
-  const height = `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`;
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'relative',
-        flex: 'none',
-        height,
-        transition: 'height 400ms ease',
-        paddingTop: STATUS_BAR_INSET,
-        boxSizing: 'border-box',
-        bgcolor: bar.background,
-        boxShadow: bar.opaque ? 4 : 0,
+    // Plain elements with a style sheet: every page's bar is built as the page opens.
+    <header
+      className="page-app-bar"
+      style={{
+        height: `calc(${toolbarHeight}px + ${STATUS_BAR_INSET})`,
+        backgroundColor: bar.background,
+        boxShadow: bar.opaque ? theme.shadows[4] : 'none',
         color: bar.iconColor,
-        zIndex: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', paddingInlineEnd: '4px' }}>
-        {leadingButton ? <Box sx={LEADING_SLOT_SX}>{leadingButton}</Box> : null}
+      <div className="page-app-bar-row">
+        {leadingButton ? <AppBarLeading>{leadingButton}</AppBarLeading> : null}
         <AppBarTitle keepBlanks>
           {settings.languageOptions ? (
             <Suspense fallback={definition.title}>
@@ -135,15 +117,15 @@ export function PageAppBar({
         </AppBarTitle>
         {buttons.map((a) => (
           <BarTooltip key={a.id} title={a.tooltip}>
-            <IconButton aria-label={a.tooltip} color="inherit" onClick={a.run}>
+            <BarIconButton label={a.tooltip} onClick={a.run}>
               <MaterialIcon codePoint={a.materialIcon} size={bar.iconSize} />
-            </IconButton>
+            </BarIconButton>
           </BarTooltip>
         ))}
         {menu.length > 0 ? <OverflowButton actions={menu} iconSize={bar.iconSize} /> : null}
-      </Box>
+      </div>
       <LateSearchOverlay bar={search.bar} search={search.search} height={toolbarHeight} />
-    </Box>
+    </header>
   );
 }
 
@@ -160,16 +142,15 @@ function OverflowButton({
   const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   return (
     <>
-      <IconButton
-        aria-label="More options"
-        color="inherit"
+      <BarIconButton
+        label="More options"
         onClick={(e) => {
           setAnchor(e.currentTarget);
           setEverOpened(true);
         }}
       >
         <MaterialIcon codePoint={0xe5d4} size={iconSize} />
-      </IconButton>
+      </BarIconButton>
       {everOpened ? (
         <Suspense fallback={null}>
           <OverflowMenu

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { ScreenDefinition } from '#/core/model/screens';
 import { useStateHolder } from '#/core/state/useStateHolder';
 import { LateSearchResultsView } from '#/pages/search/LateSearchViews';
@@ -8,6 +7,7 @@ import { usePageSearch } from '#/pages/search/usePageSearch';
 import { BodyCrossFade } from './BodyCrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageScaffold } from './PageScaffold';
+import './pageFrame.css';
 
 interface Props {
   readonly definition: ScreenDefinition;
@@ -20,16 +20,16 @@ export function PageFrame({ definition, children }: Props) {
   const searchState = useStateHolder(search.search);
   return (
     <PageScaffold definition={definition}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="page-frame">
         <PageAppBar definition={definition} search={search} />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className="page-frame-body">
           <BodyCrossFade
             showResults={showsSearchResults(searchState)}
             body={children}
             results={<LateSearchResultsView search={search.search} />}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PageScaffold>
   );
 }

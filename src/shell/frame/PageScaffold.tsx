@@ -1,5 +1,4 @@
 import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ScreenDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
@@ -11,6 +10,7 @@ import { useLayoutDirection } from '#/ui/theme/direction';
 import { muiThemeOf } from '#/ui/theme/muiTheme';
 import { DrawerControlContext } from './DrawerControl';
 import { useAfterEveryFrame } from './useAfterEveryFrame';
+import './pageFrame.css';
 
 // Only screens with a drawer fetch its code; the start screen has none.
 const PageDrawer = lazy(() => import('./PageDrawer').then((m) => ({ default: m.PageDrawer })));
@@ -48,22 +48,17 @@ export function PageScaffold({ definition, children }: Props) {
       <DrawerControlContext.Provider value={hasDrawer ? openDrawer : null}>
         {/* A named section (a region): its app bar and bottom area belong to the page, so they
             are no banner or footer landmarks of the app. */}
-        <Box
-          component="section"
+        <section
           aria-label={PAGE_LABELS[definition.kind]}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-            overflow: 'hidden',
+          className="page-scaffold"
+          style={{
+            backgroundColor: theme.palette.background.default,
+            color: theme.palette.text.primary,
           }}
         >
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
+          <div className="page-scaffold-content">{children}</div>
           <PageFooter definition={definition} />
-        </Box>
+        </section>
         {hasDrawer ? (
           <Suspense fallback={null}>
             <PageDrawer
@@ -82,11 +77,11 @@ export function PageScaffold({ definition, children }: Props) {
 const PageFooter = memo(function PageFooter({ definition }: { definition: ScreenDefinition }) {
   const { BannerSlot } = useServices().engagement;
   return (
-    <Box component="footer" sx={{ flex: 'none' }}>
+    <footer className="page-scaffold-footer">
       {definition.bannerEnabled ? <BannerSlot definition={definition} /> : null}
       {definition.bottomNavigation ? (
         <BottomNavigationBar bar={definition.bottomNavigation} currentRoute={definition.route} />
       ) : null}
-    </Box>
+    </footer>
   );
 });

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme, type Theme } from '@mui/material/styles';
 
 // The bundled Material Icons font is addressed by ligature; code points name the glyphs here.
 const LIGATURES: Readonly<Record<number, string>> = {
@@ -63,32 +63,31 @@ interface GlyphProps {
   readonly codePoint?: number;
 }
 
-/** A Material Icons glyph by its ligature name. */
+/** A theme palette path ("error.main") as its colour; any other value is a CSS colour. */
+function cssColour(theme: Theme, color: string | undefined): string | undefined {
+  const path = color?.match(/^([a-z]+)\.([a-zA-Z]+)$/);
+  if (!path) return color;
+  const group = (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[
+    path[1]!
+  ];
+  const value = group?.[path[2]!];
+  return typeof value === 'string' ? value : color;
+}
+
+/**
+ * A Material Icons glyph by its ligature name. The font's settings are one style-sheet rule
+ * (`.material-icons` in `app/global.css`): a page draws many glyphs as it opens.
+ */
 export function MaterialGlyph({ name, size = 24, color, mirrored = false, codePoint }: GlyphProps) {
+  const theme = useTheme();
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
       className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
       data-code-point={codePoint?.toString(16)}
-      sx={{
-        fontFamily: '"Material Icons"',
-        fontSize: size,
-        lineHeight: 1,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        letterSpacing: 'normal',
-        // A capitalised name would be no ligature (buttons capitalise their text).
-        textTransform: 'none',
-        whiteSpace: 'nowrap',
-        direction: 'ltr',
-        fontFeatureSettings: '"liga"',
-        WebkitFontSmoothing: 'antialiased',
-        display: 'inline-block',
-        color,
-      }}
+      style={{ fontSize: size, color: cssColour(theme, color) }}
     >
       {name}
-    </Box>
+    </span>
   );
 }
