@@ -14,6 +14,7 @@ export default defineConfig({
       'eslint-rules/**/*.test.js',
     ],
     environment: 'node',
+    setupFiles: ['src/testSupport/testingLibrarySetup.ts'],
     restoreMocks: true,
   },
 });
