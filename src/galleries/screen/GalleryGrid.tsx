@@ -59,7 +59,8 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     latest.current = { onEndReached };
   });
-  const { pull, refreshing } = usePullToRefresh(scrollerRef, onReload);
+  const topRef = useRef<HTMLDivElement>(null);
+  const { pull, refreshing } = usePullToRefresh(scrollerRef, topRef, onReload);
 
   // Sizes as layout found them (the first comes right after the first layout): asking for
   // them before would force a layout of its own.
@@ -110,6 +111,7 @@ export function GalleryGrid({
           className="gallery-grid-scroller"
           style={{ '--grid-accent': theme.palette.secondary.main } as CSSProperties}
         >
+          <div ref={topRef} className="gallery-grid-top" aria-hidden />
           <GridCells
             scrollerRef={scrollerRef}
             width={size.width}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachPullToRefresh, PULL_TRIGGER } from './pullToRefresh';
 
 function touch(el: HTMLElement, type: string, y: number | null) {
@@ -10,15 +10,73 @@ function touch(el: HTMLElement, type: string, y: number | null) {
   return e;
 }
 
+/** The observers made, so a test can report what the browser would see after a frame. */
+let observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+/** The touchmove listeners that may cancel (and so hold the browser's scrolling), by target. */
+let listeners: { target: EventTarget; listener: unknown }[] = [];
+beforeEach(() => {
+  observers = [];
+  listeners = [];
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    const passive = typeof options === 'object' && options.passive !== false;
+    if (type === 'touchmove' && !passive) listeners.push({ target: this, listener });
+    add.call(this, type, listener, options);
+  });
+  vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation(function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ) {
+    if (type === 'touchmove')
+      listeners = listeners.filter((l) => l.target !== this || l.listener !== listener);
+    remove.call(this, type, listener, options);
+  });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      readonly record: { callback: IntersectionObserverCallback; targets: Element[] };
+      constructor(callback: IntersectionObserverCallback) {
+        this.record = { callback, targets: [] };
+        observers.push(this.record);
+      }
+      observe(target: Element) {
+        this.record.targets.push(target);
+      }
+      disconnect() {
+        this.record.targets = [];
+      }
+    },
+  );
+});
+
 function setup() {
   const scroller = document.createElement('div');
+  const top = document.createElement('div');
+  scroller.append(top);
   document.body.append(scroller);
   const pulls: number[] = [];
   const onRefresh = vi.fn(() => Promise.resolve());
-  const detach = attachPullToRefresh(scroller, { onPull: (d) => pulls.push(d), onRefresh });
-  const scrollTo = (top: number) => {
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
+  const detach = attachPullToRefresh(scroller, top, {
+    onPull: (d) => pulls.push(d),
+    onRefresh,
+  });
+  /** Scrolls, and tells the observers of the top marker whether it is still in view. */
+  const scrollTo = (position: number) => {
+    scroller.scrollTop = position;
+    for (const o of observers) {
+      for (const target of o.targets.filter((t) => t === top)) {
+        const entry = { target, isIntersecting: position <= 0 } as IntersectionObserverEntry;
+        o.callback([entry], {} as IntersectionObserver);
+      }
+    }
   };
   /** A downward drag; answers whether its moves were taken from the browser's scrolling. */
   const pull = (from: number, to: number) => {
@@ -30,7 +88,10 @@ function setup() {
   return { scroller, pulls, onRefresh, detach, scrollTo, pull };
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+});
 
 describe('pull to refresh by touch', () => {
   it('pulls and refreshes at the top, taking the moves from scrolling', () => {
@@ -50,12 +111,22 @@ describe('pull to refresh by touch', () => {
     expect(onRefresh).toHaveBeenCalledOnce();
   });
 
-  it('pulls right after a jump to the top, before its scroll event came', () => {
+  it('pulls right after a jump to the top, before the observer heard of it', () => {
     const { pull, scrollTo, scroller, onRefresh } = setup();
     scrollTo(500);
     scroller.scrollTop = 0;
     expect(pull(100, 400)).toBe(true);
     expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('holds a cancelable touchmove listener only while at the top, as the observer says', () => {
+    const { scroller, scrollTo } = setup();
+    const cancelable = () => listeners.filter((l) => l.target === scroller).length;
+    expect(cancelable()).toBe(1);
+    scrollTo(500);
+    expect(cancelable()).toBe(0);
+    scrollTo(0);
+    expect(cancelable()).toBe(1);
   });
 
   it('an upward drag at the top is a scroll, not a pull', () => {

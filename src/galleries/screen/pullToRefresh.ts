@@ -19,7 +19,15 @@ export function pullDistance(dy: number): number {
   return PULL_MAX * (1 - Math.exp(-half / PULL_MAX));
 }
 
-export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallbacks): () => void {
+/**
+ * `top` is a marker at the top of the scroller's content (absolutely placed, so it takes no
+ * room): whether the scroller is at its top is read from an observer of it.
+ */
+export function attachPullToRefresh(
+  scroller: HTMLElement,
+  top: HTMLElement,
+  callbacks: PullCallbacks,
+): () => void {
   let startY: number | null = null;
   let pulled = 0;
   let refreshing = false;
@@ -29,7 +37,8 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     if (refreshing || scroller.scrollTop > 0) return;
     startY = y;
     pulled = 0;
-    // A jump to the top may not have told the scroll listener yet.
+    // A jump to the top may not have reached the observer yet.
+    atTop = true;
     syncMoveListener();
   };
   const move = (y: number): boolean => {
@@ -105,10 +114,12 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
   };
 
   // A touchmove listener that may cancel makes the browser hold every scroll for the page's own
-  // thread; it is only needed at the top, so it is there only while the scroller is.
+  // thread; it is only needed at the top, so it is there only while the scroller is. An observer
+  // says when that changes: a scroll listener ran this page's script in every frame of a fling,
+  // and its read of the position could lay the page out there and then.
+  let atTop = true;
   let moveAttached = false;
   const syncMoveListener = () => {
-    const atTop = scroller.scrollTop <= 0;
     if (atTop && !moveAttached) {
       scroller.addEventListener('touchmove', onTouchMove, { passive: false });
       moveAttached = true;
@@ -118,18 +129,26 @@ export function attachPullToRefresh(scroller: HTMLElement, callbacks: PullCallba
     }
   };
   // Attached while the scroller is being built, so it starts as at its top (as a new scroller
-  // is) rather than ask for its position, which would lay the page out there and then; its first
-  // scroll or touch puts the listener right.
+  // is) rather than ask for its position, which would lay the page out there and then.
   scroller.addEventListener('touchmove', onTouchMove, { passive: false });
   moveAttached = true;
-  scroller.addEventListener('scroll', syncMoveListener, { passive: true });
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const latest = entries[entries.length - 1];
+      if (!latest) return;
+      atTop = latest.isIntersecting;
+      syncMoveListener();
+    },
+    { root: scroller },
+  );
+  observer.observe(top);
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
   scroller.addEventListener('touchend', end);
   scroller.addEventListener('touchcancel', end);
   scroller.addEventListener('pointerdown', onPointerDown);
   scroller.addEventListener('click', onClick, true);
   return () => {
-    scroller.removeEventListener('scroll', syncMoveListener);
+    observer.disconnect();
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', end);

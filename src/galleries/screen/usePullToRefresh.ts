@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { attachPullToRefresh } from './pullToRefresh';
 
 /**
- * Pull to refresh on the scroller: how far the finger has pulled, and whether the reload it
- * started is running.
+ * Pull to refresh on the scroller, whose content starts with the `topRef` marker: how far the
+ * finger has pulled, and whether the reload it started is running.
  */
 export function usePullToRefresh(
   scrollerRef: RefObject<HTMLElement | null>,
+  topRef: RefObject<HTMLElement | null>,
   onReload: () => Promise<void>,
 ): { readonly pull: number; readonly refreshing: boolean } {
   const [pull, setPull] = useState(0);
@@ -17,8 +18,9 @@ export function usePullToRefresh(
   });
   useEffect(() => {
     const el = scrollerRef.current;
-    if (!el) return;
-    return attachPullToRefresh(el, {
+    const top = topRef.current;
+    if (!el || !top) return;
+    return attachPullToRefresh(el, top, {
       onPull: setPull,
       onRefresh: async () => {
         setRefreshing(true);
@@ -29,6 +31,6 @@ export function usePullToRefresh(
         }
       },
     });
-  }, [scrollerRef]);
+  }, [scrollerRef, topRef]);
   return { pull, refreshing };
 }
