@@ -91,7 +91,8 @@ export function observeDecodes() {
  * is every cell in view has its picture loaded, at opacity 1 (its own and every ancestor's, so
  * fades of the page and of the tile have ended) and not hidden. The moment is that frame's
  * time, or the picture's element-timing paint where the page reports a later one. Checked once
- * per frame, the same way on every page measured.
+ * per frame from the tap on, the same way on every page measured: a look that starts only once
+ * the grid is found from outside comes late for a page that draws at once.
  */
 export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
   return new Promise((resolve) => {
@@ -147,8 +148,12 @@ export function tilesFullyVisible({ minTiles = 6, timeoutMs = 20000 } = {}) {
         }
       }
       if (performance.now() - started > timeoutMs) resolve({ at: NaN, tiles: 0, gridSeen });
-      else requestAnimationFrame(check);
+      else requestAnimationFrame(afterFrame);
     };
-    requestAnimationFrame(check);
+    // The look comes in a task of its own right after each frame: the page is laid out by then,
+    // and the reads cost the frame nothing. A state it finds was drawn in that frame; a picture
+    // that came in between is held to its own element-timing paint.
+    const afterFrame = (now) => setTimeout(() => check(now), 0);
+    requestAnimationFrame(afterFrame);
   });
 }
