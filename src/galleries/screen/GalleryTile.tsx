@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
@@ -225,7 +226,7 @@ const TILE_FADE_MS = 120;
 function TileError() {
   return (
     <Centre>
-      <GalleryIcon glyph="error" color="error.main" />
+      <GalleryIcon glyph="error" color={useTheme().palette.error.main} />
     </Centre>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { PictureItem } from '#/core/model/content';
 import { useServices } from '#/core/ServicesContext';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
@@ -44,6 +45,7 @@ export const PhotoPage = memo(function PhotoPage({
   const [shape, setShape] = useState<Size | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  const theme = useTheme();
   const fullLoaded = full !== null && loadedSrc === full;
   const box = shape ? containedRect(shape, viewport) : null;
 
@@ -63,7 +65,7 @@ export const PhotoPage = memo(function PhotoPage({
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   let overlay: ReactNode = null;
   if (failed || network.status === 'failed') {
-    overlay = <GalleryIcon glyph="error" size={48} color="error.main" />;
+    overlay = <GalleryIcon glyph="error" size={48} color={theme.palette.error.main} />;
   } else if (!fullLoaded && !shape) {
     const p = network.status === 'loading' ? network.progress : null;
     overlay = (

@@ -86,7 +86,11 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
                 aria-hidden={covered || isLeaving || undefined}
                 inert={covered || isLeaving || undefined}
                 data-route={route.name ?? 'page'}
-                style={{ zIndex: index + 1 }}
+                style={{
+                  zIndex: index + 1,
+                  // Hidden only once the page over it has come in.
+                  transitionDelay: covered ? `${TRANSITION_MS}ms` : undefined,
+                }}
               >
                 {content}
               </div>

@@ -1,5 +1,3 @@
-import { useTheme, type Theme } from '@mui/material/styles';
-
 // The bundled Material Icons font is addressed by ligature; code points name the glyphs here.
 const LIGATURES: Readonly<Record<number, string>> = {
   0xe593: 'share',
@@ -35,7 +33,7 @@ export function materialLigature(codePoint: number): string {
 interface Props {
   readonly codePoint: number;
   readonly size?: number;
-  /** A CSS colour or a theme palette path such as "error.main". */
+  /** A CSS colour. */
   readonly color?: string;
 }
 
@@ -55,7 +53,7 @@ interface GlyphProps {
   /** The glyph's ligature name (the bundled font has them all). */
   readonly name: string;
   readonly size?: number;
-  /** A CSS colour or a theme palette path such as "error.main". */
+  /** A CSS colour. */
   readonly color?: string;
   /** Points along the reading direction: flipped right to left. */
   readonly mirrored?: boolean;
@@ -63,29 +61,17 @@ interface GlyphProps {
   readonly codePoint?: number;
 }
 
-/** A theme palette path ("error.main") as its colour; any other value is a CSS colour. */
-function cssColour(theme: Theme, color: string | undefined): string | undefined {
-  const path = color?.match(/^([a-z]+)\.([a-zA-Z]+)$/);
-  if (!path) return color;
-  const group = (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[
-    path[1]!
-  ];
-  const value = group?.[path[2]!];
-  return typeof value === 'string' ? value : color;
-}
-
 /**
  * A Material Icons glyph by its ligature name. The font's settings are one style-sheet rule
  * (`.material-icons` in `app/global.css`): a page draws many glyphs as it opens.
  */
 export function MaterialGlyph({ name, size = 24, color, mirrored = false, codePoint }: GlyphProps) {
-  const theme = useTheme();
   return (
     <span
       aria-hidden
       className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
       data-code-point={codePoint?.toString(16)}
-      style={{ fontSize: size, color: cssColour(theme, color) }}
+      style={{ fontSize: size, color }}
     >
       {name}
     </span>
