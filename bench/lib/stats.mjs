@@ -42,8 +42,10 @@ export function report(name, app, reference, { unit = 'ms', target, pick = 'medi
   const ratio = a / r;
   const met = target === undefined ? true : ratio <= target;
   console.log(`${name}`);
-  console.log(`  app:       ${describe(app, unit)}`);
-  console.log(`  reference: ${describe(reference, unit)}`);
+  // The figure compared, when it is not the median that the spread is told around.
+  const picked = (v) => (pick === 'median' ? '' : `; ${pick} ${fmt(v, unit)} ${unit}`);
+  console.log(`  app:       ${describe(app, unit)}${picked(a)}`);
+  console.log(`  reference: ${describe(reference, unit)}${picked(r)}`);
   console.log(
     `  ratio (${pick}): ${ratio.toFixed(2)}x` +
       (target === undefined ? '' : `  target ≤ ${target.toFixed(2)}x  ${met ? 'met' : 'NOT MET'}`),

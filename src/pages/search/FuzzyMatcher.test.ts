@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FuzzyMatcher } from './FuzzyMatcher';
+import { FUZZY_MATCH_OPTIONS, FuzzyMatcher } from './FuzzyMatcher';
 
 const matcher = new FuzzyMatcher();
 
@@ -73,6 +73,11 @@ describe('FuzzyMatcher scores one text', () => {
       ALPHABET32.slice(0, 31),
       1 / 31,
     ],
+    // Three errors in ten is the most a match may have: seven pattern characters in reach.
+    ['three substitutions in ten, the most allowed', 'abcxefgyiz', 'abcdefghij', 0.3],
+    ['four substitutions in ten', 'abxxefxyij tail', 'abcdefghij', null],
+    ['three deletions in ten', 'abcefgi tail', 'abcdefghij', 0.3],
+    ['beyond ASCII, three substitutions in ten', 'zażxłćxęśx tail', 'zażółć gęś', 0.3],
     ['blank text', '   ', 'photo', null],
   ])('%s', (_, text, query, score) => {
     const results = matcher.search([text], query);
@@ -177,7 +182,7 @@ describe('FuzzyMatcher properties', () => {
 });
 
 /** Bitap over the whole text, without any bound on how far it looks, for comparison. */
-function plainBitap(item: string, query: string): number | null {
+function plainBitap(item: string, query: string, location = 0): number | null {
   const text = item.trim().toLowerCase();
   const pattern = query.toLowerCase();
   if (text === '') return null;
@@ -186,12 +191,12 @@ function plainBitap(item: string, query: string): number | null {
   const alphabet = new Map<string, number>();
   for (let k = 0; k < m; k++)
     alphabet.set(pattern[k]!, (alphabet.get(pattern[k]!) ?? 0) | (1 << (m - 1 - k)));
-  const score = (e: number, p: number) => e / m + p / 100;
+  const score = (e: number, p: number) => e / m + Math.abs(p - location) / 100;
   let threshold = 0.3;
-  const a = text.indexOf(pattern);
+  const a = text.indexOf(pattern, location);
   if (a !== -1) {
     threshold = Math.min(threshold, score(0, a));
-    const b = text.lastIndexOf(pattern, m);
+    const b = text.lastIndexOf(pattern, location + m);
     if (b !== -1) threshold = Math.min(threshold, score(0, b));
   }
   let best = -1;
@@ -203,13 +208,13 @@ function plainBitap(item: string, query: string): number | null {
     let binMin = 0;
     let binMid = binMax;
     while (binMin < binMid) {
-      if (score(i, binMid) <= threshold) binMin = binMid;
+      if (i / m + binMid / 100 <= threshold) binMin = binMid;
       else binMax = binMid;
       binMid = Math.floor((binMax - binMin) / 2 + binMin);
     }
     binMax = binMid;
-    let start = Math.max(1, 1 - binMid);
-    const finish = Math.min(binMid, text.length) + m;
+    let start = Math.max(1, location - binMid + 1);
+    const finish = Math.min(location + binMid, text.length) + m;
     const bits = new Array<number>(finish + 2).fill(0);
     bits[finish + 1] = 2 ** i - 1;
     for (let j = finish; j >= start; j--) {
@@ -222,11 +227,11 @@ function plainBitap(item: string, query: string): number | null {
       if ((b & mask) !== 0 && score(i, j - 1) <= threshold) {
         final = threshold = score(i, j - 1);
         best = j - 1;
-        if (j - 1 <= 0) break;
-        start = Math.max(1, -(j - 1));
+        if (j - 1 <= location) break;
+        start = Math.max(1, 2 * location - (j - 1));
       }
     }
-    if (score(i + 1, 0) > threshold) break;
+    if (score(i + 1, location) > threshold) break;
     lastBits = bits;
   }
   if (best < 0) return null;
@@ -234,31 +239,38 @@ function plainBitap(item: string, query: string): number | null {
 }
 
 describe('FuzzyMatcher on long texts', () => {
-  it.each([1, 2, 3, 4, 5, 6])(
-    'scores as Bitap over the whole text when matches lie near where scoring stops (seed %i)',
-    (seed) => {
+  // Away from the start a match can be found on either side of where it is expected.
+  it.each([1, 2, 3, 4, 5, 6].flatMap((seed) => [0, 45].map((location) => [seed, location])))(
+    'scores as Bitap over the whole text when matches lie near where scoring stops (seed %i, expected at %i)',
+    (seed, location) => {
       const random = mulberry32(100 + seed);
       const pick = (chars: string, n: number) =>
         Array.from({ length: n }, () => chars[Math.floor(random() * chars.length)]).join('');
       const items = Array.from({ length: 40 }, () =>
         pick('abcde ', 20 + Math.floor(random() * 200)),
       );
-      const prepared = matcher.prepare(items);
+      const near = new FuzzyMatcher({ ...FUZZY_MATCH_OPTIONS, location });
+      const prepared = near.prepare(items);
       for (let round = 0; round < 40; round++) {
-        // Queries taken from the texts around positions 20-80, with an error now and then.
+        // Queries taken from the texts around 20-80 characters from where a match is expected,
+        // with an error now and then.
         const source = items[Math.floor(random() * items.length)]!.trim().toLowerCase();
-        const at = 20 + Math.floor(random() * 60);
-        let query = source.slice(at, at + 1 + Math.floor(random() * 31)) || 'abc';
+        const at = location + (random() < 0.5 ? 1 : -1) * (20 + Math.floor(random() * 60));
+        let query = source.slice(Math.max(0, at), Math.max(0, at) + 1 + Math.floor(random() * 31));
+        query ||= 'abc';
         if (random() < 0.5) query = query.replace(/./, 'e');
         const expected = items
-          .map((item, index) => ({ index, score: plainBitap(item, query) }))
+          .map((item, index) => ({ index, score: plainBitap(item, query, location) }))
           .filter((r): r is { index: number; score: number } => r.score !== null)
           .sort((x, y) => x.score - y.score || x.index - y.index)
           .map((r) => [r.index, r.score]);
         const context = JSON.stringify({ seed, round, query });
-        expect(ranked(items, query), context).toEqual(expected);
         expect(
-          matcher.search(prepared, query).map((r) => [items.indexOf(r.item), r.score]),
+          near.search(items, query).map((r) => [items.indexOf(r.item), r.score]),
+          context,
+        ).toEqual(expected);
+        expect(
+          near.search(prepared, query).map((r) => [items.indexOf(r.item), r.score]),
           context,
         ).toEqual(expected);
       }

@@ -133,6 +133,8 @@ class Bitap {
   readonly #location: number;
   readonly #distance: number;
   readonly #threshold: number;
+  /** Fewest characters of a text that a match can pair with the pattern's own. */
+  readonly #fewestPaired: number;
 
   constructor(pattern: string, o: FuzzyMatchOptions) {
     this.#pattern = pattern;
@@ -140,6 +142,11 @@ class Bitap {
     this.#location = o.location;
     this.#distance = o.distance;
     this.#threshold = o.threshold;
+    // A match with e errors pairs the other m - e pattern characters with equal ones of the
+    // text; no row past the threshold's number of errors is scanned.
+    let errors = 0;
+    while (errors + 1 < pattern.length && (errors + 1) / pattern.length <= o.threshold) errors++;
+    this.#fewestPaired = pattern.length - errors;
   }
 
   /**
@@ -189,29 +196,38 @@ class Bitap {
       let start = Math.max(1, location - binMid + 1);
       const finish = Math.min(location + binMid, textLength) + patternLength;
       if (bits.length < finish + 2) {
+        // Only on a text's first row: windows never grow from one error count to the next.
         bits = new Int32Array(finish + 2);
         lastBits = new Int32Array(finish + 2);
         masks = new Int32Array(finish + 2);
-      } else {
-        bits.fill(0, 0, finish + 2);
       }
-      bits[finish + 1] = 2 ** i - 1;
       if (i === 0) {
         // Each character's mask once per text: the later error counts scan inside this window.
         const known = Math.min(finish, headLength);
-        for (let k = 0; k < known; k++) masks[k] = alphabet.maskOf(text.charCodeAt(k));
+        const paired = alphabet.maskText(text, known, masks);
         masks.fill(0, known, finish + 1);
+        // Too few of the pattern's characters in reach for any match: no row is scanned.
+        if (first === -1 && paired < this.#fewestPaired) break;
       }
 
+      // No cell is read before it is written, so no row is cleared: this row's cells as the
+      // scan comes down to them (the one past the window first), and the last row's within
+      // its window, as this row's window lies inside it (a row starts no lower than the last
+      // one stopped: its reach shrinks with each error, and a match found shrinks it more).
+      // The right neighbours are carried along.
+      let right = 2 ** i - 1;
+      bits[finish + 1] = right;
+      let lastRight = lastBits[finish + 1]!;
       for (let j = finish; j >= start; j--) {
         const position = j - 1;
-        let b = ((bits[j + 1]! << 1) | 1) & masks[position]!;
+        let b = ((right << 1) | 1) & masks[position]!;
         if (i > 0) {
-          // Windows never grow from one error count to the next, so lastBits covers j + 1.
-          const prevNext = lastBits[j + 1]!;
-          b |= ((prevNext | lastBits[j]!) << 1) | 1 | prevNext;
+          const lastHere = lastBits[j]!;
+          b |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+          lastRight = lastHere;
         }
         bits[j] = b;
+        right = b;
         if ((b & mask) !== 0) {
           const candidate = errorScore + Math.abs(position - location) / distance;
           // Only an accepted candidate sets the score, so the score belongs to bestLocation.
@@ -224,7 +240,6 @@ class Bitap {
           }
         }
       }
-
       if ((i + 1) / patternLength > currentThreshold) break;
       const swap = lastBits;
       lastBits = bits;
@@ -239,25 +254,72 @@ class Bitap {
   }
 }
 
-/** For each pattern character, bit (length - 1 - k) is set for every position k it occurs at. */
+/**
+ * For each pattern character, bit (length - 1 - k) is set for every position k it occurs at.
+ * Tag texts are mostly ASCII: those are in one shared table, which each new pattern clears of
+ * the last one's characters (a fresh typed array per keystroke cost more than the search of
+ * a few texts); a search makes its pattern and is done with it before it returns.
+ */
 class PatternAlphabet {
-  // Tag texts are mostly ASCII: a table for those, a map for the rest.
-  readonly #ascii = new Int32Array(128);
-  readonly #other = new Map<number, number>();
+  static readonly #ascii = new Int32Array(128);
+  /** How often the pattern has each ASCII character, and what a text has left to pair of it. */
+  static readonly #counts = new Int32Array(128);
+  static readonly #unpaired = new Int32Array(128);
+  static readonly #set: number[] = [];
+  #other: Map<number, number> | null = null;
 
   constructor(pattern: string) {
+    const ascii = PatternAlphabet.#ascii;
+    const counts = PatternAlphabet.#counts;
+    const set = PatternAlphabet.#set;
+    for (const code of set) ascii[code] = counts[code] = 0;
+    set.length = 0;
     const last = pattern.length - 1;
     for (let k = 0; k <= last; k++) {
       const code = pattern.charCodeAt(k);
       const bit = 1 << (last - k);
-      if (code < 128) this.#ascii[code] = this.#ascii[code]! | bit;
-      else this.#other.set(code, (this.#other.get(code) ?? 0) | bit);
+      if (code < 128) {
+        if (ascii[code] === 0) set.push(code);
+        ascii[code] = ascii[code]! | bit;
+        counts[code] = counts[code]! + 1;
+      } else {
+        this.#other ??= new Map();
+        this.#other.set(code, (this.#other.get(code) ?? 0) | bit);
+      }
     }
   }
 
   /** 0 for a character the pattern does not have. */
   maskOf(code: number): number {
-    return code < 128 ? this.#ascii[code]! : (this.#other.get(code) ?? 0);
+    return code < 128 ? PatternAlphabet.#ascii[code]! : (this.#other?.get(code) ?? 0);
+  }
+
+  /**
+   * Writes the masks of the text's first `end` characters, and says how many of them could
+   * pair with a pattern character each, at most as many of each as the pattern has (beyond
+   * ASCII, every one the pattern has counts: too many only makes the bound looser).
+   */
+  maskText(text: string, end: number, masks: Int32Array): number {
+    const ascii = PatternAlphabet.#ascii;
+    const unpaired = PatternAlphabet.#unpaired;
+    for (const code of PatternAlphabet.#set) unpaired[code] = PatternAlphabet.#counts[code]!;
+    let paired = 0;
+    for (let k = 0; k < end; k++) {
+      const code = text.charCodeAt(k);
+      if (code < 128) {
+        masks[k] = ascii[code]!;
+        const left = unpaired[code]!;
+        if (left > 0) {
+          unpaired[code] = left - 1;
+          paired++;
+        }
+      } else {
+        const m = this.#other?.get(code) ?? 0;
+        masks[k] = m;
+        if (m !== 0) paired++;
+      }
+    }
+    return paired;
   }
 }
 
