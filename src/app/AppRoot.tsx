@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
 import { firstScreen } from '#/core/loading/firstScreen';
 import { lateModule, loadLateModules } from '#/core/loading/LateModule';
+import { whenIdle } from '#/core/loading/whenIdle';
 import { ServicesContext } from '#/core/ServicesContext';
 import type { AppServices } from '#/core/services';
 import type { AppLocale } from '#/core/startup/locale';
@@ -15,7 +16,7 @@ import { RootViewScopeContext, type RootViewScope } from '#/navigation/RootViewS
 import { NavigatorView } from '#/navigation/navigator/NavigatorView';
 import { buildRouteTable, preloadPages } from './routeTable';
 import { StyleDirection } from '../ui/theme/direction';
-import { muiThemeOf } from '../ui/theme/muiTheme';
+import { muiThemeOf, prepareThemes } from '../ui/theme/muiTheme';
 import { UpdatePrompt } from '../shell/update/UpdatePrompt';
 
 interface Props {
@@ -85,6 +86,20 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
       loadLateModules();
     });
   }, []);
+
+  // The other screens' themes too, one per idle moment: a screen's first opening then builds
+  // its page, not its theme.
+  useEffect(() => {
+    let cancelThemes = () => {};
+    const cancel = afterFirstScreen(() => {
+      const themes = settings.screenEntries.flatMap((e) => e.definition.theme ?? []);
+      cancelThemes = prepareThemes(themes, locale.direction, whenIdle);
+    });
+    return () => {
+      cancel();
+      cancelThemes();
+    };
+  }, [settings, locale.direction]);
 
   return (
     <ServicesContext.Provider value={services}>

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type RefObject } from 'react';
+import { whenIdle } from '#/core/loading/whenIdle';
 import type { GridMetrics } from './gridLayout';
 
 /**
@@ -9,17 +10,6 @@ export const WHOLE_GRID_LIMIT = 120;
 
 /** Rows added in one idle slice: a few tiles, well under a long task at the phone's speed. */
 const SLICE_ROWS = 2;
-
-type IdleHandle = { cancel(): void };
-
-function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 16);
-  return { cancel: () => clearTimeout(id) };
-}
 
 /**
  * How many rows of a whole grid are built: the first screen's at once,
@@ -41,7 +31,7 @@ export function useWholeGridRows(
     const slice = whenIdle(() =>
       startTransition(() => setBuilt((b) => Math.max(b, Math.min(metrics.rows, b + SLICE_ROWS)))),
     );
-    return () => slice.cancel();
+    return slice;
   }, [enabled, done, built, metrics.rows]);
 
   const { rowStride, rows } = metrics;

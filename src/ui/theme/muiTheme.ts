@@ -52,6 +52,27 @@ const VARIANT_OF: Partial<Record<TextRole, string>> = {
 
 const caches: Record<LayoutDirection, Map<ThemeSpec, Theme>> = { ltr: new Map(), rtl: new Map() };
 
+/**
+ * Builds the UI themes of screens not shown yet, one per idle moment, so that a screen's first
+ * opening does not build its theme while the page is waited for. Returns a cancel.
+ */
+export function prepareThemes(
+  sources: readonly ThemeSpec[],
+  direction: LayoutDirection,
+  whenIdle: (run: () => void) => () => void,
+): () => void {
+  const left = [...new Set(sources)].filter((s) => !caches[direction].has(s));
+  let cancel = () => {};
+  const next = () => {
+    const source = left.shift();
+    if (!source) return;
+    muiThemeOf(source, direction);
+    cancel = whenIdle(next);
+  };
+  cancel = whenIdle(next);
+  return () => cancel();
+}
+
 /** Builds (once per definition theme and direction) its UI theme. */
 export function muiThemeOf(source: ThemeSpec, direction: LayoutDirection = 'ltr'): Theme {
   const cache = caches[direction];
