@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
 import { firstScreen } from '#/core/loading/firstScreen';
 import { lateModule, loadLateModules } from '#/core/loading/LateModule';
-import { whenIdle } from '#/core/loading/whenIdle';
+import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import { ServicesContext } from '#/core/ServicesContext';
 import type { AppServices } from '#/core/services';
 import type { AppLocale } from '#/core/startup/locale';
@@ -87,19 +87,32 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     });
   }, []);
 
-  // The other screens' themes too, one per idle moment: a screen's first opening then builds
-  // its page, not its theme.
+  // What the other screens' first openings need, in idle moments: their themes, and the first
+  // screen of tiles of each offline pack. An opening then builds its page and reads no file.
+  const { assets } = services.platform;
   useEffect(() => {
+    let left = false;
     let cancelThemes = () => {};
+    let cancelPacks = () => {};
     const cancel = afterFirstScreen(() => {
       const themes = settings.screenEntries.flatMap((e) => e.definition.theme ?? []);
-      cancelThemes = prepareThemes(themes, locale.direction, whenIdle);
+      cancelThemes = prepareThemes(themes, locale.direction, oneByOneWhenIdle);
+      // Without its code (offline, say) nothing is fetched ahead: a pack fetches its own.
+      import('#/galleries/screen/prefetchFirstTiles').then(
+        (m) => {
+          if (!left)
+            cancelPacks = m.fetchPacksAhead(settings.screenEntries, (path) => assets.url(path));
+        },
+        () => undefined,
+      );
     });
     return () => {
+      left = true;
       cancel();
       cancelThemes();
+      cancelPacks();
     };
-  }, [settings, locale.direction]);
+  }, [settings, locale.direction, assets]);
 
   return (
     <ServicesContext.Provider value={services}>

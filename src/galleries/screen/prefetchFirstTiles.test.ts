@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '#/core/model/content';
-import { prefetchFirstTiles, wasDecodedAhead } from './prefetchFirstTiles';
+import type { ScreenEntry } from '#/core/model/presentations';
+import { fetchPacksAhead, prefetchFirstTiles, wasDecodedAhead } from './prefetchFirstTiles';
 
 const asset = (n: number): PictureItem =>
   ({
@@ -54,5 +55,74 @@ describe('copies decoded ahead', () => {
     expect(wasDecodedAhead(url!)).toBe(false);
     await flush();
     expect(wasDecodedAhead(url!)).toBe(ahead);
+  });
+});
+
+describe('packs fetched ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  const pack = (route: string, source: unknown) =>
+    ({
+      definition: { kind: 'PhotoGalleryDefinition', route, contentSource: source },
+    }) as unknown as ScreenEntry;
+
+  it("fetches each offline pack's first screen undecoded, one pack per idle moment, and its opening decodes those same images", () => {
+    const made: HTMLImageElement[] = [];
+    const RealImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
+    const decoded: unknown[] = [];
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value(this: HTMLImageElement) {
+        decoded.push(this);
+        return Promise.resolve();
+      },
+      configurable: true,
+    });
+    vi.stubGlobal('innerWidth', 411);
+    vi.stubGlobal('innerHeight', 866);
+    vi.stubGlobal('devicePixelRatio', 2.625);
+    const items = (tag: string) =>
+      Array.from({ length: 30 }, (_, i) => ({
+        ...asset(i),
+        source: { kind: 'asset', assetPath: `${tag}/file_${i}.jpg` },
+      })) as PictureItem[];
+    const idle: (() => void)[] = [];
+    fetchPacksAhead(
+      [
+        pack('/a', { kind: 'offline', items: items('a') }),
+        pack('/online', { kind: 'online', folder: 'x' }),
+        pack('/b', { kind: 'offline', items: items('b') }),
+      ],
+      (p) => `/${p}`,
+      (run) => {
+        idle.push(run);
+        return () => undefined;
+      },
+    );
+    expect(made).toHaveLength(0);
+    idle.shift()!();
+    expect(made.map((i) => i.getAttribute('src'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `/a/file_${i}.thumb-540.webp`),
+    );
+    idle.shift()!();
+    expect(made).toHaveLength(20);
+    expect(idle).toHaveLength(0);
+    expect(decoded).toHaveLength(0);
+
+    // Opening pack a asks for no file again: the images fetched ahead are decoded.
+    prefetchFirstTiles(items('a'), { width: 411, height: 866 }, 2.625, (p) => `/${p}`);
+    expect(made).toHaveLength(20);
+    expect(decoded).toEqual(made.slice(0, 10));
   });
 });

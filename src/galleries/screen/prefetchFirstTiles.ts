@@ -1,13 +1,40 @@
+import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import type { PictureItem } from '#/core/model/content';
+import type { ScreenEntry } from '#/core/model/presentations';
 import { devicePixelsOf, thumbnailAssetPath, thumbnailSideFor } from '../model/tileThumbnails';
 import { GRID_COLUMNS, gridMetrics } from './gridLayout';
+
+type Screen = { readonly width: number; readonly height: number };
 
 /** Addresses of copies decoded ahead: a tile drawing one shows it with its page, no fade of its own. */
 const decodedAhead = new Set<string>();
 
+/** Copies fetched before their pack was opened, kept so that the browser keeps their bytes. */
+const fetchedAhead = new Map<string, HTMLImageElement>();
+
 /** Whether the copy at `url` was decoded before its tile needed it. */
 export function wasDecodedAhead(url: string): boolean {
   return decodedAhead.has(url);
+}
+
+/** The copies of offline pictures that the grid's first screen draws, by address. */
+function firstScreenCopies(
+  items: readonly PictureItem[],
+  screen: Screen,
+  density: number,
+  assetUrl: (path: string) => string,
+): string[] {
+  const metrics = gridMetrics(screen.width, items.length);
+  if (metrics.rowStride <= 0) return [];
+  const rows = Math.ceil(screen.height / metrics.rowStride);
+  const side = thumbnailSideFor(devicePixelsOf(metrics.cell, density));
+  return items
+    .slice(0, rows * GRID_COLUMNS)
+    .flatMap((item) =>
+      item.source.kind === 'asset'
+        ? [assetUrl(thumbnailAssetPath(item.source.assetPath, side))]
+        : [],
+    );
 }
 
 /**
@@ -17,27 +44,71 @@ export function wasDecodedAhead(url: string): boolean {
  */
 export function prefetchFirstTiles(
   items: readonly PictureItem[],
-  screen: { readonly width: number; readonly height: number },
+  screen: Screen,
   density: number,
   assetUrl: (path: string) => string,
 ): string[] {
-  const metrics = gridMetrics(screen.width, items.length);
-  if (metrics.rowStride <= 0) return [];
-  const rows = Math.ceil(screen.height / metrics.rowStride);
-  const side = thumbnailSideFor(devicePixelsOf(metrics.cell, density));
-  const urls: string[] = [];
-  for (const item of items.slice(0, rows * GRID_COLUMNS)) {
-    if (item.source.kind !== 'asset') continue;
-    const url = assetUrl(thumbnailAssetPath(item.source.assetPath, side));
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = url;
+  const urls = firstScreenCopies(items, screen, density, assetUrl);
+  for (const url of urls) {
+    const img = fetchedAhead.get(url) ?? new Image();
+    if (!img.src) {
+      img.decoding = 'async';
+      img.src = url;
+    }
     // Decoded ahead too; a failure is the tile's own to show.
     img.decode?.().then(
       () => decodedAhead.add(url),
       () => undefined,
     );
-    urls.push(url);
   }
   return urls;
+}
+
+/**
+ * Fetches, without decoding, the copies a pack's first screen will draw, before the pack is
+ * opened: its opening then finds their bytes in the browser's memory, and reads no file while
+ * its page is built. Answers the addresses asked for.
+ */
+export function fetchFirstTilesAhead(
+  items: readonly PictureItem[],
+  screen: Screen,
+  density: number,
+  assetUrl: (path: string) => string,
+): string[] {
+  const urls = firstScreenCopies(items, screen, density, assetUrl);
+  for (const url of urls) {
+    if (fetchedAhead.has(url)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    fetchedAhead.set(url, img);
+  }
+  return urls;
+}
+
+/**
+ * The first screens of the app's offline packs, fetched ahead one pack per idle moment (a few
+ * small files each). Returns a cancel.
+ */
+export function fetchPacksAhead(
+  entries: readonly ScreenEntry[],
+  assetUrl: (path: string) => string,
+  idle?: (run: () => void) => () => void,
+): () => void {
+  const packs = entries.flatMap(({ definition: d }) =>
+    d.kind === 'PhotoGalleryDefinition' && d.contentSource.kind === 'offline'
+      ? [d.contentSource.items]
+      : [],
+  );
+  return oneByOneWhenIdle(
+    packs,
+    (items) =>
+      fetchFirstTilesAhead(
+        items,
+        { width: innerWidth, height: innerHeight },
+        devicePixelRatio,
+        assetUrl,
+      ),
+    idle,
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme, contentTheme, galleryTheme } from '#/definition/themes';
+import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import { muiThemeOf, prepareThemes } from './muiTheme';
 
 const { createTheme } = vi.hoisted(() => ({ createTheme: vi.fn() }));
@@ -20,7 +21,9 @@ function idleQueue() {
     };
   };
   const runOne = () => queue.shift()?.();
-  return { whenIdle, runOne, pending: () => queue.length };
+  const oneByOne = <T>(items: readonly T[], run: (item: T) => void) =>
+    oneByOneWhenIdle(items, run, whenIdle);
+  return { oneByOne, runOne, pending: () => queue.length };
 }
 
 describe('prepareThemes', () => {
@@ -28,7 +31,7 @@ describe('prepareThemes', () => {
     const built = muiThemeOf(appTheme, 'rtl');
     const idle = idleQueue();
     createTheme.mockClear();
-    prepareThemes([appTheme, galleryTheme, galleryTheme, contentTheme], 'rtl', idle.whenIdle);
+    prepareThemes([appTheme, galleryTheme, galleryTheme, contentTheme], 'rtl', idle.oneByOne);
     expect(createTheme).not.toHaveBeenCalled();
 
     idle.runOne();
@@ -49,7 +52,7 @@ describe('prepareThemes', () => {
   it('builds nothing more once cancelled', () => {
     const idle = idleQueue();
     createTheme.mockClear();
-    const cancel = prepareThemes([galleryTheme, contentTheme], 'ltr', idle.whenIdle);
+    const cancel = prepareThemes([galleryTheme, contentTheme], 'ltr', idle.oneByOne);
     idle.runOne();
     cancel();
     expect(idle.pending()).toBe(0);

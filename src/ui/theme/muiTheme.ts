@@ -59,18 +59,10 @@ const caches: Record<LayoutDirection, Map<ThemeSpec, Theme>> = { ltr: new Map(),
 export function prepareThemes(
   sources: readonly ThemeSpec[],
   direction: LayoutDirection,
-  whenIdle: (run: () => void) => () => void,
+  oneByOne: (sources: readonly ThemeSpec[], run: (source: ThemeSpec) => void) => () => void,
 ): () => void {
   const left = [...new Set(sources)].filter((s) => !caches[direction].has(s));
-  let cancel = () => {};
-  const next = () => {
-    const source = left.shift();
-    if (!source) return;
-    muiThemeOf(source, direction);
-    cancel = whenIdle(next);
-  };
-  cancel = whenIdle(next);
-  return () => cancel();
+  return oneByOne(left, (source) => muiThemeOf(source, direction));
 }
 
 /** Builds (once per definition theme and direction) its UI theme. */
