@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { expect, openApp, test } from './fixtures';
 
@@ -90,6 +91,28 @@ test.describe('keyboard', () => {
     const card = dashboard.getByRole('list', { name: 'Offline packs' }).getByRole('button').first();
     expect(await changesOnFocus(page, card)).toBe(true);
     expect(await changesOnFocus(page, bar(page).getByRole('tab', { name: 'Online' }))).toBe(true);
+  });
+
+  test('a gallery tile shows where the focus is, over its picture', async ({ page }) => {
+    await page.goto(PACK.route);
+    await page.keyboard.press('Tab');
+    const tile = page.getByTestId('gallery-tile-2');
+    await expect(tile.locator('img')).toHaveClass(/shown/);
+    // Halfway down its inner edge: the picture there, the ring once focused.
+    const edge = async () => {
+      const box = (await tile.boundingBox())!;
+      const shot = await page.screenshot({
+        animations: 'disabled',
+        clip: { x: box.x + 1, y: box.y + box.height / 2, width: 1, height: 1 },
+      });
+      const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      return Math.min(data[0]!, data[1]!, data[2]!);
+    };
+    await page.mouse.click(1, 1);
+    expect(await edge()).toBeLessThan(200);
+    await tile.focus();
+    await page.keyboard.press('Shift');
+    expect(await edge()).toBeGreaterThan(240);
   });
 
   test('a new screen takes the focus, and going back gives it to the card again', async ({

@@ -63,6 +63,10 @@ test('offline tiles of a first visit draw by themselves when the network returns
   page,
   context,
 }) => {
+  // Pack 03's first screen, fetched ahead after the app's first screen, fails as it would with
+  // the network gone.
+  const pack03 = '**/downloaded_assets/photogallery_1707288205_3719affce8/**';
+  await page.route(pack03, (r) => r.abort('internetdisconnected'));
   await openApp(page);
   const carousel = page.getByRole('list', { name: 'Offline packs' });
   // The gallery's code arrives with a first pack, online.
@@ -70,6 +74,7 @@ test('offline tiles of a first visit draw by themselves when the network returns
   await expect.poll(() => drawn(page, 0)).toBe(true);
   await page.goBack();
   await context.setOffline(true);
+  await page.unroute(pack03);
   await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
   await expect(errorMark(page, 0)).toBeVisible();
   await expect(errorMark(page, 1)).toBeVisible();

@@ -80,6 +80,8 @@ export function fetchFirstTilesAhead(
     if (fetchedAhead.has(url)) continue;
     const img = new Image();
     img.decoding = 'async';
+    // A copy that failed (no network yet) is asked for afresh when its pack opens.
+    img.onerror = () => fetchedAhead.delete(url);
     img.src = url;
     fetchedAhead.set(url, img);
   }
