@@ -98,7 +98,7 @@ export class FuzzyMatcher {
     const bitap = pattern.length <= o.maxPatternLength ? new Bitap(pattern, o) : null;
     const tokens = bitap ? null : tokenRegExp(pattern, o.tokenSeparator);
 
-    const results: { result: FuzzyResult; index: number }[] = [];
+    const results: FuzzyResult[] = [];
     for (let index = 0; index < entries.length; index++) {
       const { text, comparable, head } = entries[index]!;
       if (text === '') continue;
@@ -109,11 +109,11 @@ export class FuzzyMatcher {
       if (score === NO_MATCH) continue;
       const match: FuzzyMatch = { text, score, isMatch: true };
       const item = prepared.items[index]!;
-      results.push({ result: { item, matches: [match], score: Math.min(1, score) }, index });
+      results.push({ item, matches: [match], score: Math.min(1, score) });
     }
-    // Array.prototype.sort is stable; the index makes the tie order explicit anyway.
-    if (o.shouldSort) results.sort((a, b) => a.result.score - b.result.score || a.index - b.index);
-    return results.map((r) => r.result);
+    // Array.prototype.sort is stable: equal scores keep the items' order.
+    if (o.shouldSort) results.sort((a, b) => a.score - b.score);
+    return results;
   }
 }
 
