@@ -69,7 +69,7 @@ describe('packs fetched ahead', () => {
       definition: { kind: 'PhotoGalleryDefinition', route, contentSource: source },
     }) as unknown as ScreenEntry;
 
-  it("fetches each offline pack's first screen undecoded, one pack per idle moment, and its opening decodes those same images", () => {
+  it("fetches each offline pack's first screen undecoded, one pack per idle moment; its opening decodes them and asks again only for one that failed", () => {
     const made: HTMLImageElement[] = [];
     const RealImage = Image;
     vi.stubGlobal(
@@ -120,9 +120,12 @@ describe('packs fetched ahead', () => {
     expect(idle).toHaveLength(0);
     expect(decoded).toHaveLength(0);
 
-    // Opening pack a asks for no file again: the images fetched ahead are decoded.
+    // Opening pack a decodes the images fetched ahead; only one whose fetch failed is asked
+    // for again.
+    made[0]!.dispatchEvent(new Event('error'));
     prefetchFirstTiles(items('a'), { width: 411, height: 866 }, 2.625, (p) => `/${p}`);
-    expect(made).toHaveLength(20);
-    expect(decoded).toEqual(made.slice(0, 10));
+    expect(made).toHaveLength(21);
+    expect(made[20]!.getAttribute('src')).toBe('/a/file_0.thumb-540.webp');
+    expect(decoded).toEqual([made[20], ...made.slice(1, 10)]);
   });
 });

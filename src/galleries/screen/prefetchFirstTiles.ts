@@ -37,10 +37,19 @@ function firstScreenCopies(
     );
 }
 
+/** A new image fetching `url`, decoded off the main thread once it is asked to be. */
+function startFetch(url: string): HTMLImageElement {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img;
+}
+
 /**
  * The copies the grid's first screen will draw for offline pictures, asked for (and decoded) as
  * soon as the pictures are known: the grid itself is built meanwhile, and its tiles then find
- * them ready in the browser's image cache. Answers the addresses asked for.
+ * them ready in the browser's image cache. Copies fetched ahead are decoded as they are.
+ * Answers the addresses asked for.
  */
 export function prefetchFirstTiles(
   items: readonly PictureItem[],
@@ -50,40 +59,11 @@ export function prefetchFirstTiles(
 ): string[] {
   const urls = firstScreenCopies(items, screen, density, assetUrl);
   for (const url of urls) {
-    const img = fetchedAhead.get(url) ?? new Image();
-    if (!img.src) {
-      img.decoding = 'async';
-      img.src = url;
-    }
     // Decoded ahead too; a failure is the tile's own to show.
-    img.decode?.().then(
+    (fetchedAhead.get(url) ?? startFetch(url)).decode?.().then(
       () => decodedAhead.add(url),
       () => undefined,
     );
-  }
-  return urls;
-}
-
-/**
- * Fetches, without decoding, the copies a pack's first screen will draw, before the pack is
- * opened: its opening then finds their bytes in the browser's memory, and reads no file while
- * its page is built. Answers the addresses asked for.
- */
-export function fetchFirstTilesAhead(
-  items: readonly PictureItem[],
-  screen: Screen,
-  density: number,
-  assetUrl: (path: string) => string,
-): string[] {
-  const urls = firstScreenCopies(items, screen, density, assetUrl);
-  for (const url of urls) {
-    if (fetchedAhead.has(url)) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    // A copy that failed (no network yet) is asked for afresh when its pack opens.
-    img.onerror = () => fetchedAhead.delete(url);
-    img.src = url;
-    fetchedAhead.set(url, img);
   }
   return urls;
 }
@@ -102,15 +82,17 @@ export function fetchPacksAhead(
       ? [d.contentSource.items]
       : [],
   );
-  return oneByOneWhenIdle(
-    packs,
-    (items) =>
-      fetchFirstTilesAhead(
-        items,
-        { width: innerWidth, height: innerHeight },
-        devicePixelRatio,
-        assetUrl,
-      ),
-    idle,
-  );
+  // Fetched, not decoded: an opening finds their bytes in the browser's memory and reads no
+  // file while its page is built.
+  const fetchAhead = (items: readonly PictureItem[]) => {
+    const screen = { width: innerWidth, height: innerHeight };
+    for (const url of firstScreenCopies(items, screen, devicePixelRatio, assetUrl)) {
+      if (fetchedAhead.has(url)) continue;
+      const img = startFetch(url);
+      // A copy that failed (no network yet) is asked for afresh when its pack opens.
+      img.addEventListener('error', () => fetchedAhead.delete(url));
+      fetchedAhead.set(url, img);
+    }
+  };
+  return oneByOneWhenIdle(packs, fetchAhead, idle);
 }
