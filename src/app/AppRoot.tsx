@@ -4,7 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
 import { firstScreen } from '#/core/loading/firstScreen';
 import { lateModule, loadLateModules } from '#/core/loading/LateModule';
-import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import { ServicesContext } from '#/core/ServicesContext';
 import type { AppServices } from '#/core/services';
 import type { AppLocale } from '#/core/startup/locale';
@@ -96,7 +95,7 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     let cancelPacks = () => {};
     const cancel = afterFirstScreen(() => {
       const themes = settings.screenEntries.flatMap((e) => e.definition.theme ?? []);
-      cancelThemes = prepareThemes(themes, locale.direction, oneByOneWhenIdle);
+      cancelThemes = prepareThemes(themes, locale.direction);
       // Without its code (offline, say) nothing is fetched ahead: a pack fetches its own.
       import('#/galleries/screen/prefetchFirstTiles').then(
         (m) => {

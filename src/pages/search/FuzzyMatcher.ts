@@ -289,11 +289,6 @@ class PatternAlphabet {
     }
   }
 
-  /** 0 for a character the pattern does not have. */
-  maskOf(code: number): number {
-    return code < 128 ? PatternAlphabet.#ascii[code]! : (this.#other?.get(code) ?? 0);
-  }
-
   /**
    * Writes the masks of the text's first `end` characters, and says how many of them could
    * pair with a pattern character each, at most as many of each as the pattern has (beyond

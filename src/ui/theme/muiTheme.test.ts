@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme, contentTheme, galleryTheme } from '#/definition/themes';
-import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import { muiThemeOf, prepareThemes } from './muiTheme';
 
 const { createTheme } = vi.hoisted(() => ({ createTheme: vi.fn() }));
@@ -21,9 +20,7 @@ function idleQueue() {
     };
   };
   const runOne = () => queue.shift()?.();
-  const oneByOne = <T>(items: readonly T[], run: (item: T) => void) =>
-    oneByOneWhenIdle(items, run, whenIdle);
-  return { oneByOne, runOne, pending: () => queue.length };
+  return { whenIdle, runOne, pending: () => queue.length };
 }
 
 describe('prepareThemes', () => {
@@ -31,7 +28,7 @@ describe('prepareThemes', () => {
     const built = muiThemeOf(appTheme, 'rtl');
     const idle = idleQueue();
     createTheme.mockClear();
-    prepareThemes([appTheme, galleryTheme, galleryTheme, contentTheme], 'rtl', idle.oneByOne);
+    prepareThemes([appTheme, galleryTheme, galleryTheme, contentTheme], 'rtl', idle.whenIdle);
     expect(createTheme).not.toHaveBeenCalled();
 
     idle.runOne();
@@ -52,7 +49,7 @@ describe('prepareThemes', () => {
   it('builds nothing more once cancelled', () => {
     const idle = idleQueue();
     createTheme.mockClear();
-    const cancel = prepareThemes([galleryTheme, contentTheme], 'ltr', idle.oneByOne);
+    const cancel = prepareThemes([galleryTheme, contentTheme], 'ltr', idle.whenIdle);
     idle.runOne();
     cancel();
     expect(idle.pending()).toBe(0);

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { oneByOneWhenIdle } from '#/core/loading/whenIdle';
 import type { TextRole, ThemeSpec } from '#/core/model/theme';
 import { argbToCss, isOpaque, withOpacity } from './colors';
 import type { LayoutDirection } from './direction';
@@ -59,10 +60,10 @@ const caches: Record<LayoutDirection, Map<ThemeSpec, Theme>> = { ltr: new Map(),
 export function prepareThemes(
   sources: readonly ThemeSpec[],
   direction: LayoutDirection,
-  oneByOne: (sources: readonly ThemeSpec[], run: (source: ThemeSpec) => void) => () => void,
+  idle?: (run: () => void) => () => void,
 ): () => void {
   const left = [...new Set(sources)].filter((s) => !caches[direction].has(s));
-  return oneByOne(left, (source) => muiThemeOf(source, direction));
+  return oneByOneWhenIdle(left, (source) => muiThemeOf(source, direction), idle);
 }
 
 /** Builds (once per definition theme and direction) its UI theme. */
