@@ -74,6 +74,27 @@ async function tileNames(page: Page): Promise<string[]> {
   return [...names.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
 }
 
+/** The page size (`maxResults`) of each listing this page asks for, in order. */
+function listingSizes(page: Page): number[] {
+  const sizes: number[] = [];
+  page.on('request', (r) => {
+    if (LISTING.test(r.url())) sizes.push(Number(new URL(r.url()).searchParams.get('maxResults')));
+  });
+  return sizes;
+}
+
+/** The grid has been listed until at least a row of tiles lies below the screen. */
+async function expectFilled(page: Page) {
+  await expect
+    .poll(() =>
+      grid(page).evaluate((el) => {
+        const tile = el.querySelector('[data-testid="gallery-tile-0"]')!.getBoundingClientRect();
+        return el.scrollHeight - el.scrollTop - el.clientHeight >= tile.height;
+      }),
+    )
+    .toBe(true);
+}
+
 async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
@@ -242,13 +263,58 @@ test.describe('online pack', () => {
     await expect(screenState(page)).toHaveAttribute('data-state', 'GalleryLoaded');
   });
 
-  test('a new screen size starts again from the first page', async ({ page }) => {
-    await page.goto(ONLINE);
-    await expect(grid(page)).toHaveAttribute('data-count', '10');
-    await page.setViewportSize({ width: 866, height: 411 });
-    // 866 × 411 asks for pages of 3.
-    await expect(grid(page)).toHaveAttribute('data-count', '3');
-  });
+  // Pages keep the two-column size (10 on the phone), while wider windows draw three to six
+  // columns: the listing goes on until the screen is filled and then as the grid scrolls.
+  for (const [width, height, pageSize] of [
+    [411, 866, 10],
+    [600, 960, 8],
+    [800, 1280, 8],
+    [1024, 768, 5],
+    [1280, 800, 4],
+    [866, 411, 3],
+  ] as const) {
+    test(`at ${width} × ${height}, pages of ${pageSize} fill the screen and scrolling reaches all ${ONLINE_COUNT}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const sizes = listingSizes(page);
+      await page.goto(ONLINE);
+      await expect(tilePicture(page.getByTestId('gallery-tile-0'))).toBeVisible();
+      await expectFilled(page);
+      // Keeps scrolling to the end, as a user would, until nothing more comes.
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd(page);
+            return grid(page).getAttribute('data-count');
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(String(ONLINE_COUNT));
+      await scrollToEnd(page);
+      await expect(tilePicture(page.getByTestId(`gallery-tile-${ONLINE_COUNT - 1}`))).toBeVisible();
+      expect(new Set(sizes)).toEqual(new Set([pageSize]));
+    });
+  }
+
+  for (const [width, height, pageSize] of [
+    [866, 411, 3],
+    [1280, 800, 4],
+  ] as const) {
+    test(`a new screen size (${width} × ${height}) starts again from a first page of ${pageSize} and fills it`, async ({
+      page,
+    }) => {
+      await page.goto(ONLINE);
+      await expect(grid(page)).toHaveAttribute('data-count', '10');
+      await scrollToEnd(page);
+      await expect(grid(page)).toHaveAttribute('data-count', '20');
+      const sizes = listingSizes(page);
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => sizes[0]).toBe(pageSize);
+      await expectFilled(page);
+      expect(new Set(sizes)).toEqual(new Set([pageSize]));
+    });
+  }
 
   for (const down of ['device offline', 'storage server down'] as const) {
     test(`seen once, it shows again with the ${down}`, async ({ page }) => {

@@ -13,7 +13,7 @@ import type { PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useLayoutDirection } from '#/ui/theme/direction';
 import { devicePixelsOf } from '../model/tileThumbnails';
-import { gridMetrics, reachedEnd } from './gridLayout';
+import { gridMetrics, needsMoreToFill, reachedEnd } from './gridLayout';
 import { GridCells } from './GridCells';
 import { PULL_TRIGGER } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -96,6 +96,21 @@ export function GalleryGrid({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [scrollerRef, pages]);
+
+  // The listing goes on until the screen is filled: pages are sized for two columns, so a wide
+  // window's first page (or a short page reaching a grid already at its end) leaves nothing to
+  // scroll to the end with. Asked again whenever the pictures or the grid's size change, never
+  // on a failed page alone (its pictures stay the same), so a failure does not repeat itself.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || !pages || items.length === 0) return;
+    // A window resized under the grid: the screen starts again from its first page for the new
+    // size, and a page of the old size asked for now would land after it.
+    if (innerWidth !== screenSize.width || innerHeight !== screenSize.height) return;
+    if (needsMoreToFill(el.scrollTop, el.scrollHeight, el.clientHeight, metrics.rowStride)) {
+      latest.current.onEndReached();
+    }
+  }, [scrollerRef, pages, items, size.width, size.height, metrics.rowStride, screenSize]);
 
   const pixelSide = devicePixelsOf(metrics.cell, devicePixelRatio);
   const indicator = refreshing ? PULL_TRIGGER : pull;

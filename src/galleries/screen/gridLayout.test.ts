@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, reachedEnd, rowsInView } from './gridLayout';
+import { gridMetrics, needsMoreToFill, reachedEnd, rowsInView } from './gridLayout';
 
 describe('grid layout', () => {
   it('lays out square cells in two columns, 4 apart', () => {
@@ -44,5 +44,20 @@ describe('grid layout', () => {
   ])('%s: next page %s', (_, top, previous, expected) => {
     const height = top === 0 && previous === 0 ? 866 : 1866;
     expect(reachedEnd(top, previous, height, 866)).toBe(expected);
+  });
+
+  // Grids of the first page's 8 tiles and more, at the windows' widths; the screen's grid area
+  // is its height less the bars.
+  it.each([
+    ['a phone’s first page of 10', 411, 10, 0, 700, false],
+    ['a tablet’s first page of 8 in four columns', 800, 8, 0, 1100, true],
+    ['a tablet with 28 tiles, a row and more below', 800, 28, 0, 1100, false],
+    ['a landscape phone at its end, the last page adding no row', 866, 7, 60, 240, true],
+    ['a grid scrolled back to its top', 411, 60, 0, 700, false],
+    ['a hidden grid', 1280, 4, 0, 0, false],
+  ])('%s: asks for more without a scroll: %s', (_, width, count, top, viewport, expected) => {
+    const m = gridMetrics(width, count);
+    const scrollHeight = Math.max(m.height, viewport);
+    expect(needsMoreToFill(top, scrollHeight, viewport, m.rowStride)).toBe(expected);
   });
 });

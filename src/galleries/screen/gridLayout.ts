@@ -58,3 +58,19 @@ export function reachedEnd(
   const inRange = scrollTop >= 0 && scrollTop <= max + 1;
   return atEnd && inRange && scrollTop > previousScrollTop;
 }
+
+/**
+ * Whether the listing should go on without a scroll: less than a row of tiles lies below the
+ * screen. A page sized for two columns leaves a wide window's grid short of its bottom, where
+ * no scroll can reach the end, and a short page may add no row for a grid already at its end.
+ */
+export function needsMoreToFill(
+  scrollTop: number,
+  scrollHeight: number,
+  clientHeight: number,
+  rowStride: number,
+): boolean {
+  // A grid not laid out (hidden, not yet measured) has nothing to fill.
+  if (clientHeight <= 0 || rowStride <= 0) return false;
+  return scrollHeight - Math.max(0, scrollTop) - clientHeight < rowStride;
+}
