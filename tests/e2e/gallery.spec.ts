@@ -402,7 +402,17 @@ test.describe('online pack', () => {
     await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(alert).toContainText('Failed to download pictures. Is the device online?');
     await expect(alert).toContainText('Once downloaded, the pictures will be available offline.');
+    await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // The network coming back asks again by itself, as failed tiles do.
     await page.context().setOffline(false);
+    await expect(grid(page)).toHaveAttribute('data-count', '10');
+  });
+
+  test('a first page the storage refused waits for "Try again"', async ({ page }) => {
+    await page.route(LISTING, (r) => r.fulfill({ status: 403, body: '{}' }), { times: 1 });
+    await page.goto(ONLINE);
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Error' })).toBeVisible();
     await alert.getByRole('button', { name: 'Try again' }).tap();
     await expect(grid(page)).toHaveAttribute('data-count', '10');
   });

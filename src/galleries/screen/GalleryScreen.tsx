@@ -16,7 +16,8 @@ import { useStateHolder } from '#/core/state/useStateHolder';
 import { PageFrame } from '#/shell/frame/PageFrame';
 import { createGalleryCubit } from '../state/createGalleryCubit';
 import type { GalleryCubit } from '../state/GalleryCubit';
-import { itemsOf, type GalleryState } from '../state/GalleryState';
+import { showsNetworkFailure, itemsOf, type GalleryState } from '../state/GalleryState';
+import { useReconnectSignal } from '../state/useOnReconnect';
 import { useSnackbars } from '../viewer/snackbars';
 import { useOwnedHolder } from '../viewer/useOwnedHolder';
 import { WallpaperViewerScreen } from '../viewer/WallpaperViewerScreen';
@@ -87,13 +88,32 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
   // Content on the device was listed as the gallery was created; other content is asked for
   // here, once the screen is shown (a build React throws away asks for nothing).
   const loadedFor = useRef<typeof size | null>(null);
+  // The network's returns counted when the last first page was asked for.
+  const reconnects = useReconnectSignal();
+  const loadSince = useRef(reconnects.generation);
+  const loadFirstPage = useCallback(
+    (at: { readonly width: number; readonly height: number }) => {
+      loadSince.current = reconnects.generation;
+      void cubit.load(at);
+    },
+    [cubit, reconnects],
+  );
   useLayoutEffect(() => {
     if (loadedFor.current === size) return;
     const first = loadedFor.current === null;
     loadedFor.current = size;
     if (first && cubit.state.kind !== 'GalleryInitial') return;
-    void cubit.load(size);
-  }, [cubit, size]);
+    loadFirstPage(size);
+  }, [cubit, size, loadFirstPage]);
+  // A first page the network failed is asked for again once the network is back, as the
+  // tiles' pictures are; "Try again" stays for other failures.
+  const networkFailed = state.kind === 'GalleryError' && showsNetworkFailure(state);
+  useEffect(() => {
+    if (!networkFailed) return;
+    // Back already while the page was failing: at once.
+    if (reconnects.generation > loadSince.current) return loadFirstPage(screenSize());
+    return reconnects.subscribe(() => loadFirstPage(screenSize()));
+  }, [networkFailed, reconnects, loadFirstPage]);
 
   useStateReactions(cubit, scrollerRef, snackbars.show);
 
@@ -158,7 +178,7 @@ function GalleryBody({ definition }: { definition: PhotoGalleryDefinition }) {
       <GalleryErrorView
         title={state.title}
         message={state.message}
-        onRetry={() => void cubit.load(screenSize())}
+        onRetry={() => loadFirstPage(screenSize())}
       />
     );
   } else if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {

@@ -52,6 +52,11 @@ export const NETWORK_FAILURE: FailureTexts = {
     'Once downloaded, the pictures will be available offline.',
 };
 
+/** Whether an error state says the network failed (a state built from NETWORK_FAILURE). */
+export function showsNetworkFailure(texts: { readonly title: string; readonly message: string }) {
+  return texts.title === NETWORK_FAILURE.title && texts.message === NETWORK_FAILURE.message;
+}
+
 export const OTHER_FAILURE: FailureTexts = {
   title: 'Error',
   message: 'There was an error while trying to display pictures.',
