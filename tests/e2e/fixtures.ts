@@ -17,6 +17,8 @@ async function blockOutside(page: Page, blocked: string[]) {
 /** Marks the one-time welcome notice as seen, unless the test's storage already says. */
 async function skipWelcomeNotice(page: Page) {
   await page.addInitScript(() => {
+    // Init scripts run in every frame: a page's sandboxed frame has no storage to read.
+    if (window !== window.top) return;
     const key = 'CapacitorStorage.launchNoticeShown';
     if (localStorage.getItem(key) === null) {
       localStorage.setItem(key, JSON.stringify({ t: 'b', v: true }));

@@ -48,7 +48,6 @@ test.describe('a page script cannot reach the app', () => {
     ['navigates the app window', `top.location.href = 'https://evil.example/top'`],
     ['replaces the app DOM', `parent.document.body.innerHTML = '<h1>pwned</h1>'`],
     ['writes the app storage', `parent.localStorage.setItem('pwned', '1')`],
-    ['writes storage of its own origin', `localStorage.setItem('pwned', '1')`],
     ['reads the app Cache Storage', `return (await parent.caches.keys()).join()`],
     ['reads Cache Storage of its own origin', `return (await caches.keys()).join()`],
     ['opens a window through the app', `parent.open('https://evil.example/open')`],
@@ -87,6 +86,42 @@ test.describe('a page script cannot reach the app', () => {
       );
     });
   }
+});
+
+test.describe('a page script’s storage', () => {
+  test('both pages open without a page error', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await openAboutUs(page);
+    await page.goto(PRIVACY);
+    const view = frameLocator(page, 'Privacy Policy & Disclaimer');
+    await expect(view.getByRole('heading', { level: 1 })).toBeVisible();
+    // The bridge's first message comes after the frame's storage is in place.
+    const frame = await pageFrame(page, 'Privacy Policy & Disclaimer');
+    expect(await frame.evaluate(() => typeof localStorage.getItem)).toBe('function');
+    expect(errors).toEqual([]);
+  });
+
+  test('works inside the page, is kept in its memory and never reaches the app’s', async ({
+    page,
+  }) => {
+    await openAboutUs(page);
+    const frame = await pageFrame(page, 'About Us');
+    const read = await frame.evaluate(() => {
+      localStorage.setItem('pwned', '1');
+      sessionStorage.setItem('visit', 'first');
+      return [localStorage.getItem('pwned'), sessionStorage.getItem('visit')];
+    });
+    expect(read).toEqual(['1', 'first']);
+    expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
+    expect(await page.evaluate(() => sessionStorage.getItem('visit'))).toBeNull();
+    const sandbox = await page.locator('iframe[title="About Us"]').getAttribute('sandbox');
+    expect(sandbox).toBe('allow-scripts allow-forms');
+    // A new frame starts with none.
+    await openAboutUs(page);
+    const again = await pageFrame(page, 'About Us');
+    expect(await again.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
+  });
 });
 
 test.describe('what a page starts goes through the link policy', () => {

@@ -10,6 +10,7 @@
  * them with the browser's own history, so the address always stays on the app's route.
  */
 import { inlinePageFiles } from './inlinePageFiles';
+import { memoryStorageScript } from './frameStorage';
 import { bridgeScript, hostMessage, parseBridgeMessage, type BridgeMessage } from './frameBridge';
 import { APP_FILE_PREFIX, frameTarget, pageFolder } from './frameAddress';
 import { framedPage } from './framePage';
@@ -308,7 +309,10 @@ export class FrameWebViewController implements WebViewController {
       frame.srcdoc = framedPage({
         html: content.srcdoc.html,
         pageUrl: content.srcdoc.pageUrl,
-        bridgeScript: bridgeScript(token, content.srcdoc.pageUrl, PULL_MAX),
+        bridgeScript:
+          bridgeScript(token, content.srcdoc.pageUrl, PULL_MAX) +
+          // DOM storage, where the view's options turn it on, kept in the page's memory.
+          (this.deps.options.android.domStorage ? memoryStorageScript() : ''),
         nonce,
         options: this.deps.options,
       });
