@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
+import { notFoundPage } from './scripts/notFoundPage.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
@@ -9,10 +10,17 @@ import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
 import { ROUTES } from './src/definition/routes.ts';
 import { appTheme } from './src/definition/themes.ts';
-import { systemColours } from './src/ui/theme/systemColours.ts';
+import { opaqueHex, systemColours } from './src/ui/theme/systemColours.ts';
 
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);
+const APP_NAME = 'Lumora Wallpapers HD';
+// An unknown address shows a page in the app's colours with a way home.
+const page404 = notFoundPage({
+  appName: APP_NAME,
+  background: colours.background,
+  accent: opaqueHex(appTheme.colors.secondary, 0xff000000),
+});
 
 // The definition's screens and the one the app adds beside them.
 const routes = [...Object.values(ROUTES), FAVOURITES_ROUTE];
@@ -31,12 +39,15 @@ const assets404 = (): Plugin => ({
         roots: [server.config.root, WEB_ROOT],
         routes,
         passThrough: devModule,
+        page: page404,
       }),
     );
   },
   configurePreviewServer(server) {
     server.middlewares.use(assetNotFoundMiddleware(server.config.build.outDir));
-    server.middlewares.use(unknownPathMiddleware({ roots: [server.config.build.outDir], routes }));
+    server.middlewares.use(
+      unknownPathMiddleware({ roots: [server.config.build.outDir], routes, page: page404 }),
+    );
   },
 });
 
@@ -87,7 +98,7 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: {
         id: '/',
-        name: 'Lumora Wallpapers HD',
+        name: APP_NAME,
         short_name: 'Lumora',
         description: 'HD wallpapers for the home and lock screens.',
         start_url: '/',

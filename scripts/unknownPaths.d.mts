@@ -3,4 +3,6 @@ export function unknownPathMiddleware(options: {
   roots: readonly string[];
   routes: readonly string[];
   passThrough?: (path: string) => boolean;
+  /** The HTML of the 404 answer; plain text without it. */
+  page?: string;
 }): Connect.NextHandleFunction;

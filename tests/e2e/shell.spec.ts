@@ -130,6 +130,21 @@ test.describe('routes', () => {
     expect(outsideRequests.some((u) => u.startsWith('https://hub.tolvane.example/'))).toBe(true);
   });
 
+  test('an unknown address shows a page that says so, with a way home, as a 404', async ({
+    page,
+  }) => {
+    const answer = await page.goto('/photogallery_0000000000_0000000000');
+    expect(answer?.status()).toBe(404);
+    await expect(page).toHaveTitle('Page not found · Lumora Wallpapers HD');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Page not found');
+    // In the app's colours, not the browser's white page.
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    await page.getByRole('link', { name: 'Go to the home screen' }).tap();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('a missing asset answers 404, not the app page', async ({ request }) => {
     const missing = await request.get('/downloaded_assets/nope/missing.html');
     expect(missing.status()).toBe(404);

@@ -1,0 +1,6 @@
+export function notFoundPage(options: {
+  appName: string;
+  background: string;
+  accent: string;
+  home?: string;
+}): string;
