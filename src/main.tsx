@@ -73,6 +73,7 @@ const engagement = adsEngagement
       }),
       ads: adsEngagement.ads,
       BannerSlot: adsEngagement.BannerSlot,
+      privacyOptions: adsEngagement.privacyOptions,
     }
   : inactiveEngagement();
 navigator.attachHistory(browserHistory());

@@ -34,6 +34,16 @@ async function openViewer(page: Page) {
   await expect(page.locator('img[data-hero]')).toHaveCount(0);
 }
 
+/** The About screen in the EEA once consent was answered: it offers the privacy options. */
+async function aboutWithPrivacyOptions(page: Page) {
+  await page.goto(`${ABOUT}?consentGeography=EEA`);
+  await page
+    .getByRole('dialog', { name: 'Consent form' })
+    .getByRole('button', { name: 'Consent', exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'PRIVACY OPTIONS' })).toBeVisible();
+}
+
 /** Each state a person can reach, opened from a fresh page. */
 const STATES: [string, (page: Page) => Promise<void>][] = [
   ['dashboard', (page) => openApp(page)],
@@ -132,6 +142,22 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.goto('/?consentGeography=EEA&consentForm=none');
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
+  ['about with privacy options', aboutWithPrivacyOptions],
+  [
+    'privacy options form',
+    async (page) => {
+      await aboutWithPrivacyOptions(page);
+      await page.getByRole('button', { name: 'PRIVACY OPTIONS' }).click();
+      await expect(page.getByRole('dialog', { name: 'Privacy options' })).toBeVisible();
+    },
+  ],
+  [
+    'page not found',
+    async (page) => {
+      await page.goto('/no/such/page');
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
     },
   ],
 ];

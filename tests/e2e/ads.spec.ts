@@ -238,3 +238,64 @@ test.describe('consent', () => {
     await expect.poll(() => lines).toContain('GDPR dialog value is true');
   });
 });
+
+test.describe('privacy options', () => {
+  const ABOUT = '/about';
+  const entry = (page: Page) => page.getByRole('button', { name: 'PRIVACY OPTIONS' });
+  const developerPage = (page: Page) =>
+    page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+
+  test('in the EEA, the About screen offers them: the choice is withdrawn and given again in a tap', async ({
+    page,
+  }) => {
+    await reportingServer(page);
+    await page.goto(`${ABOUT}?consentGeography=EEA`);
+    const form = page.getByRole('dialog', { name: 'Consent form' });
+    await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await expect(form).toHaveCount(0);
+
+    const options = page.getByRole('dialog', { name: 'Privacy options' });
+    for (const [now, choice, then] of [
+      ['you consent', 'Do not consent', 'you do not consent'],
+      ['you do not consent', 'Consent', 'you consent'],
+    ] as const) {
+      await entry(page).tap();
+      await expect(options).toContainText(`Your current choice: ${now}.`);
+      // Back leaves it up, as it does the first form: a choice closes it.
+      await page.goBack();
+      await expect(options).toBeVisible();
+      await options.getByRole('button', { name: choice, exact: true }).tap();
+      await expect(options).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${ABOUT}(\\?|$)`));
+      await entry(page).tap();
+      await expect(options).toContainText(`Your current choice: ${then}.`);
+      await options.getByRole('button', { name: choice, exact: true }).tap();
+      await expect(options).toHaveCount(0);
+    }
+    // The choice lasts: the next start asks nothing and still offers the entry.
+    await page.goto(`${ABOUT}?consentGeography=EEA`);
+    await expect(entry(page)).toBeVisible();
+    await expect(form).toHaveCount(0);
+  });
+
+  test('sit beside the About screen: nothing it draws moves, and outside the EEA there are none', async ({
+    page,
+  }) => {
+    await reportingServer(page);
+    const lines = consoleLines(page);
+    await page.goto(ABOUT);
+    // Outside the EEA the platform has no form, and says so once the update came back.
+    await expect.poll(() => lines).toContain('GDPR dialog value is true');
+    await nextFrame(page);
+    await expect(entry(page)).toHaveCount(0);
+    const without = await developerPage(page);
+
+    await page.goto(`${ABOUT}?consentGeography=EEA`);
+    await page
+      .getByRole('dialog', { name: 'Consent form' })
+      .getByRole('button', { name: 'Do not consent' })
+      .tap();
+    await expect(entry(page)).toBeVisible();
+    expect(await developerPage(page)).toEqual(without);
+  });
+});

@@ -262,3 +262,52 @@ test.describe('tablet at density 2.625', () => {
     expect(natural).toBeGreaterThanOrEqual(Math.ceil(css * 2.625 - 0.01));
   });
 });
+
+test.describe('keyboard: privacy options and the not-found page', () => {
+  test('the privacy options entry is reached with Tab, opens the form, and gets the focus back', async ({
+    page,
+  }) => {
+    await page.goto('/about?consentGeography=EEA');
+    await page
+      .getByRole('dialog', { name: 'Consent form' })
+      .getByRole('button', { name: 'Consent', exact: true })
+      .press('Enter');
+    const entry = page.getByRole('button', { name: 'PRIVACY OPTIONS' });
+    await expect(entry).toBeVisible();
+    // After the developer's page, as it is drawn below it.
+    const developer = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await developer.focus();
+    await page.keyboard.press('Tab');
+    await expect(entry).toBeFocused();
+    expect(await changesOnFocus(page, entry)).toBe(true);
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    const form = page.getByRole('dialog', { name: 'Privacy options' });
+    const withdraw = form.getByRole('button', { name: 'Do not consent' });
+    await page.keyboard.press('Tab');
+    await expect(withdraw).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(form).toHaveCount(0);
+    await expect(entry).toBeFocused();
+  });
+
+  test('the not-found page: Tab reaches the way home, with a focus mark, and Enter takes it', async ({
+    page,
+  }) => {
+    await page.goto('/no/such/page');
+    const home = page.getByRole('link', { name: 'Go to the home screen' });
+    // The mark is drawn around the link: its box and a margin.
+    const box = (await home.boundingBox())!;
+    const around = () =>
+      page.screenshot({
+        animations: 'disabled',
+        clip: { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 },
+      });
+    const before = await around();
+    await page.keyboard.press('Tab');
+    await expect(home).toBeFocused();
+    expect(before.equals(await around())).toBe(false);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

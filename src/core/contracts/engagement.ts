@@ -28,6 +28,21 @@ export interface PushNotifications {
   }): void;
 }
 
+export interface PrivacyOptionsState {
+  /** The consent platform asks for an entry to its privacy options form. */
+  readonly required: boolean;
+  /** The form is up. */
+  readonly showing: boolean;
+}
+
+/** The way back to the consent choices, where the consent platform requires one. */
+export interface PrivacyOptionsEntry {
+  readonly state: PrivacyOptionsState;
+  subscribe(listener: () => void): () => void;
+  /** Shows the privacy options form; settles when it is closed. */
+  show(): Promise<void>;
+}
+
 export interface EngagementServices {
   readonly ads: AdsStartup;
   readonly rate: RateDialog;
@@ -36,4 +51,5 @@ export interface EngagementServices {
   readonly BannerSlot: (props: { definition: ScreenDefinition }) => ReactNode;
   /** Host around every page that shows the one-time welcome notice. */
   readonly WelcomeNoticeHost: (props: { children: ReactNode }) => ReactNode;
+  readonly privacyOptions: PrivacyOptionsEntry;
 }

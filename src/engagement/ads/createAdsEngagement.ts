@@ -9,6 +9,7 @@ import type { AppLifecycle } from '#/platform/lifecycle/types';
 import type { Analytics } from '#/core/contracts/analytics';
 import type { CrashReporter } from '#/core/contracts/crash';
 import { ConsentManager } from '../consent/ConsentManager';
+import { PrivacyOptions } from '../consent/PrivacyOptions';
 import type { EngagementServices } from '#/core/contracts/engagement';
 import type { HttpGet } from '../reporting/ReportingService';
 import { AdsSetup } from './AdsSetup';
@@ -30,14 +31,19 @@ export interface AdsEngagementDeps {
   readonly http?: HttpGet;
 }
 
-export function createAdsEngagement(
-  deps: AdsEngagementDeps,
-): Pick<EngagementServices, 'ads' | 'BannerSlot'> & { consentSettled: Promise<void> } {
+export function createAdsEngagement(deps: AdsEngagementDeps): Pick<
+  EngagementServices,
+  'ads' | 'BannerSlot' | 'privacyOptions'
+> & {
+  consentSettled: Promise<void>;
+} {
   const { platform } = deps;
+  const privacyOptions = new PrivacyOptions(platform.consent.ump);
   const consent = new ConsentManager({
     platform: platform.consent,
     testDeviceId: deps.build.consentTestDeviceId,
     log: deps.log,
+    privacyOptions,
   });
   const setup = new AdsSetup({
     sdk: platform.adMob,
@@ -68,6 +74,7 @@ export function createAdsEngagement(
           .finally(() => consent.notStarted()),
     },
     consentSettled: consent.settled,
+    privacyOptions,
     BannerSlot: createBannerSlot({
       banners: setup.banners,
       sdk: platform.adMob,

@@ -39,6 +39,8 @@ export interface ConsentManagerDeps {
   /** The GDPR dialog component's test device id; sent with the test flag off. */
   readonly testDeviceId: string;
   readonly log: ConsoleLog;
+  /** Told when the consent information is known: whether privacy options are required. */
+  readonly privacyOptions?: { refresh(): Promise<void> };
 }
 
 export class ConsentManager {
@@ -67,7 +69,11 @@ export class ConsentManager {
     try {
       ump.requestConsentInfoUpdate(
         {},
-        () => void this.#onUpdated().finally(this.#settle),
+        () =>
+          void this.#onUpdated().finally(() => {
+            this.#settle();
+            void this.deps.privacyOptions?.refresh();
+          }),
         // No retry and no fallback: ads run on whatever consent the platform has.
         this.#settle,
       );

@@ -1,4 +1,10 @@
-import type { EngagementServices } from '#/core/contracts/engagement';
+import type { EngagementServices, PrivacyOptionsEntry } from '#/core/contracts/engagement';
+
+const noPrivacyOptions: PrivacyOptionsEntry = {
+  state: Object.freeze({ required: false, showing: false }),
+  subscribe: () => () => {},
+  show: async () => {},
+};
 
 /** Engagement services before their providers are configured: they change nothing. */
 export function inactiveEngagement(): EngagementServices {
@@ -8,5 +14,6 @@ export function inactiveEngagement(): EngagementServices {
     push: { initialise: () => {} },
     BannerSlot: () => null,
     WelcomeNoticeHost: ({ children }) => children,
+    privacyOptions: noPrivacyOptions,
   };
 }

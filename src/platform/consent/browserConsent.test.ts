@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   consentLaunchOptions,
   createBrowserConsent,
@@ -7,8 +7,13 @@ import {
   TC_STRING_KEY,
   type ConsentGeography,
 } from './browserConsent';
-import { encodeTcString, isTcStringOutdated, tcStringCreatedMs } from './tcString';
-import { UMP_STATUS } from './types';
+import {
+  encodeTcString,
+  isTcStringOutdated,
+  tcStringConsented,
+  tcStringCreatedMs,
+} from './tcString';
+import { PRIVACY_OPTIONS_STATUS, UMP_STATUS } from './types';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -49,6 +54,13 @@ describe('TC string dates', () => {
     expect(s).toMatch(/^C[A-Za-z0-9_-]+$/);
     expect(tcStringCreatedMs(s)).toBe(NOW);
     expect(tcStringCreatedMs('not!a!string')).toBeNull();
+  });
+
+  it('reads back the choice it was written with', () => {
+    for (const consented of [true, false]) {
+      expect(tcStringConsented(encodeTcString({ createdMs: NOW, consented }))).toBe(consented);
+    }
+    expect(tcStringConsented('CAAA')).toBeNull();
   });
 
   it.each<[string, number, boolean]>([
@@ -136,4 +148,52 @@ describe('browser consent platform', () => {
       formAvailable,
     }),
   );
+
+  const updated = (c: ReturnType<typeof consent>) =>
+    new Promise<void>((resolve, reject) => c.ump.requestConsentInfoUpdate({}, resolve, reject));
+
+  it.each<[string, ConsentGeography, boolean, number]>([
+    ['in the EEA with a form', 'EEA', true, PRIVACY_OPTIONS_STATUS.required],
+    ['in the EEA with the GDPR dialog instead', 'EEA', false, PRIVACY_OPTIONS_STATUS.notRequired],
+    ['outside the EEA', 'OTHER', true, PRIVACY_OPTIONS_STATUS.notRequired],
+  ])(
+    'privacy options %s: unknown until the update, then as the region says',
+    async (_n, where, form, code) => {
+      const c = consent(where, form);
+      expect(await c.ump.getPrivacyOptionsRequirementStatus()).toBe(PRIVACY_OPTIONS_STATUS.unknown);
+      await updated(c);
+      expect(await c.ump.getPrivacyOptionsRequirementStatus()).toBe(code);
+    },
+  );
+
+  it('the privacy options form says the choice and changes it either way', async () => {
+    const c = consent('EEA');
+    await updated(c);
+    localStorage.setItem(TC_STRING_KEY, encodeTcString({ createdMs: NOW - DAY, consented: true }));
+    const dialog = () => document.querySelector('[aria-label="Privacy options"]');
+    /** Opens the form, answers what it says, then chooses. */
+    const choose = async (answer: string) => {
+      const closed = new Promise((resolve) => c.ump.showPrivacyOptionsForm(resolve));
+      await vi.waitFor(() => expect(dialog()).not.toBeNull());
+      const said = dialog()!.textContent;
+      await click(answer);
+      expect(await closed).toBeNull();
+      expect(dialog()).toBeNull();
+      return [said, tcStringConsented(localStorage.getItem(TC_STRING_KEY)!)];
+    };
+    const [before, withdrawn] = await choose('Do not consent');
+    expect(before).toContain('Your current choice: you consent.');
+    expect(withdrawn).toBe(false);
+    const [after, given] = await choose('Consent');
+    expect(after).toContain('Your current choice: you do not consent.');
+    expect(given).toBe(true);
+  });
+
+  it('shows no privacy options form where none is required', async () => {
+    const c = consent('OTHER');
+    await updated(c);
+    const error = await new Promise((resolve) => c.ump.showPrivacyOptionsForm(resolve));
+    expect(error).toMatchObject({ errorCode: 3 });
+    expect(document.body.children).toHaveLength(0);
+  });
 });

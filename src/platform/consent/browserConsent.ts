@@ -5,8 +5,14 @@
  */
 import { parseConsentGeography, type ConsentGeography } from './consentGeography';
 import { createGdprDialog } from './gdprDialog';
-import { encodeTcString, isTcStringOutdated, tcStringCreatedMs } from './tcString';
 import {
+  encodeTcString,
+  isTcStringOutdated,
+  tcStringConsented,
+  tcStringCreatedMs,
+} from './tcString';
+import {
+  PRIVACY_OPTIONS_STATUS,
   UMP_STATUS,
   type ConsentForm,
   type ConsentPlatform,
@@ -38,6 +44,26 @@ export const TC_STRING_KEY = 'IABTCF_TCString';
 export const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
 
 const NETWORK_ERROR: FormError = { errorCode: 2, message: 'Error making request.' };
+const NOT_REQUIRED_ERROR: FormError = {
+  errorCode: 3,
+  message: 'Privacy options form is not required.',
+};
+
+const PURPOSES = [
+  'Personalised advertising and content, advertising and content measurement, audience research and services development',
+  'Store and/or access information on a device',
+];
+const DATA_USE =
+  'Your personal data will be processed and information from your device (cookies, unique identifiers and other device data) may be stored by, accessed by and shared with third-party vendors, or used by this app.';
+
+/** The stored choice, as the privacy options form says it. */
+function currentChoice(stored: string | null): string {
+  const consented = stored === null ? null : tcStringConsented(stored);
+  if (consented === null) return 'You have not made a choice yet.';
+  return consented
+    ? 'Your current choice: you consent.'
+    : 'Your current choice: you do not consent.';
+}
 
 /**
  * A launch address may name the region and the form's availability (`consentGeography`,
@@ -60,6 +86,10 @@ export function createBrowserConsent(options: BrowserConsentOptions): ConsentPla
   const now = options.now ?? Date.now;
   const { storage, win } = options;
   const eea = options.geography === 'EEA';
+  // As the platform does: the requirement is known once an update has come back.
+  let updated = false;
+  const storeChoice = (consented: boolean) =>
+    storage.setItem(TC_STRING_KEY, encodeTcString({ createdMs: now(), consented }));
 
   const ump: UserMessagingPlatform = {
     requestConsentInfoUpdate(_params, onSuccess, onFailure) {
@@ -70,6 +100,7 @@ export function createBrowserConsent(options: BrowserConsentOptions): ConsentPla
           return;
         }
         storage.setItem(GDPR_APPLIES_KEY, eea ? '1' : '0');
+        updated = true;
         onSuccess();
       }, 0);
     },
@@ -88,18 +119,40 @@ export function createBrowserConsent(options: BrowserConsentOptions): ConsentPla
       void showChoiceDialog(win, {
         label: 'Consent form',
         title: `${options.appName} asks for your consent to use your personal data to:`,
-        bullets: [
-          'Personalised advertising and content, advertising and content measurement, audience research and services development',
-          'Store and/or access information on a device',
-        ],
+        bullets: PURPOSES,
         paragraphs: [
-          'Your personal data will be processed and information from your device (cookies, unique identifiers and other device data) may be stored by, accessed by and shared with third-party vendors, or used by this app.',
+          DATA_USE,
           'You can change your choice later in the app settings of your device.',
         ],
         accept: 'Consent',
         decline: 'Do not consent',
       }).then((consented) => {
-        storage.setItem(TC_STRING_KEY, encodeTcString({ createdMs: now(), consented }));
+        storeChoice(consented);
+        onDismissed(null);
+      });
+    },
+    getPrivacyOptionsRequirementStatus: async () => {
+      if (!updated) return PRIVACY_OPTIONS_STATUS.unknown;
+      // Only where a consent form asks: the GDPR dialog that stands in keeps its own answer.
+      return eea && options.formAvailable
+        ? PRIVACY_OPTIONS_STATUS.required
+        : PRIVACY_OPTIONS_STATUS.notRequired;
+    },
+    showPrivacyOptionsForm(onDismissed) {
+      if (!updated || !eea || !options.formAvailable) {
+        win.setTimeout(() => onDismissed(NOT_REQUIRED_ERROR), 0);
+        return;
+      }
+      // The same two choices, side by side: withdrawing is one tap, as consenting is.
+      void showChoiceDialog(win, {
+        label: 'Privacy options',
+        title: `${options.appName} asks for your consent to use your personal data to:`,
+        bullets: PURPOSES,
+        paragraphs: [currentChoice(storage.getItem(TC_STRING_KEY)), DATA_USE],
+        accept: 'Consent',
+        decline: 'Do not consent',
+      }).then((consented) => {
+        storeChoice(consented);
         onDismissed(null);
       });
     },

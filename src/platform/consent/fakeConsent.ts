@@ -17,7 +17,11 @@ export class FakeConsent implements ConsentPlatform {
   activateAnswer: boolean | null | Error = false;
   gdprStatus: string | null | Error = 'NOT_REQUIRED';
   deleteAnswer: boolean | null | Error = true;
+  privacyOptionsStatus = 0;
+  /** What the privacy options form leaves: a new privacy options code, or a failure. */
+  privacyOptionsAnswer: number | Error = 2;
   #dismiss: (() => void) | null = null;
+  #dismissPrivacyOptions: (() => void) | null = null;
 
   readonly ump: UserMessagingPlatform = {
     requestConsentInfoUpdate: (_p, onSuccess, onFailure) => {
@@ -47,6 +51,19 @@ export class FakeConsent implements ConsentPlatform {
       this.calls.push('showConsentForm');
       this.#dismiss = () => onDismissed(null);
     },
+    getPrivacyOptionsRequirementStatus: async () => {
+      this.calls.push('getPrivacyOptionsRequirementStatus');
+      return this.privacyOptionsStatus;
+    },
+    showPrivacyOptionsForm: (onDismissed) => {
+      this.calls.push('showPrivacyOptionsForm');
+      this.#dismissPrivacyOptions = () => {
+        const answer = this.privacyOptionsAnswer;
+        if (answer instanceof Error) return onDismissed({ errorCode: 1, message: answer.message });
+        this.privacyOptionsStatus = answer;
+        onDismissed(null);
+      };
+    },
   };
 
   readonly gdprDialog: GdprDialog = {
@@ -72,5 +89,9 @@ export class FakeConsent implements ConsentPlatform {
 
   dismissForm(): void {
     this.#dismiss?.();
+  }
+
+  dismissPrivacyOptionsForm(): void {
+    this.#dismissPrivacyOptions?.();
   }
 }

@@ -4,11 +4,12 @@ import { ConsentManager } from '#/engagement/consent/ConsentManager';
 import {
   consentRequestOptions,
   createNativeConsent,
+  privacyOptionsCode,
   toFormError,
   umpStatusCode,
   type ConsentPluginPort,
 } from './nativeConsent';
-import { UMP_STATUS, type GdprDialog } from './types';
+import { PRIVACY_OPTIONS_STATUS, UMP_STATUS, type GdprDialog } from './types';
 
 const info = (status: string, isConsentFormAvailable: boolean) =>
   ({ status, isConsentFormAvailable, canRequestAds: true }) as unknown as AdmobConsentInfo;
@@ -27,6 +28,11 @@ class FakeConsentPlugin implements ConsentPluginPort {
   showConsentForm() {
     this.calls.push(['showConsentForm', undefined]);
     return this.form();
+  }
+  privacyOptions: () => Promise<void> = () => Promise.resolve();
+  showPrivacyOptionsForm() {
+    this.calls.push(['showPrivacyOptionsForm', undefined]);
+    return this.privacyOptions();
   }
 }
 
@@ -155,5 +161,48 @@ describe('native consent', () => {
     expect(dialog.activations).toBe(expected.dialog ? 1 : 0);
     // The app's dialog asks only where the platform says consent applies.
     expect(dialog.applies()).toBe(answer.status === 'REQUIRED' || answer.status === 'OBTAINED');
+  });
+
+  it.each([
+    ['REQUIRED', PRIVACY_OPTIONS_STATUS.required],
+    ['NOT_REQUIRED', PRIVACY_OPTIONS_STATUS.notRequired],
+    ['UNKNOWN', PRIVACY_OPTIONS_STATUS.unknown],
+    [undefined, PRIVACY_OPTIONS_STATUS.unknown],
+    ['SOMETHING_NEW', PRIVACY_OPTIONS_STATUS.unknown],
+  ])('privacy options requirement %s is code %i', (status, code) => {
+    expect(privacyOptionsCode(status)).toBe(code);
+  });
+
+  it('shows the privacy options form, then reads the choice and the requirement again', async () => {
+    const withOptions = (status: string, required: string) =>
+      ({ ...info(status, true), privacyOptionsRequirementStatus: required }) as AdmobConsentInfo;
+    let next = withOptions('OBTAINED', 'REQUIRED');
+    const plugin = new FakeConsentPlugin(async () => next);
+    const { consent } = setup(plugin);
+    expect(await consent.ump.getPrivacyOptionsRequirementStatus()).toBe(
+      PRIVACY_OPTIONS_STATUS.unknown,
+    );
+    await update(consent);
+    expect(await consent.ump.getPrivacyOptionsRequirementStatus()).toBe(
+      PRIVACY_OPTIONS_STATUS.required,
+    );
+    next = withOptions('OBTAINED', 'NOT_REQUIRED');
+    const closed = new Promise((resolve) => consent.ump.showPrivacyOptionsForm(resolve));
+    expect(consent.formShowing()).toBe(true);
+    expect(await closed).toBeNull();
+    expect(consent.formShowing()).toBe(false);
+    expect(plugin.calls.map(([name]) => name)).toEqual([
+      'requestConsentInfo',
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+    ]);
+    expect(await consent.ump.getPrivacyOptionsRequirementStatus()).toBe(
+      PRIVACY_OPTIONS_STATUS.notRequired,
+    );
+
+    plugin.privacyOptions = () => Promise.reject({ code: '1', message: 'Activity is null.' });
+    const failed = new Promise((resolve) => consent.ump.showPrivacyOptionsForm(resolve));
+    expect(await failed).toEqual({ errorCode: 1, message: 'Activity is null.' });
+    expect(consent.formShowing()).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import type {
 } from '@capacitor-community/admob';
 import type { ConsentGeography } from './consentGeography';
 import {
+  PRIVACY_OPTIONS_STATUS,
   UMP_STATUS,
   type ConsentPlatform,
   type FormError,
@@ -21,6 +22,7 @@ import {
 export interface ConsentPluginPort {
   requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<AdmobConsentInfo>;
   showConsentForm(): Promise<AdmobConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 export interface NativeConsentOptions {
@@ -42,6 +44,19 @@ const STATUS_CODES: Readonly<Record<`${AdmobConsentStatus}`, number>> = {
 
 export function umpStatusCode(status: string | undefined): number {
   return STATUS_CODES[status as keyof typeof STATUS_CODES] ?? UMP_STATUS.unknown;
+}
+
+const PRIVACY_OPTIONS_CODES: Readonly<Record<string, number>> = {
+  UNKNOWN: PRIVACY_OPTIONS_STATUS.unknown,
+  NOT_REQUIRED: PRIVACY_OPTIONS_STATUS.notRequired,
+  REQUIRED: PRIVACY_OPTIONS_STATUS.required,
+};
+
+export function privacyOptionsCode(status: string | undefined): number {
+  return (
+    (status === undefined ? undefined : PRIVACY_OPTIONS_CODES[status]) ??
+    PRIVACY_OPTIONS_STATUS.unknown
+  );
 }
 
 // UMP's codes for these cases.
@@ -115,6 +130,28 @@ export function createNativeConsent(options: NativeConsentOptions): ConsentPlatf
           onDismissed(toFormError(rejection));
         },
       );
+    },
+    getPrivacyOptionsRequirementStatus: async () =>
+      privacyOptionsCode(info?.privacyOptionsRequirementStatus),
+    showPrivacyOptionsForm(onDismissed) {
+      showing = true;
+      plugin
+        .showPrivacyOptionsForm()
+        // The plugin answers nothing: the choice and the requirement are read again.
+        .then(() =>
+          plugin.requestConsentInfo(consentRequestOptions(options.testDeviceId, options.geography)),
+        )
+        .then(
+          (result) => {
+            showing = false;
+            info = result;
+            onDismissed(null);
+          },
+          (rejection: unknown) => {
+            showing = false;
+            onDismissed(toFormError(rejection));
+          },
+        );
     },
   };
 

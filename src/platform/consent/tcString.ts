@@ -50,17 +50,33 @@ export function encodeTcString(opts: { createdMs: number; consented: boolean }):
   return w.toBase64Url();
 }
 
-/** The core segment's creation time in ms, or null for text that is not a TC string. */
-export function tcStringCreatedMs(tcString: string): number | null {
+/** The first `count` bits of the core segment, or null for text that is not a TC string. */
+function coreBits(tcString: string, count: number): string | null {
+  const chars = Math.ceil(count / 6);
   const core = tcString.split('.')[0] ?? '';
-  if (core.length < 7) return null;
+  if (core.length < chars) return null;
   let bits = '';
-  for (const c of core.slice(0, 7)) {
+  for (const c of core.slice(0, chars)) {
     const v = B64URL.indexOf(c);
     if (v < 0) return null;
     bits += v.toString(2).padStart(6, '0');
   }
-  return parseInt(bits.slice(6, 42), 2) * 100;
+  return bits;
+}
+
+/** The core segment's creation time in ms, or null for text that is not a TC string. */
+export function tcStringCreatedMs(tcString: string): number | null {
+  const bits = coreBits(tcString, 42);
+  return bits === null ? null : parseInt(bits.slice(6, 42), 2) * 100;
+}
+
+/** Where the purposes' consent bits start in the core segment. */
+const PURPOSE_CONSENTS_BIT = 152;
+
+/** Whether the string gives consent to the first purpose; null for text that is not one. */
+export function tcStringConsented(tcString: string): boolean | null {
+  const bits = coreBits(tcString, PURPOSE_CONSENTS_BIT + 1);
+  return bits === null ? null : bits[PURPOSE_CONSENTS_BIT] === '1';
 }
 
 /** A consent string is out of date 13 months after it was created. */

@@ -7,6 +7,12 @@
 /** UMP's integer status codes: 0 unknown, 1 not required, 2 required, 3 obtained. */
 export const UMP_STATUS = { unknown: 0, notRequired: 1, required: 2, obtained: 3 } as const;
 
+/**
+ * UMP's privacy options requirement codes: 0 unknown, 1 not required, 2 required. Required means
+ * the app must offer an entry that shows the privacy options form, so a choice can be changed.
+ */
+export const PRIVACY_OPTIONS_STATUS = { unknown: 0, notRequired: 1, required: 2 } as const;
+
 export interface FormError {
   readonly errorCode: number;
   readonly message: string;
@@ -37,6 +43,13 @@ export interface UserMessagingPlatform {
   getConsentStatus(): Promise<number>;
   /** Shows the form over everything; the callback runs when it closes. */
   showConsentForm(form: ConsentForm, onDismissed: (error: FormError | null) => void): void;
+  /** The privacy options requirement code, as the last update found it. */
+  getPrivacyOptionsRequirementStatus(): Promise<number>;
+  /**
+   * Shows the privacy options form over everything, where the user can give or withdraw
+   * consent; the callback runs when it closes (with an error when it could not be shown).
+   */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void;
 }
 
 export interface GdprDialog {

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -12,7 +13,7 @@ export function aboutVersionLine(builderVersion: string, appVersion: string): st
 
 /** Version, app name, developer and the developer's page on the builder's hub. */
 export function AboutScreen({ definition }: { definition: AboutDefinition }) {
-  const { settings, navigation } = useServices();
+  const { settings, navigation, engagement } = useServices();
   const theme = useTheme();
   const secondary = theme.palette.secondary.main;
   return (
@@ -25,6 +26,7 @@ export function AboutScreen({ definition }: { definition: AboutDefinition }) {
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
+            position: 'relative',
           }}
         >
           <Box sx={{ height: 32, flex: 'none' }} />
@@ -72,8 +74,42 @@ export function AboutScreen({ definition }: { definition: AboutDefinition }) {
           <Box sx={{ flex: 1 }} />
           <Box sx={{ height: 8, flex: 'none' }} />
           <Box sx={{ height: 10, flex: 'none' }} />
+          <PrivacyOptionsButton entry={engagement.privacyOptions} colour={secondary} />
         </Box>
       </Box>
     </PageFrame>
+  );
+}
+
+/**
+ * The way back to the consent choices, where the consent platform requires one. It sits in the
+ * empty space at the foot of the screen, out of the column's flow, so nothing else moves.
+ */
+function PrivacyOptionsButton({
+  entry,
+  colour,
+}: {
+  entry: ReturnType<typeof useServices>['engagement']['privacyOptions'];
+  colour: string;
+}) {
+  const state = useSyncExternalStore(entry.subscribe, () => entry.state);
+  if (!state.required) return null;
+  return (
+    <Button
+      // Not disabled while the form is up: the form gives the focus back here when it closes.
+      onClick={() => void entry.show()}
+      sx={{
+        position: 'absolute',
+        insetBlockEnd: 4,
+        insetInline: 0,
+        marginInline: 'auto',
+        width: 'fit-content',
+        minHeight: 40,
+        color: colour,
+        '&:hover, &:active': { bgcolor: alpha(colour, 0.25) },
+      }}
+    >
+      PRIVACY OPTIONS
+    </Button>
   );
 }
