@@ -59,7 +59,7 @@ test.describe('push notifications', () => {
     test(`a launch parameter opens ${heading} above the dashboard`, async ({ page }) => {
       await page.goto(pushAddress({ additionalData: { path: `tolvanev3://${route.slice(1)}` } }));
       const gallery = page.getByRole('region', { name: 'Gallery page' });
-      await expect(gallery.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(gallery.getByRole('heading', { level: 1, name: heading })).toBeVisible();
       await expect(page).toHaveURL(route);
       await gallery.getByRole('button', { name: 'Back' }).tap();
       await expect(page).toHaveURL(DASHBOARD);
