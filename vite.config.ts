@@ -4,7 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { notFoundPage } from './scripts/notFoundPage.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
+import { firstScreenPicturePlugin } from './scripts/lib/firstScreenPicture.mjs';
 import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
+import { iconFontsPlugin } from './scripts/lib/iconFonts.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
@@ -64,7 +66,7 @@ const pwaIcons = (): Plugin => ({
 // and the script that use them have arrived.
 const FIRST_SCREEN_FONTS = [
   /^static\/roboto-latin-(300|400|500|700)-normal-.*\.woff2$/,
-  /^static\/material-icons-latin-400-normal-.*\.woff2$/,
+  /^static\/material-icons-.*\.woff2$/,
   /^static\/fa-solid-900-.*\.woff2$/,
 ];
 const preloadFirstScreenFonts = (): Plugin => ({
@@ -88,7 +90,9 @@ export default defineConfig({
     assets404(),
     pwaIcons(),
     preloadFirstScreenFonts(),
+    firstScreenPicturePlugin(),
     fontSubsetsPlugin(),
+    iconFontsPlugin(),
     VitePWA({
       // The app registers the worker itself and asks before switching to a new version.
       registerType: 'prompt',

@@ -20,6 +20,8 @@ const artDir = join(root, 'scripts/art');
 const definitionFile = join(root, 'src/definition/offlinePacks.json');
 // The sides of the grid copies, which the app reads too.
 const thumbSidesFile = join(root, 'src/galleries/model/thumbnailSides.json');
+// The widths of the cover copies, which the app reads too.
+const coverWidthsFile = join(root, 'src/ui/pictures/coverWidths.json');
 const force = process.argv.includes('--force');
 const onlineArg = process.argv.find((arg) => arg.startsWith('--online='));
 const largeCount = onlineArg ? Number(onlineArg.slice('--online='.length)) : null;
@@ -45,7 +47,13 @@ function sourceFiles(dir) {
 /** Hash of everything the pictures depend on: generator code, definition, sharp's version. */
 function inputsHash(outputs) {
   const hash = createHash('sha256');
-  for (const file of [self, ...sourceFiles(artDir), definitionFile, thumbSidesFile]) {
+  for (const file of [
+    self,
+    ...sourceFiles(artDir),
+    definitionFile,
+    thumbSidesFile,
+    coverWidthsFile,
+  ]) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   hash.update(JSON.parse(readFileSync(join(root, 'node_modules/sharp/package.json'))).version);
@@ -53,7 +61,8 @@ function inputsHash(outputs) {
   return hash.digest('hex');
 }
 
-const isThumb = (path) => /\.thumb(-\d+)?\.webp$/.test(path);
+// Grid copies and cover copies: pictures made from another, dropped when no longer planned.
+const isThumb = (path) => /\.(thumb(-\d+)?|\d+w)\.webp$/.test(path);
 
 /** Where a large online folder went: the storage server's root is its parent. */
 const where = (dir) => (largeCount === null ? '' : `; storage root ${dirname(dir)}`);
@@ -107,7 +116,7 @@ async function main() {
         if (/^lumora_online_\d+\.jpg$/.test(name) && !keep.has(file)) rmSync(file);
       }
     }
-    // Grid copies of sides no longer planned would be served and precached for nothing.
+    // Copies of sides or widths no longer planned would be served and precached for nothing.
     for (const dir of new Set(outputs.filter(isThumb).map((p) => dirname(join(root, p))))) {
       if (!existsSync(dir)) continue;
       for (const name of readdirSync(dir)) {
