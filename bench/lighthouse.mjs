@@ -93,7 +93,8 @@ async function audit(port, url, name) {
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
 
-const servers = await startServers();
+// Built as `npm start` builds it: a crash-reporting address nothing answers would be a console error.
+const servers = await startServers({ crashReports: false });
 const chrome = await launchChrome();
 try {
   console.log(

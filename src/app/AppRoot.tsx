@@ -1,3 +1,7 @@
+import {
+  heldBackBy,
+  offlinePicturesDownload,
+} from '#/shell/offlinePictures/OfflinePicturesDownload';
 import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -88,7 +92,7 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
 
   // What the other screens' first openings need, in idle moments: their themes, and the first
   // screen of tiles of each offline pack. An opening then builds its page and reads no file.
-  const { assets } = services.platform;
+  const { assets, offlinePictures } = services.platform;
   useEffect(() => {
     let left = false;
     let cancelThemes = () => {};
@@ -97,10 +101,18 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
       const themes = settings.screenEntries.flatMap((e) => e.definition.theme ?? []);
       cancelThemes = prepareThemes(themes, locale.direction);
       // Without its code (offline, say) nothing is fetched ahead: a pack fetches its own.
+      // On a metered, slow or data-saving connection only what is drawn is fetched.
+      const allowed = heldBackBy(offlinePictures.connection()) === null;
       import('#/galleries/screen/prefetchFirstTiles').then(
         (m) => {
-          if (!left)
-            cancelPacks = m.fetchPacksAhead(settings.screenEntries, (path) => assets.url(path));
+          if (left) return;
+          const url = (path: string) => assets.url(path);
+          if (allowed) cancelPacks = m.fetchPacksAhead(settings.screenEntries, url);
+          const screen = { width: innerWidth, height: innerHeight };
+          offlinePicturesDownload.start({
+            store: offlinePictures,
+            ...m.offlinePackFiles(settings.screenEntries, screen, devicePixelRatio, url),
+          });
         },
         () => undefined,
       );
@@ -111,7 +123,7 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
       cancelThemes();
       cancelPacks();
     };
-  }, [settings, locale.direction, assets]);
+  }, [settings, locale.direction, assets, offlinePictures]);
 
   return (
     <ServicesContext.Provider value={services}>

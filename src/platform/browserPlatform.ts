@@ -3,6 +3,7 @@ import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdM
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
+import { BrowserOfflinePictures } from './offlinePictures/browserOfflinePictures';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
 import { BrowserReachability } from './reachability/browserReachability';
@@ -95,5 +96,6 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
     appUpdates:
       (import.meta.env.PROD && registerServiceWorker(options.afterFirstScreen ?? afterPageLoad)) ||
       noAppUpdates,
+    offlinePictures: new BrowserOfflinePictures(),
   };
 }

@@ -13,6 +13,7 @@ import { createGdprDialog } from './consent/gdprDialog';
 import { createNativeConsent } from './consent/nativeConsent';
 import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
+import { noOfflinePictures } from './offlinePictures/noOfflinePictures';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { NativeConnectivity } from './connectivity/nativeConnectivity';
 import { BrowserReachability } from './reachability/browserReachability';
@@ -81,6 +82,7 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
     deviceInfo: new NativeDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.
     appUpdates: noAppUpdates,
+    offlinePictures: noOfflinePictures,
     // The vendor's Cordova plugin: its code is loaded inside the app only.
     push: new NativePushClient(
       () => import('onesignal-cordova-plugin').then((m) => m.default as unknown as PushPluginPort),

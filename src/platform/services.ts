@@ -8,6 +8,7 @@ import type { ConsentPlatform } from './consent/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { OfflinePictureStore } from './offlinePictures/types';
 import type { PictureSaver } from './pictureSaver/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { PushClient } from './push/types';
@@ -40,6 +41,8 @@ export interface PlatformServices {
   readonly systemBack: SystemBack;
   /** New versions of the installed web app. */
   readonly appUpdates: AppUpdates;
+  /** The installed web app's store of the offline packs' pictures (none on Android). */
+  readonly offlinePictures: OfflinePictureStore;
   readonly adMob: AdMobSdk;
   readonly consent: ConsentPlatform;
   readonly deviceInfo: DeviceInfo;

@@ -17,6 +17,8 @@ import { BodyCrossFade } from '../frame/BodyCrossFade';
 import type { BarAction } from '../frame/barAction';
 import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
+import { OfflinePicturesPanel } from '../offlinePictures/OfflinePicturesPanel';
+import { offlinePicturesDownload } from '../offlinePictures/OfflinePicturesDownload';
 import { Carousel } from './Carousel';
 import { DASHBOARD_MAX_WIDTH, tileCellWidth } from './dashboardWidth';
 import { firstPictureSlot } from './firstPicture';
@@ -86,6 +88,9 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
             results={<LateSearchResultsView search={search.search} />}
           />
+          {showsSearchResults(searchState) ? null : (
+            <OfflinePicturesPanel download={offlinePicturesDownload} />
+          )}
         </div>
       </div>
       {shareFeedback}

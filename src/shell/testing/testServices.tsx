@@ -1,3 +1,4 @@
+import { FakeOfflinePictures } from '#/platform/offlinePictures/fakeOfflinePictures';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -70,6 +71,7 @@ export function createTestServices(settings: AppSettings = testAppSettings()): T
     systemBack: browserSystemBack,
     deviceInfo: { androidApiLevel: async () => null },
     appUpdates: noAppUpdates,
+    offlinePictures: new FakeOfflinePictures(),
   } as unknown as PlatformServices;
   const navigation = new NavigationService({
     entries: settings.screenEntries,
