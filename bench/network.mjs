@@ -106,30 +106,33 @@ async function networkPage(profile, { serviceWorkers = 'block' } = {}) {
 }
 
 /**
- * In the page: the moment every cover in view (`img[elementtiming=cover]`, on the app and the
- * plain page alike) has loaded, as the latest of their element-timing paints.
+ * In the page: the moment every cover in view (an element marked `elementtiming="cover"`, on
+ * the app and the plain page alike, picture or background) has been painted with its picture,
+ * as the latest of their element-timing paints.
  */
 function coversFullyVisible({ timeoutMs }) {
   return new Promise((resolve) => {
     const started = performance.now();
+    const painted = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === 'cover' && e.element)
+          painted.set(e.element, { at: e.renderTime || e.loadTime, url: e.url });
+    }).observe({ type: 'element', buffered: true });
     const check = () => {
-      const inView = [...document.querySelectorAll('img[elementtiming="cover"]')].filter((img) => {
-        const r = img.getBoundingClientRect();
+      const inView = [...document.querySelectorAll('[elementtiming="cover"]')].filter((el) => {
+        const r = el.getBoundingClientRect();
         return (
           r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
         );
       });
-      if (inView.length >= 2 && inView.every((img) => img.complete && img.naturalWidth > 0)) {
-        const urls = new Set(inView.map((img) => img.currentSrc));
-        // A paint is reported after it happened: the next frames' reports are waited for.
-        setTimeout(() => {
-          const paints = window.__bench.elements.filter((e) => e.id === 'cover' && urls.has(e.url));
-          resolve({
-            at: Math.max(...paints.map((e) => e.at)),
-            count: inView.length,
-            covers: [...urls],
-          });
-        }, 300);
+      if (inView.length >= 2 && inView.every((el) => painted.has(el))) {
+        const paints = inView.map((el) => painted.get(el));
+        resolve({
+          at: Math.max(...paints.map((p) => p.at)),
+          count: inView.length,
+          covers: paints.map((p) => p.url),
+        });
       } else if (performance.now() - started > timeoutMs)
         resolve({ at: NaN, count: inView.length, covers: [] });
       else requestAnimationFrame(() => setTimeout(check, 0));

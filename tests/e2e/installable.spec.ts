@@ -75,11 +75,49 @@ test.describe('installed web app', () => {
       return keys.map((k) => new URL(k.url).pathname);
     });
     expect(cached).toContain('/index.html');
-    expect(cached).toContain(`/${PACK.pictures[0]!.asset}`);
+    // What the screens draw: the covers' copies; the offline pictures come later, by connection.
+    expect(cached.filter((p) => p.endsWith('w.webp')).length).toBeGreaterThan(0);
+    expect(cached).not.toContain(`/${PACK.pictures[0]!.asset}`);
+    expect(cached.filter((p) => /\.thumb-\d+\.webp$/.test(p))).toEqual([]);
+  });
+
+  test('on data saver the offline pictures wait until asked, and one not stored yet opens online', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const connection = (navigator as { connection?: object }).connection;
+      if (connection) Object.defineProperty(connection, 'saveData', { get: () => true });
+    });
+    await install(page);
+    const panel = page.getByRole('region', { name: 'Offline pictures' });
+    await expect(panel.getByRole('status')).toHaveText(
+      'Data saver is on: 0 of 150 offline pictures are on this device. The others open while online.',
+    );
+    // The grid's copies were stored all the same: the pack's tiles draw offline.
+    await tapPack(page, 'Offline Wallpaper Pack 03');
+    await page.getByTestId('gallery-tile-2').tap();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await backFromGallery(page);
+
+    await panel.getByRole('button', { name: 'DOWNLOAD' }).tap();
+    await expect(panel.getByRole('status')).toHaveText(
+      'All 150 offline pictures are on this device.',
+      { timeout: 60_000 },
+    );
+    await page.context().setOffline(true);
+    await tapPack(page, 'Offline Wallpaper Pack 01');
+    await expectDecoded(tilePicture(page.getByTestId('gallery-tile-0')));
+    await page.getByTestId('gallery-tile-1').tap();
+    await expect(page.getByTestId('photo-page-1')).toHaveAttribute('data-loaded', 'true');
   });
 
   test('after one visit it opens and works with the network off', async ({ page }) => {
     await install(page);
+    // On this connection the offline pictures follow by themselves.
+    await expect(
+      page.getByRole('region', { name: 'Offline pictures' }).getByRole('status'),
+    ).toHaveText('All 150 offline pictures are on this device.', { timeout: 60_000 });
     // Browse the online pack once while online: its listing and pictures land in its caches.
     await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
     await expect(grid(page)).toHaveAttribute('data-count', '10');
