@@ -63,10 +63,10 @@ const pwaIcons = (): Plugin => ({
   },
 });
 
-// The fonts the first screen draws with: fetched from the page's head, before the style sheet
+// The fonts the first screen (the dashboard) draws with: fetched from the page's head, before the style sheet
 // and the script that use them have arrived.
 const FIRST_SCREEN_FONTS = [
-  /^static\/roboto-latin-(300|400|500|700)-normal-.*\.woff2$/,
+  /^static\/roboto-latin-(400|500|700)-normal-.*\.woff2$/,
   /^static\/material-icons-.*\.woff2$/,
   /^static\/fa-solid-900-.*\.woff2$/,
 ];
