@@ -63,8 +63,8 @@ const pwaIcons = (): Plugin => ({
   },
 });
 
-// The fonts the first screen (the dashboard) draws with: fetched from the page's head, before the style sheet
-// and the script that use them have arrived.
+// The fonts the first screen (the dashboard) draws with: fetched from the page's head, before
+// the style sheet and the script that use them have arrived.
 const FIRST_SCREEN_FONTS = [
   /^static\/roboto-latin-(400|500|700)-normal-.*\.woff2$/,
   /^static\/material-icons-.*\.woff2$/,
