@@ -44,6 +44,13 @@ const TARGETS = {
   onlineTilesVsPlain: 1.3,
 };
 const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
+/** Bytes beside a timed figure: printed for reading, with no target of their own. */
+function compareBytes(name, app, plain) {
+  const [a, p] = [median(app), median(plain)];
+  console.log(`${name}\n  app: ${kib(a)}  plain page: ${kib(p)}  ratio ${(a / p).toFixed(2)}x`);
+}
 const mib = (b) => `${(b / 1024 / 1024).toFixed(1)} MiB`;
 
 const servers = await startServers({ crashReports: false });
@@ -283,11 +290,10 @@ try {
       starts.reference.map((r) => r.ms),
       { target: 1.3 },
     );
-    report(
+    compareBytes(
       `${profile.name}: bytes until the covers are visible`,
-      starts.app.map((r) => r.bytes / 1024),
-      starts.reference.map((r) => r.bytes / 1024),
-      { unit: 'KiB' },
+      starts.app.map((r) => r.bytes),
+      starts.reference.map((r) => r.bytes),
     );
 
     progress('a first tap tells which pictures the online tiles were drawn from');
@@ -302,13 +308,12 @@ try {
       taps.reference.map((r) => r.ms),
       { target: TARGETS.onlineTilesVsPlain },
     );
-    report(
+    compareBytes(
       `${profile.name}: bytes from the tap until the tiles are visible`,
-      taps.app.map((r) => r.bytes / 1024),
-      taps.reference.map((r) => r.bytes / 1024),
-      { unit: 'KiB' },
+      taps.app.map((r) => r.bytes),
+      taps.reference.map((r) => r.bytes),
     );
-    const onlineBytes = taps.app.map((r) => r.bytes).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+    const onlineBytes = median(taps.app.map((r) => r.bytes));
     const onlineMet = onlineBytes <= TARGETS.onlineFirstScreen;
     console.log(
       `  online pack's first screen: ${kib(onlineBytes)} (${warmTap.pictures.length} pictures)  target ≤ ${kib(TARGETS.onlineFirstScreen)}  ${onlineMet ? 'met' : 'NOT MET'}`,
