@@ -24,7 +24,9 @@ export function firstScreenPicturePlugin({ root = process.cwd() } = {}) {
       const attrs = { rel: 'preload', as: 'image', href: picture.url, fetchpriority: 'high' };
       if (picture.srcSet)
         Object.assign(attrs, { imagesrcset: picture.srcSet, imagesizes: picture.sizes });
-      return [{ tag: 'link', attrs, injectTo: 'head-prepend' }];
+      // At the head's end: its first 1024 bytes are the character set's, and the preload
+      // scanner finds the link there as soon as the head has arrived.
+      return [{ tag: 'link', attrs, injectTo: 'head' }];
     },
   };
 }
