@@ -7,9 +7,8 @@ import { fontAwesomeIconsIn, subsetFontAwesome, subsetMaterialIcons } from './ic
 import { srcAlias } from './srcAlias.mjs';
 
 const require = createRequire(import.meta.url);
-const materialFile = require.resolve(
-  '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2',
-);
+const materialFile =
+  require.resolve('@fontsource/material-icons/files/material-icons-latin-400-normal.woff2');
 const full = fontkit.create(readFileSync(materialFile));
 const outline = (font, name) => {
   const { glyphs } = font.layout(name);
