@@ -19,9 +19,10 @@ export class BrowserOfflinePictures implements OfflinePictureStore {
   }
 
   whenAvailable(): Promise<void> {
+    if (this.available()) return Promise.resolve();
     const workers = this.nav.serviceWorker;
-    if (this.available() || !workers || !this.storage)
-      return this.available() ? Promise.resolve() : new Promise(() => {});
+    // No worker will come (the development server registers none: it never resolves there).
+    if (!workers || !this.storage) return new Promise(() => {});
     // The first visit's worker takes the page over once it has installed.
     return new Promise((resolve) =>
       workers.addEventListener('controllerchange', () => resolve(), { once: true }),

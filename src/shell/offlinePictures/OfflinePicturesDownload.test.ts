@@ -72,6 +72,18 @@ describe('OfflinePicturesDownload', () => {
     expect(download.state).toEqual({ kind: 'complete', total: 3 });
   });
 
+  it('offers nothing when the store cannot be read', async () => {
+    const store = new FakeOfflinePictures();
+    store.missing = () => Promise.reject(new Error('storage refused'));
+    const download = new OfflinePicturesDownload();
+    const seen: string[] = [];
+    download.subscribe(() => seen.push(download.state.kind));
+    download.start({ store, tileCopies: TILES, pictures: PICTURES });
+    await expect.poll(() => seen).toEqual(['checking', 'unavailable']);
+    await download.download();
+    expect(download.state).toEqual({ kind: 'unavailable' });
+  });
+
   it('without an installed worker asks for nothing and offers nothing', async () => {
     const store = new FakeOfflinePictures();
     store.installed = false;

@@ -58,13 +58,19 @@ export class OfflinePicturesDownload extends StateHolder<OfflinePicturesState> {
     void plan.store.whenAvailable().then(async () => {
       if (this.isClosed || this.#abort.signal.aborted || !plan.store.available()) return;
       this.emit({ kind: 'checking' });
-      await this.#fetchAll(plan.tileCopies).catch(() => undefined);
-      const missing = await plan.store.missing(plan.pictures);
-      const stored = plan.pictures.length - missing.length;
-      const why = heldBackBy(plan.store.connection());
-      if (missing.length === 0) this.emit({ kind: 'complete', total: plan.pictures.length });
-      else if (why) this.emit({ kind: 'waiting', stored, total: plan.pictures.length, why });
-      else await this.download();
+      try {
+        await this.#fetchAll(plan.tileCopies);
+        const missing = await plan.store.missing(plan.pictures);
+        const stored = plan.pictures.length - missing.length;
+        const why = heldBackBy(plan.store.connection());
+        if (missing.length === 0) this.emit({ kind: 'complete', total: plan.pictures.length });
+        else if (why) this.emit({ kind: 'waiting', stored, total: plan.pictures.length, why });
+        else await this.download();
+      } catch {
+        // The store cannot be read (storage refused, say): the pictures keep coming from the
+        // server, and nothing is offered.
+        this.emit({ kind: 'unavailable' });
+      }
     });
   }
 
@@ -73,7 +79,9 @@ export class OfflinePicturesDownload extends StateHolder<OfflinePicturesState> {
     const plan = this.#plan;
     if (!plan || this.state.kind === 'unavailable' || this.state.kind === 'complete')
       return Promise.resolve();
-    this.#running ??= this.#downloadPictures(plan).finally(() => (this.#running = null));
+    this.#running ??= this.#downloadPictures(plan)
+      .catch(() => this.emit({ kind: 'unavailable' }))
+      .finally(() => (this.#running = null));
     return this.#running;
   }
 
