@@ -38,6 +38,8 @@ const PROFILES = [
   { name: 'Fast 4G', download: (9e6 / 8) * 0.9, upload: (1.5e6 / 8) * 0.9, latency: 60 * 2.75 },
 ];
 const ONLY = process.env.BENCH_NETWORK_PROFILES?.split(',');
+/** BENCH_NETWORK_STAGES=loads,visit runs only those of `starts`, `taps`, `loads`, `visit`. */
+const STAGES = new Set((process.env.BENCH_NETWORK_STAGES ?? 'starts,taps,loads,visit').split(','));
 const TARGETS = {
   dashboardFirstLoad: 700 * 1024,
   onlineFirstScreen: 400 * 1024,
@@ -71,26 +73,30 @@ async function throttled(cdp, profile) {
     connectionType: 'cellular4g',
   });
   const finished = [];
+  const inFlight = new Set();
   let documentAt = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.type === 'Document' && documentAt === null) documentAt = e.timestamp;
+    inFlight.add(e.requestId);
   });
-  cdp.on('Network.loadingFinished', (e) =>
-    finished.push({ at: e.timestamp, bytes: e.encodedDataLength }),
-  );
+  cdp.on('Network.loadingFinished', (e) => {
+    inFlight.delete(e.requestId);
+    finished.push({ at: e.timestamp, bytes: e.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId));
   return {
     /** Bytes of the requests finished by `ms` after the document was asked for (all without). */
     bytesBy: (ms = Infinity) =>
       finished
         .filter((f) => documentAt === null || (f.at - documentAt) * 1000 <= ms)
         .reduce((n, f) => n + f.bytes, 0),
-    /** Resolves once nothing has finished for `quietMs` (at most `limitMs`). */
+    /** Resolves once nothing is in flight and nothing has finished for `quietMs` (at most `limitMs`). */
     quiet: async (quietMs = 3000, limitMs = 90_000) => {
       const started = Date.now();
       let count = -1;
       let since = Date.now();
       while (Date.now() - started < limitMs) {
-        if (finished.length !== count) {
+        if (finished.length !== count || inFlight.size > 0) {
           count = finished.length;
           since = Date.now();
         } else if (Date.now() - since >= quietMs) return true;
@@ -276,80 +282,91 @@ try {
     console.log(
       `\n== ${profile.name}: ${((profile.download * 8) / 1e6).toFixed(2)} Mbit/s down, ${((profile.upload * 8) / 1e3).toFixed(0)} kbit/s up, ${profile.latency} ms latency`,
     );
-    progress('a first cold start tells which cover files the plain page shows');
-    const warm = await coldStart(profile, servers.appUrl);
-    check(warm.count >= 2, `the app drew its dashboard covers (${JSON.stringify(warm)})`);
-    const plainCovers = plainDashboard([...new Set(warm.covers)]);
-    progress('cold starts');
-    const starts = await alternate(RUNS, (side) =>
-      coldStart(profile, side === 'app' ? servers.appUrl : plainCovers),
-    );
-    report(
-      `${profile.name}: cold start → dashboard covers fully visible`,
-      starts.app.map((r) => r.ms),
-      starts.reference.map((r) => r.ms),
-      { target: 1.3 },
-    );
-    compareBytes(
-      `${profile.name}: bytes until the covers are visible`,
-      starts.app.map((r) => r.bytes),
-      starts.reference.map((r) => r.bytes),
-    );
-
-    progress('a first tap tells which pictures the online tiles were drawn from');
-    const warmTap = await tapToTiles(profile, 'app');
-    check(warmTap.pictures.length > 0, 'the online tiles fetched pictures from the storage server');
-    const plainGrid = referenceGrid(warmTap.pictures);
-    progress('taps on the online pack');
-    const taps = await alternate(RUNS, (side) => tapToTiles(profile, side, plainGrid));
-    report(
-      `${profile.name}: tap on the online pack → first screen of tiles fully visible`,
-      taps.app.map((r) => r.ms),
-      taps.reference.map((r) => r.ms),
-      { target: TARGETS.onlineTilesVsPlain },
-    );
-    compareBytes(
-      `${profile.name}: bytes from the tap until the tiles are visible`,
-      taps.app.map((r) => r.bytes),
-      taps.reference.map((r) => r.bytes),
-    );
-    const onlineBytes = median(taps.app.map((r) => r.bytes));
-    const onlineMet = onlineBytes <= TARGETS.onlineFirstScreen;
-    console.log(
-      `  online pack's first screen: ${kib(onlineBytes)} (${warmTap.pictures.length} pictures)  target ≤ ${kib(TARGETS.onlineFirstScreen)}  ${onlineMet ? 'met' : 'NOT MET'}`,
-    );
-    record(
-      `${profile.name}: online pack's first screen ${kib(onlineBytes)} (≤ ${kib(TARGETS.onlineFirstScreen)})`,
-      onlineBytes / TARGETS.onlineFirstScreen,
-      1,
-      onlineMet,
-    );
-
-    console.log(
-      `${profile.name}: first load of each screen by its address, until the network is quiet`,
-    );
-    for (const screen of SCREENS) {
-      const load = await firstLoad(profile, screen.path);
-      const target = screen.path === '/' ? TARGETS.dashboardFirstLoad : null;
-      const met = target === null || load.bytes <= target;
-      console.log(
-        `  ${screen.name}: ${kib(load.bytes)}${load.quiet ? '' : ' (still loading after 120 s)'}` +
-          (target === null ? '' : `  target ≤ ${kib(target)}  ${met ? 'met' : 'NOT MET'}`),
+    if (STAGES.has('starts')) {
+      progress('a first cold start tells which cover files the plain page shows');
+      const warm = await coldStart(profile, servers.appUrl);
+      check(warm.count >= 2, `the app drew its dashboard covers (${JSON.stringify(warm)})`);
+      const plainCovers = plainDashboard([...new Set(warm.covers)]);
+      progress('cold starts');
+      const starts = await alternate(RUNS, (side) =>
+        coldStart(profile, side === 'app' ? servers.appUrl : plainCovers),
       );
-      if (target !== null)
-        record(
-          `${profile.name}: dashboard first load ${kib(load.bytes)} (≤ ${kib(target)})`,
-          load.bytes / target,
-          1,
-          met,
+      report(
+        `${profile.name}: cold start → dashboard covers fully visible`,
+        starts.app.map((r) => r.ms),
+        starts.reference.map((r) => r.ms),
+        { target: 1.3 },
+      );
+      compareBytes(
+        `${profile.name}: bytes until the covers are visible`,
+        starts.app.map((r) => r.bytes),
+        starts.reference.map((r) => r.bytes),
+      );
+    }
+
+    if (STAGES.has('taps')) {
+      progress('a first tap tells which pictures the online tiles were drawn from');
+      const warmTap = await tapToTiles(profile, 'app');
+      check(
+        warmTap.pictures.length > 0,
+        'the online tiles fetched pictures from the storage server',
+      );
+      const plainGrid = referenceGrid(warmTap.pictures);
+      progress('taps on the online pack');
+      const taps = await alternate(RUNS, (side) => tapToTiles(profile, side, plainGrid));
+      report(
+        `${profile.name}: tap on the online pack → first screen of tiles fully visible`,
+        taps.app.map((r) => r.ms),
+        taps.reference.map((r) => r.ms),
+        { target: TARGETS.onlineTilesVsPlain },
+      );
+      compareBytes(
+        `${profile.name}: bytes from the tap until the tiles are visible`,
+        taps.app.map((r) => r.bytes),
+        taps.reference.map((r) => r.bytes),
+      );
+      const onlineBytes = median(taps.app.map((r) => r.bytes));
+      const onlineMet = onlineBytes <= TARGETS.onlineFirstScreen;
+      console.log(
+        `  online pack's first screen: ${kib(onlineBytes)} (${warmTap.pictures.length} pictures)  target ≤ ${kib(TARGETS.onlineFirstScreen)}  ${onlineMet ? 'met' : 'NOT MET'}`,
+      );
+      record(
+        `${profile.name}: online pack's first screen ${kib(onlineBytes)} (≤ ${kib(TARGETS.onlineFirstScreen)})`,
+        onlineBytes / TARGETS.onlineFirstScreen,
+        1,
+        onlineMet,
+      );
+    }
+
+    if (STAGES.has('loads')) {
+      console.log(
+        `${profile.name}: first load of each screen by its address, until the network is quiet`,
+      );
+      for (const screen of SCREENS) {
+        const load = await firstLoad(profile, screen.path);
+        const target = screen.path === '/' ? TARGETS.dashboardFirstLoad : null;
+        const met = target === null || load.bytes <= target;
+        console.log(
+          `  ${screen.name}: ${kib(load.bytes)}${load.quiet ? '' : ' (still loading after 120 s)'}` +
+            (target === null ? '' : `  target ≤ ${kib(target)}  ${met ? 'met' : 'NOT MET'}`),
         );
+        if (target !== null)
+          record(
+            `${profile.name}: dashboard first load ${kib(load.bytes)} (≤ ${kib(target)})`,
+            load.bytes / target,
+            1,
+            met,
+          );
+      }
     }
   }
-  // The first visit's download does not depend on the network's speed: once, on the first profile.
-  const visit = await installedFirstVisit(PROFILES[0]);
-  console.log(
-    `installed web app, first visit: ${kib(visit.page)} for the page, ${mib(visit.bytes)} stored by its service worker (${visit.files} files)`,
-  );
+  if (STAGES.has('visit')) {
+    // The first visit's download does not depend on the network's speed: once, on the first profile.
+    const visit = await installedFirstVisit(PROFILES[0]);
+    console.log(
+      `installed web app, first visit: ${kib(visit.page)} for the page, ${mib(visit.bytes)} stored by its service worker (${visit.files} files)`,
+    );
+  }
   closingNote();
 } finally {
   await browser.close();
