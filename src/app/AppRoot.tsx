@@ -143,7 +143,11 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
                 )}
               />
             </main>
-            <UpdatePrompt updates={services.platform.appUpdates} />
+            <UpdatePrompt
+              updates={services.platform.appUpdates}
+              // The offline pictures' download would hold the old worker until it ends.
+              beforeSwitch={() => offlinePicturesDownload.close()}
+            />
           </ThemeProvider>
         </StyleDirection>
       </RootViewScopeContext.Provider>
