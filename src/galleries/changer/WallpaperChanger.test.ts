@@ -40,7 +40,7 @@ function setup(
   const make = () =>
     new WallpaperChanger({
       host,
-      pictures: async () => pictures,
+      pictures: async () => ({ pictures, complete: true }),
       apply: async (e: QueueEntry) => {
         if (options.unreadable?.has(e.id)) throw new Error('does not decode');
         applied.push(e.name);

@@ -12,6 +12,7 @@ import {
   type ChangerRecord,
   type ChangerSettings,
 } from './changerRecord';
+import type { ListedPictures } from './changerPictures';
 import { runStep, type StepOutcome } from './changeStep';
 import {
   buildQueue,
@@ -52,7 +53,7 @@ const outcomeOf = (o: StepOutcome): ChangeOutcome | null =>
 export interface ChangerDeps {
   readonly host: WallpaperChangerHost;
   /** The pictures of the sources, each once; what cannot be listed now is left out. */
-  readonly pictures: (settings: ChangerSettings) => Promise<readonly PictureRef[]>;
+  readonly pictures: (settings: ChangerSettings) => Promise<ListedPictures>;
   /** Applies a picture in the open app (the browser); throws when it cannot. */
   readonly apply: (entry: QueueEntry, target: number) => Promise<void>;
   /** The bytes of an online picture, for the copy the device's scheduler reads. */
@@ -115,6 +116,10 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
       if (this.#record?.enabled) await this.#replan(this.#record.settings, false);
       this.#publish({ ready: true });
       await this.#runDue();
+    }).catch((e: unknown) => {
+      // A changer that cannot start leaves the app as it is; the screen shows it off.
+      this.deps.diagnostics(`Wallpaper changer could not start: ${String(e)}`);
+      this.#publish({ ready: true });
     });
     return this.#started;
   }
@@ -212,8 +217,24 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     const { now, zone } = this.deps;
     const time = now();
     const old = this.#record;
-    const pictures = await this.deps.pictures(settings);
+    const listed = await this.deps.pictures(settings);
+    let pictures = listed.pictures;
+    if (!listed.complete && old) {
+      // An online pack that cannot be listed now keeps the pictures it had.
+      const ids = new Set(pictures.map((p) => p.id));
+      const kept: PictureRef[] = [];
+      for (const { id, name, source } of old.queue) {
+        if (source.kind !== 'network' || ids.has(id)) continue;
+        ids.add(id);
+        kept.push({ id, name, source });
+      }
+      pictures = [...pictures, ...kept];
+    }
     const anchor = !newAnchor && old ? old.anchor : anchorFor(settings.schedule, time, zone());
+    if (pictures.length === 0 && !listed.complete) {
+      this.deps.diagnostics('Wallpaper changer kept its plan: its source could not be listed');
+      return;
+    }
     if (pictures.length === 0) {
       await this.#write({
         ...(old ?? emptyRecord(settings, anchor)),

@@ -9,7 +9,7 @@ import type { SearchBarController } from '#/pages/search/SearchBarController';
 import type { SearchController } from '#/pages/search/SearchController';
 import { BarIconButton } from '#/ui/controls/BarIconButton';
 import { MaterialIcon } from '#/ui/icons/MaterialIcon';
-import { splitActions } from './actionOverflow';
+import { splitWithAdditions } from './actionOverflow';
 import type { BarAction } from './barAction';
 import { AppBarLeading, AppBarTitle } from './AppBarTitle';
 import { BarTooltip } from './BarTooltip';
@@ -26,6 +26,7 @@ const OverflowMenu = lazy(() =>
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
+const NO_ACTIONS: readonly BarAction[] = [];
 
 interface Props {
   readonly definition: ScreenDefinition;
@@ -36,6 +37,8 @@ interface Props {
   readonly extraActions?: readonly BarAction[];
   /** Actions before all others, so the definition's own keep their places (Favourites). */
   readonly startActions?: readonly BarAction[];
+  /** Actions after all others that never move one of them into the menu (the changer). */
+  readonly additions?: readonly BarAction[];
 }
 
 /** Title, leading button by navigation mode, actions with overflow, search overlay. */
@@ -45,6 +48,7 @@ export function PageAppBar({
   toolbarHeight = 56,
   extraActions = [],
   startActions = [],
+  additions = NO_ACTIONS,
 }: Props) {
   const theme = useTheme();
   const { settings, navigator } = useServices();
@@ -72,7 +76,7 @@ export function PageAppBar({
       ? definition.aboutAppBarActions
       : definition.appBarActions;
   actions.push(...own, ...extraActions);
-  const { buttons, menu } = splitActions(actions);
+  const { buttons, menu } = splitWithAdditions(actions, additions);
 
   let leadingButton: ReactNode = null;
   if (leading === 'drawer' && openDrawer) {
