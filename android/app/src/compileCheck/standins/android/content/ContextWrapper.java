@@ -32,4 +32,20 @@ public class ContextWrapper extends Context {
     public SharedPreferences getSharedPreferences(String name, int mode) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
+
+    public java.io.File getFilesDir() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.res.AssetManager getAssets() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.res.Resources getResources() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.pm.ApplicationInfo getApplicationInfo() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
 }

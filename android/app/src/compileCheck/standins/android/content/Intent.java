@@ -2,6 +2,20 @@ package android.content;
 
 /**
  * Compile-only stand-in (signatures only, bodies throw). Copies android.content.Intent
- * (android.jar): public class Intent (type only here).
+ * (android.jar): Intent(Context, Class), setAction(String), ACTION_VIEW.
  */
-public class Intent {}
+public class Intent {
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+
+    public Intent() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public Intent(Context packageContext, Class<?> cls) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public Intent setAction(String action) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+}
