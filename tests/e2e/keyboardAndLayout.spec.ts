@@ -73,6 +73,13 @@ test.describe('first start in the EEA', () => {
 });
 
 /** Pixels of the element's area that change between two captures. */
+/** Presses Tab until the target has the focus (a few presses at most). */
+async function tabTo(page: Page, target: Locator, most = 6) {
+  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}
+
 async function changesOnFocus(page: Page, target: Locator) {
   await page.mouse.click(1, 1);
   const before = await target.screenshot({ animations: 'disabled' });
@@ -156,6 +163,46 @@ test.describe('keyboard', () => {
     const moved = (await frame.boundingBox())!;
     expect(moved.x).toBeGreaterThan(smaller.x);
     expect(moved.width).toBeCloseTo(smaller.width, 0);
+  });
+
+  test('the wallpaper changer is set up, turned on and run with the keyboard alone', async ({
+    page,
+  }) => {
+    await page.goto(PACK.route);
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { level: 1 })).toBeFocused();
+    // Its bar button comes after the pack's own actions.
+    const open = gallery.getByRole('button', { name: 'Change wallpaper automatically' });
+    await tabTo(page, open);
+    await page.keyboard.press('Enter');
+    const screen = page.getByRole('region', { name: 'Wallpaper changer page' });
+    await expect(screen.getByRole('heading', { level: 1 })).toBeFocused();
+
+    const on = screen.getByRole('switch', { name: 'Change the wallpaper automatically' });
+    await tabTo(page, on);
+    await page.keyboard.press('Space');
+    await expect(on).toBeChecked();
+    await expect(screen.getByTestId('changer-next')).toHaveText(/^Next change /);
+    const changeNow = screen.getByRole('button', { name: 'Change now' });
+    await page.keyboard.press('Tab');
+    await expect(changeNow).toBeFocused();
+    expect(await changesOnFocus(page, changeNow)).toBe(true);
+    await changeNow.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      screen.getByRole('status').filter({ hasText: 'Wallpaper changed to' }),
+    ).toBeVisible();
+
+    // Radio groups move with the arrows: from Daily to Weekly.
+    const daily = screen.getByRole('radio', { name: 'Daily' });
+    await daily.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(screen.getByRole('radio', { name: 'Weekly' })).toBeChecked();
+    await expect(screen.getByTestId('changer-next')).toHaveText(/^Next change /);
+
+    await on.focus();
+    await page.keyboard.press('Space');
+    await expect(screen.getByTestId('changer-next')).toHaveText('Off');
   });
 
   test('Escape closes the search bar', async ({ page }) => {

@@ -267,6 +267,7 @@ function ChangerForm({
               label="Every"
               type="number"
               size="small"
+              variant="filled"
               value={everyText}
               error={!everyValid}
               helperText={everyValid ? ' ' : `A whole number from 1 to ${MAX_EVERY[unit]}`}
@@ -283,6 +284,7 @@ function ChangerForm({
               select
               label="Unit"
               size="small"
+              variant="filled"
               value={unit}
               helperText=" "
               onChange={(e) => {
@@ -312,6 +314,7 @@ function ChangerForm({
             label="Time"
             type="time"
             size="small"
+            variant="filled"
             value={timeInputText(draft.schedule.timeOfDay)}
             onChange={(e) => {
               const minutes = parseTimeInput(e.target.value);
