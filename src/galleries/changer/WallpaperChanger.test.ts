@@ -238,6 +238,15 @@ describe('WallpaperChanger in the open app', () => {
     expect(t.applied).toEqual([]);
   });
 
+  it('drops a kept record it cannot read, says so, and starts off', async () => {
+    const host = new FakeWallpaperChanger();
+    host.record = '{"v":1,"enabled":true';
+    const t = setup({ host });
+    await t.changer.start();
+    expect(t.changer.state).toMatchObject({ ready: true, enabled: false });
+    expect(t.diagnostics).toEqual(['Wallpaper changer record dropped: not JSON']);
+  });
+
   it('turning off stops at once', async () => {
     const t = setup();
     await t.changer.start();

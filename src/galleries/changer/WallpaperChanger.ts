@@ -200,7 +200,11 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
   }
 
   #serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = this.#queue.then(run);
+    // The device's scheduler moves the record on while the app is open too: read it first.
+    const next = this.#queue.then(async () => {
+      if (this.#started && this.deps.host.runsWhileClosed) await this.#reload();
+      return run();
+    });
     this.#queue = next.catch((e: unknown) =>
       this.deps.diagnostics(`Wallpaper changer failed: ${String(e)}`),
     );
