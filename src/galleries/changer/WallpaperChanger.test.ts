@@ -196,6 +196,17 @@ describe('WallpaperChanger in the open app', () => {
     expect(t.changer.state.nextAt).toBe(utc('2027-01-07T10:00'));
   });
 
+  it('back on screen after the device slept past a change, it changes without its timer', async () => {
+    const t = setup();
+    await t.changer.start();
+    await t.changer.save(hourly);
+    // The timer did not fire: the clock moved while timers stood still.
+    t.setClock(utc('2027-01-05T10:30'));
+    await t.changer.resumed();
+    expect(t.applied).toHaveLength(1);
+    expect(t.changer.state.nextAt).toBe(utc('2027-01-05T11:00'));
+  });
+
   it('waits while the device is not charging, and changes once it is', async () => {
     const t = setup();
     t.host.conditionsNow = { charging: false, unmetered: true };

@@ -186,6 +186,12 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     });
   }
 
+  /** The app came back to the screen: a change whose time passed meanwhile runs now. */
+  resumed(): Promise<void> {
+    if (!this.#started) return Promise.resolve();
+    return this.#serial(() => this.#runDue());
+  }
+
   /** The sources' pictures changed (a favourite removed, say): the plan follows. */
   sourcesChanged(): Promise<void> {
     return this.#serial(async () => {

@@ -43,6 +43,10 @@ export function changerOf(services: AppServices): WallpaperChanger {
   });
   changers.set(key, changer);
   const current = changer;
+  // Timers stand still while a device sleeps: back on screen, a change that came runs now.
+  platform.lifecycle.subscribe((state) => {
+    if (state === 'resumed') void current.resumed();
+  });
   // Favourites added or removed: the plan follows (an emptied list turns it off).
   const favourites = favouritesOf(services);
   let ids = favourites.state.ids;

@@ -4,7 +4,6 @@ import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import type { AppServices } from '#/core/services';
 import { favouritesOf } from '../favourites/favouritesOf';
 import { favouriteIdOf } from '../favourites/storedFavourites';
-import { createPictureRepository } from '../storage/createPictureRepository';
 import { FAVOURITES_SOURCE, type ChangerSourceId } from './changerRecord';
 import type { PictureRef } from './rotation';
 
@@ -35,6 +34,8 @@ async function listPack(
   services: AppServices,
 ): Promise<readonly PictureItem[]> {
   if (pack.contentSource.kind === 'offline') return pack.contentSource.items;
+  // The storage client comes only with an online pack: the changer starts with every app start.
+  const { createPictureRepository } = await import('../storage/createPictureRepository');
   const repository = createPictureRepository(pack.contentSource, services);
   const items: PictureItem[] = [];
   let token: string | null = null;
