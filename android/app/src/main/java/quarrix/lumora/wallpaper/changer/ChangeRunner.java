@@ -29,7 +29,7 @@ final class ChangeRunner {
             try {
                 String text = ChangerStore.read(context);
                 if (text == null) return Kind.OFF;
-                plan = ChangerStore.parse(text);
+                plan = ChangerStore.parse(context, text);
             } catch (IOException | JSONException e) {
                 Log.w(TAG, "Record unreadable: " + e.getMessage());
                 return Kind.OFF;
@@ -57,7 +57,7 @@ final class ChangeRunner {
                     if (!force) plan.json.put("slots", ChangerStore.slotsJson(ChangeStep.remaining(plan.slots, zone, now)));
                     ChangerStore.write(context, plan.json.toString());
                 }
-                ChangerStore.Plan after = decision.kind == Kind.TRY ? ChangerStore.parse(plan.json.toString()) : plan;
+                ChangerStore.Plan after = decision.kind == Kind.TRY ? ChangerStore.parse(context, plan.json.toString()) : plan;
                 ChangeScheduler.scheduleNext(context, after, decision.kind);
             } catch (IOException | JSONException e) {
                 Log.w(TAG, "Record not written: " + e.getMessage());

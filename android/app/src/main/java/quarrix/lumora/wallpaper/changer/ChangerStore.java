@@ -58,6 +58,8 @@ final class ChangerStore {
         final List<Entry> queue;
         final int position;
         final JSONObject copies;
+        /** Where the app keeps the copies: a copy anywhere else is not read. */
+        File copiesFolder;
 
         Plan(JSONObject json) {
             this.json = json;
@@ -76,9 +78,9 @@ final class ChangerStore {
         /** The copy of an online picture in the app's files, if it is there. */
         File copyOf(Entry entry) {
             String path = copies.optString(entry.id, "");
-            if (path.isEmpty()) return null;
+            if (path.isEmpty() || copiesFolder == null) return null;
             File file = new File(path);
-            return file.isFile() ? file : null;
+            return Copies.isInside(copiesFolder, file) && file.isFile() ? file : null;
         }
 
         boolean[] readableWithoutDownload() {
@@ -93,6 +95,12 @@ final class ChangerStore {
 
     static Plan parse(String record) throws JSONException {
         return new Plan(new JSONObject(record));
+    }
+
+    static Plan parse(Context context, String record) throws JSONException {
+        Plan plan = parse(record);
+        plan.copiesFolder = new File(context.getFilesDir(), Copies.FOLDER);
+        return plan;
     }
 
     private static List<Slot> slotsOf(JSONArray array) {
