@@ -167,19 +167,25 @@ function ChangerForm({
           label="Change the wallpaper automatically"
         />
         <Typography role="status" data-testid="changer-next" variant="body1">
-          {status}
+          <bdi>{status}</bdi>
         </Typography>
         {state.last ? (
           <Typography variant="body2" data-testid="changer-last" sx={{ opacity: 0.85 }}>
-            Last change: {state.last.name}, {whenText(state.last.at, now)}
+            <bdi>
+              Last change: {state.last.name}, {whenText(state.last.at, now)}
+            </bdi>
           </Typography>
         ) : null}
         {state.stopped ? (
           <Alert severity="warning" onClose={() => void changer.dismissStopped()}>
-            {STOPPED_NOTICE}
+            <bdi>{STOPPED_NOTICE}</bdi>
           </Alert>
         ) : null}
-        {!state.runsWhileClosed ? <Alert severity="info">{WEB_ONLY_WHILE_OPEN}</Alert> : null}
+        {!state.runsWhileClosed ? (
+          <Alert severity="info">
+            <bdi>{WEB_ONLY_WHILE_OPEN}</bdi>
+          </Alert>
+        ) : null}
         <Button
           variant="contained"
           color="secondary"
