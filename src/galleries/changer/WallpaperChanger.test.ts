@@ -258,6 +258,31 @@ describe('WallpaperChanger in the open app', () => {
     expect(t.diagnostics).toEqual(['Wallpaper changer record dropped: not JSON']);
   });
 
+  it('an online source that cannot be listed now keeps its pictures and the changer on', async () => {
+    let listed = { pictures: [online(1), online(2)], complete: true };
+    const host = new FakeWallpaperChanger();
+    const changer = new WallpaperChanger({
+      host,
+      pictures: async () => listed,
+      apply: async () => {},
+      downloadBytes: async () => new Uint8Array(1),
+      now: () => utc('2027-01-05T09:00'),
+      zone: () => BERLIN,
+      setTimer: () => () => {},
+      diagnostics: () => {},
+    });
+    await changer.start();
+    await changer.save(hourly);
+    listed = { pictures: [], complete: false };
+    await changer.sourcesChanged();
+    expect(changer.state).toMatchObject({ enabled: true, stopped: null });
+    listed = { pictures: [online(3)], complete: false };
+    await changer.sourcesChanged();
+    const record = decodeRecord(host.record!);
+    const ids = record.ok ? new Set(record.record.queue.map((e) => e.name)) : null;
+    expect(ids).toEqual(new Set(['W1', 'W2', 'W3']));
+  });
+
   it('turning off stops at once', async () => {
     const t = setup();
     await t.changer.start();
