@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallpaperChanger } from '#/platform/wallpaperChanger/fakeWallpaperChanger';
-import { DEFAULT_SETTINGS, decodeRecord, type ChangerSettings } from './changerRecord';
+import {
+  DEFAULT_SETTINGS,
+  decodeRecord,
+  encodeRecord,
+  type ChangerRecord,
+  type ChangerSettings,
+} from './changerRecord';
 import type { PictureRef, QueueEntry } from './rotation';
 import { buildQueue } from './rotation';
 import { WallpaperChanger } from './WallpaperChanger';
@@ -29,7 +35,12 @@ const hourly: ChangerSettings = {
 
 /** A changer over a fake clock: timers fire when the test moves the clock past them. */
 function setup(
-  options: { pictures?: PictureRef[]; host?: FakeWallpaperChanger; unreadable?: Set<string> } = {},
+  options: {
+    pictures?: PictureRef[];
+    host?: FakeWallpaperChanger;
+    unreadable?: Set<string>;
+    copyBudgetBytes?: number;
+  } = {},
 ) {
   let now = utc('2027-01-05T09:00');
   let pictures = options.pictures ?? [1, 2, 3, 4, 5].map(asset);
@@ -54,6 +65,7 @@ function setup(
         return () => (timers = timers.filter((x) => x !== t));
       },
       diagnostics: (t) => diagnostics.push(t),
+      copyBudgetBytes: options.copyBudgetBytes,
     });
   let changer = make();
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -309,5 +321,38 @@ describe('WallpaperChanger with the device scheduler', () => {
     expect(t.applied).toEqual([]);
     await t.changer.changeNow();
     expect(host.changeNowCalls).toBe(1);
+  });
+
+  it('copies the next online pictures within the budget, and follows the queue when the app comes back', async () => {
+    const host = new FakeWallpaperChanger(true);
+    // Each download is 1000 bytes: two copies fit.
+    const t = setup({ host, pictures: [1, 2, 3, 4].map(online), copyBudgetBytes: 2500 });
+    const nextIds = (r: ChangerRecord, from: number, n: number) =>
+      r.queue.slice(from, from + n).map((e) => e.id);
+    await t.changer.start();
+    await t.changer.save(hourly);
+    const planned = t.record();
+    expect(Object.keys(planned.copies).sort()).toEqual(nextIds(planned, 0, 2).sort());
+    expect(host.written).toHaveLength(2);
+
+    // Back soon: the kept copies count by their size and are not fetched again.
+    await t.advance(H);
+    await t.changer.resumed();
+    expect(Object.keys(t.record().copies).sort()).toEqual(nextIds(planned, 0, 2).sort());
+    expect(host.written).toHaveLength(2);
+
+    // The scheduler showed two pictures while the app stayed in the background for a day.
+    const shown = planned.queue[1]!;
+    host.record = encodeRecord({
+      ...t.record(),
+      position: 2,
+      last: { id: shown.id, name: shown.name, at: utc('2027-01-05T11:00') },
+    });
+    await t.advance(24 * H);
+    await t.changer.resumed();
+    const replanned = t.record();
+    expect(nextIds(replanned, 0, 2).sort()).toEqual(nextIds(planned, 2, 2).sort());
+    expect(Object.keys(replanned.copies).sort()).toEqual(nextIds(planned, 2, 2).sort());
+    expect(host.copies.size).toBe(2);
   });
 });

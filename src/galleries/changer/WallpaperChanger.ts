@@ -4,7 +4,7 @@
  * the changes themselves while the app is open.
  */
 import { StateHolder } from '#/core/state/StateHolder';
-import type { WallpaperChangerHost } from '#/platform/wallpaperChanger/types';
+import type { KeptCopy, WallpaperChangerHost } from '#/platform/wallpaperChanger/types';
 import {
   DEFAULT_SETTINGS,
   decodeRecord,
@@ -63,6 +63,8 @@ export interface ChangerDeps {
   readonly setTimer: (run: () => void, ms: number) => () => void;
   readonly diagnostics: (text: string) => void;
   readonly random?: RandomIndex;
+  /** How much the copies may take; COPY_BUDGET_BYTES unless told. */
+  readonly copyBudgetBytes?: number;
 }
 
 /** How much the copies of online pictures may take in the app's files. */
@@ -71,6 +73,8 @@ export const COPY_BUDGET_BYTES = 150 * 1024 * 1024;
 const MAX_QUEUE = 2000;
 /** Timers of browsers fire early or not at all beyond about 24.8 days; look again sooner. */
 const MAX_TIMER_MS = 6 * 3_600_000;
+/** An app left open in the background works the plan and its copies out again this often. */
+const REPLAN_ON_RESUME_MS = 12 * 3_600_000;
 
 export const copyNameOf = (id: string): string => {
   let h = 0;
@@ -94,6 +98,7 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
   #record: ChangerRecord | null = null;
   #started: Promise<void> | null = null;
   #cancelTimer = () => {};
+  #plannedAt = Number.NEGATIVE_INFINITY;
   // One change of the record at a time: a timer's change and the user's save never interleave.
   #queue: Promise<unknown> = Promise.resolve();
 
@@ -189,7 +194,15 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
   /** The app came back to the screen: a change whose time passed meanwhile runs now. */
   resumed(): Promise<void> {
     if (!this.#started) return Promise.resolve();
-    return this.#serial(() => this.#runDue());
+    return this.#serial(async () => {
+      // The device's scheduler has moved the queue on meanwhile: the copies follow it.
+      const stale = this.deps.now() - this.#plannedAt >= REPLAN_ON_RESUME_MS;
+      if (this.deps.host.runsWhileClosed && this.#record?.enabled && stale) {
+        await this.#replan(this.#record.settings, false);
+        this.#publish({});
+      }
+      await this.#runDue();
+    });
   }
 
   /** The sources' pictures changed (a favourite removed, say): the plan follows. */
@@ -226,6 +239,7 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
   async #replan(settings: ChangerSettings, newAnchor: boolean): Promise<void> {
     const { now, zone } = this.deps;
     const time = now();
+    this.#plannedAt = time;
     const old = this.#record;
     const listed = await this.deps.pictures(settings);
     let pictures = listed.pictures;
@@ -293,28 +307,33 @@ export class WallpaperChanger extends StateHolder<ChangerState> {
     await this.#write(record);
   }
 
-  /** Online pictures the scheduler will need first, copied within the budget; others dropped. */
+  /**
+   * Online pictures the scheduler will need first, copied in queue order while they fit in the
+   * budget (a copy kept from before counts by its size on disk); the others are removed.
+   */
   async #copies(
     queue: readonly QueueEntry[],
     kept: Readonly<Record<string, string>>,
   ): Promise<Record<string, string>> {
     const { host } = this.deps;
     if (!host.runsWhileClosed) return {};
-    const onDisk = await host.listCopies().catch(() => new Map<string, string>());
+    const budget = this.deps.copyBudgetBytes ?? COPY_BUDGET_BYTES;
+    const onDisk = await host.listCopies().catch(() => new Map<string, KeptCopy>());
     const copies: Record<string, string> = {};
     let used = 0;
     for (const entry of queue) {
       if (entry.source.kind !== 'network' || entry.id in copies) continue;
       const name = copyNameOf(entry.id);
       try {
-        const path = onDisk.get(name);
-        if (path && kept[entry.id] === path) {
-          copies[entry.id] = path;
-          used += 600_000;
+        const old = onDisk.get(name);
+        if (old && kept[entry.id] === old.path) {
+          if (used + old.bytes > budget) break;
+          copies[entry.id] = old.path;
+          used += old.bytes;
           continue;
         }
         const bytes = await this.deps.downloadBytes(entry);
-        if (used + bytes.byteLength > COPY_BUDGET_BYTES) break;
+        if (used + bytes.byteLength > budget) break;
         copies[entry.id] = await host.writeCopy(name, bytes);
         used += bytes.byteLength;
       } catch (e) {

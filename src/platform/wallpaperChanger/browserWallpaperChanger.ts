@@ -1,4 +1,4 @@
-import type { DeviceConditions, WallpaperChangerHost } from './types';
+import type { DeviceConditions, KeptCopy, WallpaperChangerHost } from './types';
 
 export const CHANGER_STORAGE_KEY = 'lumora.wallpaperChanger';
 
@@ -53,7 +53,7 @@ export class BrowserWallpaperChanger implements WallpaperChangerHost {
     return { charging, unmetered };
   }
 
-  async listCopies(): Promise<ReadonlyMap<string, string>> {
+  async listCopies(): Promise<ReadonlyMap<string, KeptCopy>> {
     return new Map();
   }
 

@@ -7,6 +7,7 @@ export class FakeWallpaperChanger implements WallpaperChangerHost {
   changeNowCalls = 0;
   conditionsNow: DeviceConditions = { charging: null, unmetered: null };
   readonly copies = new Map<string, Uint8Array>();
+  readonly written: string[] = [];
 
   constructor(readonly runsWhileClosed = false) {}
 
@@ -24,10 +25,13 @@ export class FakeWallpaperChanger implements WallpaperChangerHost {
     return this.conditionsNow;
   }
   async listCopies() {
-    return new Map([...this.copies.keys()].map((n) => [n, `/files/changer/${n}`]));
+    return new Map(
+      [...this.copies].map(([n, b]) => [n, { path: `/files/changer/${n}`, bytes: b.byteLength }]),
+    );
   }
   async writeCopy(name: string, bytes: Uint8Array) {
     this.copies.set(name, bytes);
+    this.written.push(name);
     return `/files/changer/${name}`;
   }
   async removeCopy(name: string) {

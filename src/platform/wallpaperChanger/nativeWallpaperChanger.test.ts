@@ -21,7 +21,11 @@ function setup() {
     },
     deleteFile: async (o: { path: string }) => void files.delete(o.path),
     readdir: async () => ({
-      files: [...files.keys()].map((p) => ({ name: p.split('/').pop()!, type: 'file' as const })),
+      files: [...files].map(([p, data]) => ({
+        name: p.split('/').pop()!,
+        type: 'file' as const,
+        size: (data.length * 3) / 4,
+      })),
     }),
     mkdir: async () => undefined,
   };
@@ -47,7 +51,7 @@ describe('NativeWallpaperChanger', () => {
     const path = await host.writeCopy('copy_12.jpg', new Uint8Array([1, 2, 3]));
     expect(path).toBe('/data/user/0/quarrix.lumora.wallpaper/files/changer-copies/copy_12.jpg');
     expect(files.get('changer-copies/copy_12.jpg')).toBe('AQID');
-    expect([...(await host.listCopies()).entries()]).toEqual([['copy_12.jpg', path]]);
+    expect([...(await host.listCopies()).entries()]).toEqual([['copy_12.jpg', { path, bytes: 3 }]]);
     await expect(host.writeCopy('../prefs.json', new Uint8Array(1))).rejects.toThrow(/name/);
     await host.removeCopy('copy_12.jpg');
     expect(files.size).toBe(0);

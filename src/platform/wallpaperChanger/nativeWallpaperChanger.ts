@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../native/base64';
-import type { DeviceConditions, WallpaperChangerHost } from './types';
+import type { DeviceConditions, KeptCopy, WallpaperChangerHost } from './types';
 import type { WallpaperChangerPlugin } from './wallpaperChangerPlugin';
 
 type Fs = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'deleteFile' | 'readdir' | 'mkdir'>;
@@ -40,14 +40,16 @@ export class NativeWallpaperChanger implements WallpaperChangerHost {
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
 
-  async listCopies(): Promise<ReadonlyMap<string, string>> {
+  async listCopies(): Promise<ReadonlyMap<string, KeptCopy>> {
     try {
       const [folder, { files }] = await Promise.all([
         this.#folder(),
         this.fs.readdir({ directory: Directory.Data, path: COPIES }),
       ]);
       return new Map(
-        files.filter((f) => f.type === 'file').map((f) => [f.name, `${folder}/${f.name}`]),
+        files
+          .filter((f) => f.type === 'file')
+          .map((f) => [f.name, { path: `${folder}/${f.name}`, bytes: f.size }]),
       );
     } catch {
       // No folder yet: no copies.

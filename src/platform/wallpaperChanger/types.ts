@@ -11,6 +11,13 @@ export interface DeviceConditions {
   readonly unmetered: boolean | null;
 }
 
+/** A copy of an online picture kept for the scheduler. */
+export interface KeptCopy {
+  /** The path the scheduler opens. */
+  readonly path: string;
+  readonly bytes: number;
+}
+
 export interface WallpaperChangerHost {
   /** Whether changes happen while the app is closed. */
   readonly runsWhileClosed: boolean;
@@ -26,9 +33,9 @@ export interface WallpaperChangerHost {
   conditions(): Promise<DeviceConditions>;
   /**
    * Copies of online pictures the scheduler reads while the app is closed (its web caches are
-   * out of its reach). Answers the copies kept, by name, with the path the scheduler reads.
+   * out of its reach). Answers the copies kept, by name.
    */
-  listCopies(): Promise<ReadonlyMap<string, string>>;
+  listCopies(): Promise<ReadonlyMap<string, KeptCopy>>;
   writeCopy(name: string, bytes: Uint8Array): Promise<string>;
   removeCopy(name: string): Promise<void>;
 }

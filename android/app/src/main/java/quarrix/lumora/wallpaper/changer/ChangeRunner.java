@@ -23,7 +23,7 @@ final class ChangeRunner {
     private ChangeRunner() {}
 
     /** @return what the step decided (OFF when there is no record) */
-    static Kind run(Context context, boolean force) {
+    static Kind run(Context context, boolean force, boolean fromScheduledRun) {
         synchronized (ChangerStore.LOCK) {
             ChangerStore.Plan plan;
             try {
@@ -58,7 +58,7 @@ final class ChangeRunner {
                     ChangerStore.write(context, plan.json.toString());
                 }
                 ChangerStore.Plan after = decision.kind == Kind.TRY ? ChangerStore.parse(context, plan.json.toString()) : plan;
-                ChangeScheduler.scheduleNext(context, after, decision.kind);
+                ChangeScheduler.scheduleNext(context, after, decision.kind, fromScheduledRun);
             } catch (IOException | JSONException e) {
                 Log.w(TAG, "Record not written: " + e.getMessage());
             }

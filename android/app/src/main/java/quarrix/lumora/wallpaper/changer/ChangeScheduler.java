@@ -31,7 +31,11 @@ final class ChangeScheduler {
 
     private ChangeScheduler() {}
 
-    static void scheduleNext(Context context, ChangerStore.Plan plan, Kind decided) {
+    /**
+     * @param fromScheduledRun true inside the run of the NEXT work itself: REPLACE would cancel
+     *     that running work, so the next run is chained after it (it starts once this one ends)
+     */
+    static void scheduleNext(Context context, ChangerStore.Plan plan, Kind decided, boolean fromScheduledRun) {
         WorkManager work = WorkManager.getInstance(context);
         Long next = ChangeRunner.nextAt(plan.slots);
         if (!plan.enabled || plan.queue.isEmpty() || next == null) {
@@ -48,8 +52,13 @@ final class ChangeScheduler {
         OneTimeWorkRequest request = new OneTimeWorkRequest.Builder(ChangeWorker.class)
             .setInitialDelay(delay, TimeUnit.MILLISECONDS)
             .setConstraints(constraints.build())
+            .setInputData(new Data.Builder().putBoolean(ChangeWorker.SCHEDULED, true).build())
             .build();
-        work.enqueueUniqueWork(NEXT, ExistingWorkPolicy.REPLACE, request);
+        work.enqueueUniqueWork(
+            NEXT,
+            fromScheduledRun ? ExistingWorkPolicy.APPEND_OR_REPLACE : ExistingWorkPolicy.REPLACE,
+            request
+        );
         work.enqueueUniquePeriodicWork(
             WATCH,
             ExistingPeriodicWorkPolicy.KEEP,
@@ -75,9 +84,11 @@ final class ChangeScheduler {
         WorkManager.getInstance(context).enqueueUniqueWork(NOW, ExistingWorkPolicy.KEEP, request);
     }
 
+    /** Published once: launchers rate-limit shortcut updates from apps in the background. */
     private static void showShortcut(Context context) {
         ShortcutManager shortcuts = context.getSystemService(ShortcutManager.class);
         if (shortcuts == null) return;
+        for (ShortcutInfo shown : shortcuts.getDynamicShortcuts()) if (SHORTCUT.equals(shown.getId())) return;
         Intent intent = new Intent(context, NextWallpaperActivity.class);
         intent.setAction(Intent.ACTION_VIEW);
         ShortcutInfo shortcut = new ShortcutInfo.Builder(context, SHORTCUT)

@@ -12,6 +12,8 @@ import androidx.work.WorkerParameters;
 public class ChangeWorker extends Worker {
 
     static final String FORCE = "force";
+    /** Set on the plan's own runs (the unique NEXT work), which chain the next run after them. */
+    static final String SCHEDULED = "scheduled";
 
     public ChangeWorker(@NonNull Context context, @NonNull WorkerParameters params) {
         super(context, params);
@@ -20,7 +22,11 @@ public class ChangeWorker extends Worker {
     @NonNull
     @Override
     public Result doWork() {
-        ChangeRunner.run(getApplicationContext(), getInputData().getBoolean(FORCE, false));
+        ChangeRunner.run(
+            getApplicationContext(),
+            getInputData().getBoolean(FORCE, false),
+            getInputData().getBoolean(SCHEDULED, false)
+        );
         // Whatever happened is written down and the next run is scheduled: nothing to retry.
         return Result.success();
     }

@@ -60,7 +60,7 @@ public class WallpaperChangerPlugin extends Plugin {
                 synchronized (ChangerStore.LOCK) {
                     ChangerStore.write(context, record);
                 }
-                ChangeScheduler.scheduleNext(context, plan, Kind.NOT_DUE);
+                ChangeScheduler.scheduleNext(context, plan, Kind.NOT_DUE, false);
                 call.resolve();
             } catch (JSONException e) {
                 call.reject("Not a changer record", "INVALID_ARGUMENT", e);
@@ -74,7 +74,7 @@ public class WallpaperChangerPlugin extends Plugin {
     public void changeNow(PluginCall call) {
         final Context context = getContext().getApplicationContext();
         worker.execute(() -> {
-            ChangeRunner.run(context, true);
+            ChangeRunner.run(context, true, false);
             call.resolve();
         });
     }
