@@ -9,6 +9,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha, getLuminance, type Theme } from '@mui/material/styles';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
 import { useStateHolder } from '#/core/state/useStateHolder';
@@ -46,6 +47,31 @@ interface Props {
 }
 
 /** Sets up the automatic change of the wallpaper: source, target, interval, order, conditions. */
+
+/*
+ * The definition's theme is a light one over a dark page: MUI's light fields, switch track and
+ * disabled button would be black on black. They take the page's text colour instead.
+ */
+const onPage = (theme: Theme, opacity: number) => alpha(theme.palette.text.primary, opacity);
+const fieldSx = (width: number) => (theme: Theme) => ({
+  width,
+  '& .MuiFilledInput-root': { backgroundColor: onPage(theme, 0.09) },
+  '& .MuiFilledInput-root:hover': { backgroundColor: onPage(theme, 0.13) },
+  '& .MuiFilledInput-root.Mui-focused': { backgroundColor: onPage(theme, 0.09) },
+  '& .MuiFilledInput-root::before': { borderBottomColor: onPage(theme, 0.42) },
+  '& .MuiSelect-icon': { color: onPage(theme, 0.7) },
+  // The native time picker's clock icon follows the page's brightness.
+  '& input': {
+    colorScheme: getLuminance(theme.palette.text.primary) > 0.5 ? 'dark' : 'light',
+  },
+});
+const switchSx = (theme: Theme) => ({
+  '& .MuiSwitch-track': { backgroundColor: onPage(theme, 0.5) },
+});
+const buttonSx = (theme: Theme) => ({
+  '&.Mui-disabled': { backgroundColor: onPage(theme, 0.12), color: onPage(theme, 0.5) },
+});
+
 export function ChangerScreen({ opener }: Props) {
   const definition = useMemo<PhotoGalleryDefinition>(
     () => ({
@@ -162,6 +188,7 @@ function ChangerForm({
               checked={state.enabled}
               disabled={noSource || !everyValid}
               onChange={(e) => onSwitch(e.target.checked)}
+              sx={switchSx}
             />
           }
           label="Change the wallpaper automatically"
@@ -191,6 +218,7 @@ function ChangerForm({
           color="secondary"
           disabled={!state.enabled || state.busy}
           onClick={() => void changer.changeNow()}
+          sx={buttonSx}
         >
           Change now
         </Button>
@@ -284,7 +312,7 @@ function ChangerForm({
                 if (Number.isInteger(n) && n >= 1 && n <= MAX_EVERY[unit])
                   setSchedule({ every: n });
               }}
-              sx={{ width: 120 }}
+              sx={fieldSx(120)}
             />
             <TextField
               select
@@ -299,7 +327,7 @@ function ChangerForm({
                 setEveryText(String(every));
                 setSchedule({ unit: next, every });
               }}
-              sx={{ width: 130 }}
+              sx={fieldSx(130)}
             >
               <MenuItem value="hours">hours</MenuItem>
               <MenuItem value="days">days</MenuItem>
@@ -326,7 +354,7 @@ function ChangerForm({
               const minutes = parseTimeInput(e.target.value);
               if (minutes !== null) setSchedule({ timeOfDay: minutes });
             }}
-            sx={{ width: 150 }}
+            sx={fieldSx(150)}
           />
         ) : null}
       </Group>
