@@ -24,6 +24,7 @@ public class WallpaperChangerPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        super.handleOnDestroy();
         worker.shutdown();
     }
 
