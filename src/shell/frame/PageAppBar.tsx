@@ -33,10 +33,8 @@ interface Props {
   readonly search: { bar: SearchBarController; search: SearchController };
   /** Toolbar height without the status bar. */
   readonly toolbarHeight?: number;
-  /** Actions after the definition's own (the dashboard's Share). */
+  /** Actions after the definition's own (the dashboard's Share, then Favourites). */
   readonly extraActions?: readonly BarAction[];
-  /** Actions before all others, so the definition's own keep their places (Favourites). */
-  readonly startActions?: readonly BarAction[];
   /** Actions after all others that never move one of them into the menu (the changer). */
   readonly additions?: readonly BarAction[];
 }
@@ -47,7 +45,6 @@ export function PageAppBar({
   search,
   toolbarHeight = 56,
   extraActions = [],
-  startActions = [],
   additions = NO_ACTIONS,
 }: Props) {
   const theme = useTheme();
@@ -62,7 +59,7 @@ export function PageAppBar({
   const bar = theme.lumora.appBar;
   const leading = leadingButtonFor(definition.navigationMode);
 
-  const actions: BarAction[] = [...startActions];
+  const actions: BarAction[] = [];
   if (definition.searchType !== 'none') {
     actions.push({
       id: 'search',

@@ -2,7 +2,8 @@ package android.content;
 
 /**
  * Compile-only stand-in (signatures only, bodies throw). Copies android.content.Context
- * (android.jar): public abstract class Context; the members our code calls (getSystemService(Class), API 23).
+ * (android.jar): public abstract class Context; the members our code calls (getSystemService(Class), API 23;
+ * startActivity(Intent)).
  * getFilesDir, getAssets, getResources and getApplicationInfo are abstract in android.jar; here
  * they have bodies, so the tests' own small contexts need not name them.
  */
@@ -29,8 +30,9 @@ public abstract class Context {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 
-
     public final <T> T getSystemService(Class<T> serviceClass) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
+
+    public abstract void startActivity(Intent intent);
 }

@@ -48,4 +48,8 @@ public class ContextWrapper extends Context {
     public android.content.pm.ApplicationInfo getApplicationInfo() {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
+
+    public void startActivity(Intent intent) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
 }

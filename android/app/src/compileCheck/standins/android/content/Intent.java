@@ -2,7 +2,8 @@ package android.content;
 
 /**
  * Compile-only stand-in (signatures only, bodies throw). Copies android.content.Intent
- * (android.jar): Intent(Context, Class), setAction(String), ACTION_VIEW.
+ * (android.jar): public class Intent; ACTION_VIEW = "android.intent.action.VIEW",
+ * Intent(String, Uri), Intent(Context, Class), setAction(String).
  */
 public class Intent {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
@@ -16,6 +17,10 @@ public class Intent {
     }
 
     public Intent setAction(String action) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public Intent(String action, android.net.Uri uri) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 }
