@@ -49,10 +49,13 @@ test.describe('first start in the EEA', () => {
   test('the consent form asks alone, keeps the focus, and the welcome follows it', async ({
     page,
   }) => {
+    await page.addInitScript(recordDialogs);
     await page.goto('/?consentGeography=EEA');
     const form = page.getByRole('dialog', { name: 'Consent form' });
     await expect(form).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // The first screen is drawn and the work after it fetched: a welcome notice that did not
+    // wait for the form would be up by now.
+    await page.waitForLoadState('networkidle');
     // Tab goes round the form's two choices.
     const consent = form.getByRole('button', { name: 'Consent', exact: true });
     await expect(consent).toBeFocused();
@@ -69,8 +72,37 @@ test.describe('first start in the EEA', () => {
     await expect
       .poll(() => welcome.evaluate((el) => el.contains(document.activeElement)))
       .toBe(true);
+    // Every set of dialogs the page showed, in order: the welcome never shared the screen with
+    // the form, and came after it.
+    const shown = await page.evaluate(() => (window as unknown as DialogLog).dialogsShown);
+    expect(shown.filter((names) => names.length > 1)).toEqual([]);
+    expect(shown.flat().filter((name, i, all) => name !== all[i - 1])).toEqual([
+      'Consent form',
+      'Welcome!',
+    ]);
   });
 });
+
+interface DialogLog {
+  dialogsShown: string[][];
+}
+
+/** Runs in the page: notes the names of the open dialogs each time they change. */
+function recordDialogs() {
+  const log = window as unknown as DialogLog;
+  log.dialogsShown = [];
+  const nameOf = (el: Element) =>
+    el.getAttribute('aria-label') ??
+    document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ??
+    '';
+  let last = '';
+  new MutationObserver(() => {
+    const names = [...document.querySelectorAll('[role="dialog"]')].map(nameOf);
+    if (names.join('\n') === last) return;
+    last = names.join('\n');
+    if (names.length > 0) log.dialogsShown.push(names);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
 
 /** Pixels of the element's area that change between two captures. */
 /** Presses Tab until the target has the focus (a few presses at most). */
@@ -334,6 +366,8 @@ test.describe('keyboard: privacy options and the not-found page', () => {
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog', { name: 'Privacy options' });
     const withdraw = form.getByRole('button', { name: 'Do not consent' });
+    // The form takes the focus as it opens: a Tab before that would leave the page's entry.
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(withdraw).toBeFocused();
     await page.keyboard.press('Enter');
