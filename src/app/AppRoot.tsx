@@ -2,7 +2,7 @@ import {
   heldBackBy,
   offlinePicturesDownload,
 } from '#/shell/offlinePictures/OfflinePicturesDownload';
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
@@ -30,6 +30,11 @@ interface Props {
 }
 
 const roots = new WeakMap<AppServices, RootViewScope>();
+
+// The wallpaper changer starts after the first screen; its code is not on that screen.
+const ChangerStart = lazy(() =>
+  import('#/galleries/changer/ChangerStart').then((m) => ({ default: m.ChangerStart })),
+);
 
 // Each font-face rule costs the first style pass of the page; the first screen's texts are Latin.
 lateModule(() => import('./fontSubsets'));
@@ -81,12 +86,14 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     }
   }, [navigation, settings, initialDeepRoute]);
 
+  const [changerStarts, setChangerStarts] = useState(false);
   useEffect(() => {
     // After the pages' own effects: the first screen's pictures have been asked for.
     firstScreen.shown();
     return afterFirstScreen(() => {
       preloadPages();
       loadLateModules();
+      setChangerStarts(true);
     });
   }, []);
 
@@ -148,6 +155,11 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
               // The offline pictures' download would hold the old worker until it ends.
               beforeSwitch={() => offlinePicturesDownload.close()}
             />
+            {changerStarts ? (
+              <Suspense fallback={null}>
+                <ChangerStart />
+              </Suspense>
+            ) : null}
           </ThemeProvider>
         </StyleDirection>
       </RootViewScopeContext.Provider>

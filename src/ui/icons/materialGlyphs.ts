@@ -6,6 +6,7 @@
 export const MATERIAL_GLYPHS = [
   'arrow_back',
   'arrow_back_ios',
+  'autorenew',
   'battery_full',
   'calendar_today',
   'call',
