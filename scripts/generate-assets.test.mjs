@@ -215,6 +215,8 @@ describe('pack covers', () => {
       const diff = a.reduce((n, v, i) => n + Math.abs(v - b[i]), 0) / a.length;
       expect(diff).toBeLessThan(6);
     },
+    // A whole picture and its copies are rendered: seconds on a busy machine.
+    30_000,
   );
 
   it('draw the name as white outlines over a darker band', async () => {

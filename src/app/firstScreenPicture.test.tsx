@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import { findEntry } from '#/core/model/lookup';
 import type { DashboardDefinition } from '#/core/model/screens';
 import { readBuildSettings } from '#/core/settings/buildSettings';
@@ -7,6 +8,8 @@ import { createAppSettings } from '#/definition/appSettings';
 import { DashboardScreen } from '#/shell/dashboard/DashboardScreen';
 import { createTestServices, renderPage } from '#/shell/testing/testServices';
 import { firstScreenPicture } from './firstScreenPicture';
+
+afterEach(cleanup);
 
 describe("the page head's first picture", () => {
   const settings = createAppSettings(readBuildSettings({}));
