@@ -4,6 +4,9 @@ import { FavouritesWriteError, type FavouritesStore } from './FavouritesStore';
 
 export const ADDED_MESSAGE = 'Added to favourites';
 export const REMOVED_MESSAGE = 'Removed from favourites';
+/** An online favourite whose picture the device would not keep. */
+export const ADDED_NOT_OFFLINE_MESSAGE =
+  'Added to favourites, but the device storage is full: it will not open offline';
 
 /**
  * Toggles a picture's favourite and says what happened in a snack bar: added, removed (with
@@ -19,7 +22,7 @@ export async function toggleFavourite(
   try {
     const done = await store.toggle(item, pack);
     if (done === 'added') {
-      show({ message: ADDED_MESSAGE, tone: 'default', durationMs: 3000 });
+      show(await added(store, item));
     } else {
       show({
         message: REMOVED_MESSAGE,
@@ -30,7 +33,7 @@ export async function toggleFavourite(
           run: () => {
             if (!before) return;
             store.add(before.item, before.pack, before.addedAt).then(
-              () => show({ message: ADDED_MESSAGE, tone: 'default', durationMs: 3000 }),
+              async () => show(await added(store, before.item)),
               (error: unknown) => show(failure(error)),
             );
           },
@@ -40,6 +43,14 @@ export async function toggleFavourite(
   } catch (error) {
     show(failure(error));
   }
+}
+
+/** Once the picture of an online favourite is stored (it is on the device already, shown). */
+async function added(store: FavouritesStore, item: PictureItem): Promise<SnackbarSpec> {
+  if ((await store.keptOffline(item)) === false) {
+    return { message: ADDED_NOT_OFFLINE_MESSAGE, tone: 'default', durationMs: 5000 };
+  }
+  return { message: ADDED_MESSAGE, tone: 'default', durationMs: 3000 };
 }
 
 function failure(error: unknown): SnackbarSpec {
