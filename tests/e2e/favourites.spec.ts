@@ -194,6 +194,59 @@ test.describe('favourites', () => {
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('online favourites missing from the cache are fetched when shown, not all at once', async ({
+    page,
+    request,
+  }) => {
+    const bucket = `${STORAGE_SERVER_URL}/v0/b/lumora-local.appspot.com/o/`;
+    const entries: string[] = [];
+    for (let n = 1; n <= 60; n++) {
+      const object = encodeURIComponent(`Online/lumora_online_${String(n).padStart(2, '0')}.jpg`);
+      const meta = (await (await request.get(bucket + object)).json()) as {
+        downloadTokens: string;
+      };
+      entries.push(
+        JSON.stringify({
+          v: 1,
+          source: {
+            kind: 'network',
+            url: `${bucket}${object}?alt=media&token=${meta.downloadTokens}`,
+            scale: 1,
+          },
+          name: `lumora_online_${n}.jpg`,
+          pack: 'Online Wallpaper Pack',
+          at: 1_700_000_000_000 - n,
+        }),
+      );
+    }
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      [KEY, JSON.stringify({ t: 'l', v: entries })],
+    );
+    const pictures: string[] = [];
+    let lastRequest = Date.now();
+    page.on('request', (r) => {
+      lastRequest = Date.now();
+      if (r.url().startsWith(bucket) && r.url().includes('alt=media')) pictures.push(r.url());
+    });
+    /** Until the page has asked for nothing for a while: what it fetches on its own has begun. */
+    const networkQuiet = () =>
+      expect.poll(() => Date.now() - lastRequest, { intervals: [100] }).toBeGreaterThan(800);
+    // A pack of pictures on the device fetches none of them, once the favourites are read.
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-0').dispatchEvent('contextmenu');
+    await expect(page.getByTestId('gallery-tile-0')).toHaveAttribute('data-favourite', 'true');
+    await networkQuiet();
+    expect(pictures).toEqual([]);
+    // The Favourites screen fetches what it shows.
+    await page.goto(FAVOURITES);
+    await expect(tilePicture(page.getByTestId('gallery-tile-1'))).toBeVisible();
+    await expect(tilePicture(page.getByTestId('gallery-tile-4'))).toBeVisible();
+    await networkQuiet();
+    expect(pictures.length).toBeGreaterThanOrEqual(4);
+    expect(pictures.length).toBeLessThan(30);
+  });
+
   test('an online favourite the full device cannot keep says it will not open offline', async ({
     page,
   }) => {
