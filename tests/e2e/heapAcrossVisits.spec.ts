@@ -1,0 +1,80 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+interface Counts {
+  readonly nodes: number;
+  readonly listeners: number;
+  readonly heapBytes: number;
+}
+
+/** DOM nodes, event listeners and heap still alive once everything unreachable is collected. */
+async function liveCounts(cdp: CDPSession): Promise<Counts> {
+  // Twice: the first collection can leave what a finaliser or a weak map freed for the next.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    heapBytes: metric('JSHeapUsedSize'),
+  };
+}
+
+const galleryPage = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
+
+/** A pack from the dashboard and back; with `viewer`, one picture opened and closed on the way. */
+async function visit(page: Page, viewer: boolean) {
+  await page
+    .getByRole('list', { name: 'Offline packs' })
+    .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
+    .tap();
+  await expect(page.getByTestId('gallery-grid')).toHaveAttribute('data-count', '50');
+  await expect(page.getByTestId('gallery-tile-3').locator('img')).toBeVisible();
+  if (viewer) {
+    await page.getByTestId('gallery-tile-1').tap();
+    const shown = page.getByTestId('wallpaper-viewer');
+    await expect(page.getByTestId('photo-page-1')).toHaveAttribute('data-loaded', 'true');
+    await expect(page.locator('img[data-hero]')).toHaveCount(0);
+    await shown.getByRole('button', { name: 'Back' }).tap();
+    await expect(shown).toHaveCount(0);
+  }
+  await galleryPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(galleryPage(page)).toHaveCount(0);
+  // Screens leave in a transition: the dashboard is back and settled.
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
+// A visit leaves nothing of its pages: what is left is made once and kept (a cache filling up
+// late), spread over the visits. The heap is reported, not checked: the engine's compiled code
+// and the browser's timing entries grow with any activity for a while.
+const NODES_PER_VISIT = 3;
+const LISTENERS_PER_VISIT = 1;
+
+for (const viewer of [false, true]) {
+  test(`visits to a gallery${viewer ? ' and its viewer' : ''} leave no pages behind`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The first visits fill what is made once: fonts, themes, late modules, the screens' code.
+    for (let i = 0; i < 3; i++) await visit(page, viewer);
+    const before = await liveCounts(cdp);
+    const visits = 8;
+    for (let i = 0; i < visits; i++) await visit(page, viewer);
+    const after = await liveCounts(cdp);
+    const perVisit = {
+      nodes: (after.nodes - before.nodes) / visits,
+      listeners: (after.listeners - before.listeners) / visits,
+      heapKB: (after.heapBytes - before.heapBytes) / visits / 1024,
+    };
+    test.info().annotations.push({ type: 'per visit', description: JSON.stringify(perVisit) });
+    expect(perVisit.nodes).toBeLessThanOrEqual(NODES_PER_VISIT);
+    expect(perVisit.listeners).toBeLessThanOrEqual(LISTENERS_PER_VISIT);
+  });
+}
