@@ -313,6 +313,9 @@ test.describe('favourites', () => {
       const tabs = [page, await context.newPage(), await context.newPage()];
       for (const tab of tabs) {
         await tab.goto(PACK.route);
+        expect(await tab.evaluate(() => typeof navigator.locks?.request)).toBe(
+          withoutWebLocks ? 'undefined' : 'function',
+        );
         await expect(tab.getByTestId('gallery-tile-5')).toBeVisible();
       }
       const mark = (tab: Page, i: number) =>

@@ -21,6 +21,18 @@ async function liveCounts(cdp: CDPSession): Promise<Counts> {
   };
 }
 
+/** Counts once two readings a moment apart agree: nothing is still letting go. */
+async function settledCounts(cdp: CDPSession): Promise<Counts> {
+  let last = await liveCounts(cdp);
+  for (let i = 0; i < 20; i++) {
+    await new Promise((done) => setTimeout(done, 250));
+    const now = await liveCounts(cdp);
+    if (now.nodes === last.nodes && now.listeners === last.listeners) return now;
+    last = now;
+  }
+  return last;
+}
+
 const galleryPage = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
 
 /** A pack from the dashboard and back; with `viewer`, one picture opened and closed on the way. */
@@ -64,17 +76,34 @@ for (const viewer of [false, true]) {
     await cdp.send('Performance.enable');
     // The first visits fill what is made once: fonts, themes, late modules, the screens' code.
     for (let i = 0; i < 3; i++) await visit(page, viewer);
-    const before = await liveCounts(cdp);
+    const before = await settledCounts(cdp);
     const visits = 8;
     for (let i = 0; i < visits; i++) await visit(page, viewer);
-    const after = await liveCounts(cdp);
-    const perVisit = {
-      nodes: (after.nodes - before.nodes) / visits,
-      listeners: (after.listeners - before.listeners) / visits,
-      heapKB: (after.heapBytes - before.heapBytes) / visits / 1024,
-    };
+    // What the last visit still has under way (a flight back, a timer) lets go of it soon:
+    // a page kept for good never does.
+    let perVisit = { nodes: NaN, listeners: NaN, heapKB: NaN };
+    await expect
+      .poll(
+        async () => {
+          const after = await liveCounts(cdp);
+          perVisit = {
+            nodes: (after.nodes - before.nodes) / visits,
+            listeners: (after.listeners - before.listeners) / visits,
+            heapKB: Math.round((after.heapBytes - before.heapBytes) / visits / 1024),
+          };
+          // How far past its tolerance the worse of the two is.
+          return Math.max(
+            perVisit.nodes - NODES_PER_VISIT,
+            perVisit.listeners - LISTENERS_PER_VISIT,
+          );
+        },
+        {
+          message: `DOM nodes (at most ${NODES_PER_VISIT}) or listeners (at most ${LISTENERS_PER_VISIT}) left per visit`,
+          timeout: 15_000,
+          intervals: [250, 500, 1000],
+        },
+      )
+      .toBeLessThanOrEqual(0);
     test.info().annotations.push({ type: 'per visit', description: JSON.stringify(perVisit) });
-    expect(perVisit.nodes).toBeLessThanOrEqual(NODES_PER_VISIT);
-    expect(perVisit.listeners).toBeLessThanOrEqual(LISTENERS_PER_VISIT);
   });
 }

@@ -69,6 +69,7 @@ test.describe('save to the device', () => {
     await openViewer(page, PACK.route, 2);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await expect(save(page)).toBeVisible();
     const box = (await save(page).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     // Straight on the screen: a locator's tap would wait for the button to be enabled again.
