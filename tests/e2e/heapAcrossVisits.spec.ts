@@ -35,14 +35,28 @@ async function settledCounts(cdp: CDPSession): Promise<Counts> {
 
 const galleryPage = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
 
-/** A pack from the dashboard and back; with `viewer`, one picture opened and closed on the way. */
-async function visit(page: Page, viewer: boolean) {
-  await page
-    .getByRole('list', { name: 'Offline packs' })
-    .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
-    .tap();
-  await expect(page.getByTestId('gallery-grid')).toHaveAttribute('data-count', '50');
-  await expect(page.getByTestId('gallery-tile-3').locator('img')).toBeVisible();
+type Gallery = 'offline pack' | 'online pack' | 'Favourites screen';
+
+/** Opens a gallery from the dashboard and waits for its first tiles' pictures. */
+async function open(page: Page, gallery: Gallery) {
+  if (gallery === 'offline pack') {
+    await page
+      .getByRole('list', { name: 'Offline packs' })
+      .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
+      .tap();
+  } else if (gallery === 'online pack') {
+    await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
+  } else {
+    await page.getByRole('button', { name: 'Favourites' }).tap();
+  }
+  const count = { 'offline pack': '50', 'online pack': '10', 'Favourites screen': '4' }[gallery];
+  await expect(page.getByTestId('gallery-grid')).toHaveAttribute('data-count', count);
+  await expect(page.getByTestId('gallery-tile-3').locator('img, canvas')).toBeVisible();
+}
+
+/** A gallery from the dashboard and back; with `viewer`, one picture opened and closed on the way. */
+async function visit(page: Page, gallery: Gallery, viewer: boolean) {
+  await open(page, gallery);
   if (viewer) {
     await page.getByTestId('gallery-tile-1').tap();
     const shown = page.getByTestId('wallpaper-viewer');
@@ -66,19 +80,37 @@ async function visit(page: Page, viewer: boolean) {
 const NODES_PER_VISIT = 3;
 const LISTENERS_PER_VISIT = 1;
 
-for (const viewer of [false, true]) {
-  test(`visits to a gallery${viewer ? ' and its viewer' : ''} leave no pages behind`, async ({
+const cases: [Gallery, boolean][] = [
+  ['offline pack', false],
+  ['offline pack', true],
+  ['online pack', true],
+  ['Favourites screen', true],
+];
+
+for (const [gallery, viewer] of cases) {
+  test(`visits to the ${gallery}${viewer ? ' and its viewer' : ''} leave no pages behind`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
     await openApp(page);
+    if (gallery === 'Favourites screen') {
+      await open(page, 'offline pack');
+      for (let i = 0; i < 4; i++) {
+        await page.getByTestId(`gallery-tile-${i}`).dispatchEvent('contextmenu');
+        await expect(page.getByTestId(`gallery-tile-${i}`)).toHaveAttribute(
+          'data-favourite',
+          'true',
+        );
+      }
+      await galleryPage(page).getByRole('button', { name: 'Back' }).tap();
+    }
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     // The first visits fill what is made once: fonts, themes, late modules, the screens' code.
-    for (let i = 0; i < 3; i++) await visit(page, viewer);
+    for (let i = 0; i < 3; i++) await visit(page, gallery, viewer);
     const before = await settledCounts(cdp);
     const visits = 8;
-    for (let i = 0; i < visits; i++) await visit(page, viewer);
+    for (let i = 0; i < visits; i++) await visit(page, gallery, viewer);
     // What the last visit still has under way (a flight back, a timer) lets go of it soon:
     // a page kept for good never does.
     let perVisit = { nodes: NaN, listeners: NaN, heapKB: NaN };
