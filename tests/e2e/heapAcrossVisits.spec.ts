@@ -114,28 +114,32 @@ for (const [gallery, viewer] of cases) {
     // What the last visit still has under way (a flight back, a timer) lets go of it soon:
     // a page kept for good never does.
     let perVisit = { nodes: NaN, listeners: NaN, heapKB: NaN };
-    await expect
-      .poll(
-        async () => {
-          const after = await liveCounts(cdp);
-          perVisit = {
-            nodes: (after.nodes - before.nodes) / visits,
-            listeners: (after.listeners - before.listeners) / visits,
-            heapKB: Math.round((after.heapBytes - before.heapBytes) / visits / 1024),
-          };
-          // How far past its tolerance the worse of the two is.
-          return Math.max(
-            perVisit.nodes - NODES_PER_VISIT,
-            perVisit.listeners - LISTENERS_PER_VISIT,
-          );
-        },
-        {
-          message: `DOM nodes (at most ${NODES_PER_VISIT}) or listeners (at most ${LISTENERS_PER_VISIT}) left per visit`,
-          timeout: 15_000,
-          intervals: [250, 500, 1000],
-        },
-      )
-      .toBeLessThanOrEqual(0);
-    test.info().annotations.push({ type: 'per visit', description: JSON.stringify(perVisit) });
+    try {
+      await expect
+        .poll(
+          async () => {
+            const after = await liveCounts(cdp);
+            perVisit = {
+              nodes: (after.nodes - before.nodes) / visits,
+              listeners: (after.listeners - before.listeners) / visits,
+              heapKB: Math.round((after.heapBytes - before.heapBytes) / visits / 1024),
+            };
+            // How far past its tolerance the worse of the two is.
+            return Math.max(
+              perVisit.nodes - NODES_PER_VISIT,
+              perVisit.listeners - LISTENERS_PER_VISIT,
+            );
+          },
+          {
+            message: `DOM nodes (at most ${NODES_PER_VISIT}) or listeners (at most ${LISTENERS_PER_VISIT}) left per visit`,
+            timeout: 15_000,
+            intervals: [250, 500, 1000],
+          },
+        )
+        .toBeLessThanOrEqual(0);
+    } finally {
+      // The figures are wanted most when the check fails.
+      test.info().annotations.push({ type: 'per visit', description: JSON.stringify(perVisit) });
+    }
   });
 }
