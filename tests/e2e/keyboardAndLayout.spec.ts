@@ -287,6 +287,8 @@ test.describe('keyboard: privacy options and the not-found page', () => {
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog', { name: 'Privacy options' });
     const withdraw = form.getByRole('button', { name: 'Do not consent' });
+    // The form opens a moment after Enter: a Tab before that moves on in the page.
+    await expect(form).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(withdraw).toBeFocused();
     await page.keyboard.press('Enter');
