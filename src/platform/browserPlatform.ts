@@ -60,7 +60,13 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
   const assets = new BrowserAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
-    preferences: new SharedPreferencesLoader(browserPreferencesBackend(window.localStorage)),
+    preferences: new SharedPreferencesLoader(
+      browserPreferencesBackend(window.localStorage, {
+        events: window,
+        // Only in secure contexts; the lease stands in elsewhere.
+        locks: typeof navigator.locks?.request === 'function' ? navigator.locks : undefined,
+      }),
+    ),
     urlLauncher,
     assets,
     share,
