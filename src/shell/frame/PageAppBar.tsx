@@ -97,7 +97,8 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
       }}
     >
       <div className="page-app-bar-row">
-        {leadingButton ? <AppBarLeading>{leadingButton}</AppBarLeading> : null}
+        {/* The title comes first in the page: a new page focuses it, and Tab goes on to the
+            leading button (drawn before it) and the actions before the body. */}
         <AppBarTitle keepBlanks>
           {settings.languageOptions ? (
             <Suspense fallback={definition.title}>
@@ -107,6 +108,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
             <bdi>{definition.title}</bdi>
           )}
         </AppBarTitle>
+        {leadingButton ? <AppBarLeading>{leadingButton}</AppBarLeading> : null}
         {buttons.map((a) => (
           <BarTooltip key={a.id} title={a.tooltip}>
             <BarIconButton label={a.tooltip} onClick={a.run}>
