@@ -379,6 +379,8 @@ test.describe('adjust before applying', () => {
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).press('Enter');
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    await expect(frame).toBeFocused();
     const openPreview = cropBar(page).getByRole('button', { name: 'Preview' });
     await openPreview.focus();
     await page.keyboard.press('Enter');

@@ -44,7 +44,7 @@ for (const [width, height] of [
       await openApp(page);
       const tabs = bar(page).getByRole('tab');
       await expect(tabs).toHaveCount(3);
-      await expect(tabs.last()).toHaveText('About App');
+      await expect(tabs.locator('.label')).toHaveText(['Home', 'Online', 'About App']);
       const boxes = await tabs.evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();

@@ -87,14 +87,21 @@ export class PageFocusTracker {
     const top = this.#top;
     const page = top === undefined ? undefined : this.pages.get(top);
     if (!page || top === undefined) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const doc = page.ownerDocument;
-        const active = doc.activeElement;
-        if (active && active !== doc.body && active.isConnected) return;
-        if (this.#top === top) restoreFocus(this.#saved.get(top), page);
-      }, 0),
-    );
+    const until = performance.now() + WAIT_MS;
+    const check = () => {
+      if (this.#top !== top || !page.isConnected) return;
+      const doc = page.ownerDocument;
+      const active = doc.activeElement;
+      // The dialog may still hold it while it fades out.
+      if (active?.closest('[role="dialog"]') && active.isConnected) {
+        if (performance.now() < until) later();
+        return;
+      }
+      if (active && active !== doc.body && active.isConnected) return;
+      restoreFocus(this.#saved.get(top), page);
+    };
+    const later = () => requestAnimationFrame(() => setTimeout(check, 0));
+    later();
   }
 
   /** The top page is now `top`; answers a function that stops a pending focus. */

@@ -16,7 +16,10 @@ export class FocusNode {
 
   requestFocus(): void {
     const active = globalThis.document?.activeElement as HTMLElement | null | undefined;
-    this.#returnTo = active && active !== active.ownerDocument.body ? active : null;
+    // Asked again while the field has it: what it goes back to stays.
+    if (active !== this.#element) {
+      this.#returnTo = active && active !== active.ownerDocument.body ? active : null;
+    }
     this.#wanted = true;
     this.settle();
   }
