@@ -353,7 +353,8 @@ for (const [device, viewport] of [
     test('in a pack, Tab goes from the title to Back and Search before the tiles', async ({
       page,
     }) => {
-      await openApp(page);
+      // No interstitial takes the focus on the way.
+      await openApp(page, '/?testInterstitialAds=nofill');
       await page
         .getByRole('list', { name: 'Offline packs' })
         .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
