@@ -1,4 +1,4 @@
-import { returnFocus } from '#/core/focus/useReturnFocus';
+import { rememberFocus, returnFocus, type FocusMemory } from '#/core/focus/useReturnFocus';
 import { StateHolder } from '#/core/state/StateHolder';
 
 /** Keyboard focus of one text field; a request made before the field can take it waits. */
@@ -6,7 +6,7 @@ export class FocusNode {
   #element: HTMLElement | null = null;
   #wanted = false;
   // What had the focus when it was asked for: the control that opened the field.
-  #returnTo: HTMLElement | null = null;
+  #returnTo: FocusMemory | null = null;
 
   /** The field's ref callback. */
   attach = (element: HTMLElement | null): void => {
@@ -15,11 +15,9 @@ export class FocusNode {
   };
 
   requestFocus(): void {
-    const active = globalThis.document?.activeElement as HTMLElement | null | undefined;
+    const now = rememberFocus();
     // Asked again while the field has it: what it goes back to stays.
-    if (active !== this.#element) {
-      this.#returnTo = active && active !== active.ownerDocument.body ? active : null;
-    }
+    if (now?.element !== this.#element || !this.#element) this.#returnTo = now;
     this.#wanted = true;
     this.settle();
   }
