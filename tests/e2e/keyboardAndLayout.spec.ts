@@ -301,7 +301,7 @@ test.describe('keyboard', () => {
       'SearchBarClosed',
     );
     await expect(open).toBeFocused();
-    expect(await open.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    await expect.poll(() => open.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
   });
 
   test('a screen opened by its address focuses its title without a mark; by the keyboard, with one', async ({
@@ -368,9 +368,14 @@ for (const [device, viewport] of [
       await page.keyboard.press('Tab');
       await expect(page.getByTestId('gallery-tile-0')).toBeFocused();
       // Drawn as before: Back at the start of the bar, the title after it.
-      const back = (await gallery.getByRole('button', { name: 'Back' }).boundingBox())!;
-      const title = (await gallery.getByRole('heading', { level: 1 }).boundingBox())!;
-      expect(back.x + back.width).toBeLessThanOrEqual(title.x);
+      const [backEnd, titleStart] = await gallery
+        .locator('header')
+        .first()
+        .evaluate((bar) => [
+          bar.querySelector('[aria-label="Back"]')!.getBoundingClientRect().right,
+          bar.querySelector('h1')!.getBoundingClientRect().left,
+        ]);
+      expect(backEnd).toBeLessThanOrEqual(titleStart!);
     });
   });
 }
