@@ -89,38 +89,48 @@ async function atRest(page: Page, index: number) {
 const HIDE_FOREGROUND = `[data-testid="wallpaper-viewer"] header > * { visibility: hidden !important; }`;
 
 // The viewer's title and buttons over every picture of the offline packs: the title reaches
-// 4.5:1 and the glyphs 3:1 against each pixel behind them, as drawn.
-for (const [n, pack] of packs.entries()) {
-  test(`the viewer's bar reads over every picture of offline pack 0${n + 1}`, async ({ page }) => {
-    test.setTimeout(180_000);
-    await page.goto(pack.route);
-    await page.getByTestId('gallery-tile-0').click();
-    let worstTitle = { value: Infinity, picture: '' };
-    let worstIcon = { value: Infinity, picture: '', icon: '' };
-    for (let i = 0; i < pack.pictures.length; i++) {
-      if (i > 0) await page.keyboard.press('ArrowRight');
-      await atRest(page, i);
-      await expect(page.locator('img[data-hero]')).toHaveCount(0);
-      const { title, icons, colour } = await foregroundBoxes(page);
-      const [r, g, b] = colour.match(/\d+/g)!.map(Number);
-      const fg = luminance(r!, g!, b!);
-      const style = await page.addStyleTag({ content: HIDE_FOREGROUND });
-      await nextFrame(page);
-      const shot = await page.screenshot({ animations: 'disabled' });
-      await style.evaluate((el) => (el as Element).remove());
-      const t = await worstContrast(shot, title, fg);
-      if (t < worstTitle.value) worstTitle = { value: t, picture: title.name };
-      for (const icon of icons) {
-        const c = await worstContrast(shot, icon, fg);
-        if (c < worstIcon.value) worstIcon = { value: c, picture: title.name, icon: icon.name };
+// 4.5:1 and the glyphs 3:1 against each pixel behind them, as drawn. Every pack on the phone;
+// the brightest pack (01) also on the narrowest phone and on a tablet.
+const RUNS = [
+  ...packs.map((pack, i) => ({ pack, n: i + 1, size: '411 x 866', viewport: undefined })),
+  { pack: packs[0]!, n: 1, size: '320 x 640', viewport: { width: 320, height: 640 } },
+  { pack: packs[0]!, n: 1, size: '800 x 1280', viewport: { width: 800, height: 1280 } },
+];
+
+for (const { pack, n, size, viewport } of RUNS) {
+  test.describe(size, () => {
+    if (viewport) test.use({ viewport });
+    test(`the viewer's bar reads over every picture of offline pack 0${n}`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await page.goto(pack.route);
+      await page.getByTestId('gallery-tile-0').click();
+      let worstTitle = { value: Infinity, picture: '' };
+      let worstIcon = { value: Infinity, picture: '', icon: '' };
+      for (let i = 0; i < pack.pictures.length; i++) {
+        if (i > 0) await page.keyboard.press('ArrowRight');
+        await atRest(page, i);
+        await expect(page.locator('img[data-hero]')).toHaveCount(0);
+        const { title, icons, colour } = await foregroundBoxes(page);
+        const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+        const fg = luminance(r!, g!, b!);
+        const style = await page.addStyleTag({ content: HIDE_FOREGROUND });
+        await nextFrame(page);
+        const shot = await page.screenshot({ animations: 'disabled' });
+        await style.evaluate((el) => (el as Element).remove());
+        const t = await worstContrast(shot, title, fg);
+        if (t < worstTitle.value) worstTitle = { value: t, picture: title.name };
+        for (const icon of icons) {
+          const c = await worstContrast(shot, icon, fg);
+          if (c < worstIcon.value) worstIcon = { value: c, picture: title.name, icon: icon.name };
+        }
       }
-    }
-    const figures =
-      `title ${worstTitle.value.toFixed(2)}:1 (${worstTitle.picture}), ` +
-      `icons ${worstIcon.value.toFixed(2)}:1 (${worstIcon.icon} over ${worstIcon.picture})`;
-    test.info().annotations.push({ type: 'worst contrast', description: figures });
-    console.log(`offline pack 0${n + 1}: worst ${figures}`);
-    expect(worstTitle.value).toBeGreaterThanOrEqual(4.5);
-    expect(worstIcon.value).toBeGreaterThanOrEqual(3);
+      const figures =
+        `title ${worstTitle.value.toFixed(2)}:1 (${worstTitle.picture}), ` +
+        `icons ${worstIcon.value.toFixed(2)}:1 (${worstIcon.icon} over ${worstIcon.picture})`;
+      test.info().annotations.push({ type: 'worst contrast', description: figures });
+      console.log(`offline pack 0${n} at ${size}: worst ${figures}`);
+      expect(worstTitle.value).toBeGreaterThanOrEqual(4.5);
+      expect(worstIcon.value).toBeGreaterThanOrEqual(3);
+    });
   });
 }
