@@ -389,6 +389,21 @@ test.describe('adjust before applying', () => {
     await expect(preview(page)).toHaveCount(0);
     await expect(openPreview).toBeFocused();
   });
+
+  test('Escape on a slider being moved by its keys closes the adjust mode', async ({ page }) => {
+    await openCrop(page);
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    const adjust = cropBar(page).getByRole('button', { name: 'Adjust' });
+    await adjust.focus();
+    await page.keyboard.press('Enter');
+    await expect(adjustMode(page)).toBeVisible();
+    await setSlider(page, 'Dim', 3);
+    await expect(adjustMode(page).getByRole('slider', { name: 'Dim' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(adjustMode(page)).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(adjust).toBeFocused();
+  });
 });
 
 test.describe('preview on the home and lock screens', () => {

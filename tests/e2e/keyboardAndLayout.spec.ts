@@ -36,7 +36,9 @@ for (const [width, height] of [
   [360, 780],
   [375, 800],
   [411, 866],
+  [600, 960],
   [800, 1280],
+  [1280, 800],
 ] as const) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height } });

@@ -12,6 +12,12 @@ function luminance(r: number, g: number, b: number): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
 function contrast(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
@@ -104,8 +110,9 @@ for (const { pack, n, size, viewport } of RUNS) {
       test.setTimeout(180_000);
       await page.goto(pack.route);
       await page.getByTestId('gallery-tile-0').click();
-      let worstTitle = { value: Infinity, picture: '' };
-      let worstIcon = { value: Infinity, picture: '', icon: '' };
+      // Per picture: the worst pixel under the title and under any glyph.
+      const titles: { value: number; picture: string }[] = [];
+      const glyphs: { value: number; picture: string; icon: string }[] = [];
       for (let i = 0; i < pack.pictures.length; i++) {
         if (i > 0) await page.keyboard.press('ArrowRight');
         await atRest(page, i);
@@ -117,18 +124,23 @@ for (const { pack, n, size, viewport } of RUNS) {
         await nextFrame(page);
         const shot = await page.screenshot({ animations: 'disabled' });
         await style.evaluate((el) => (el as Element).remove());
-        const t = await worstContrast(shot, title, fg);
-        if (t < worstTitle.value) worstTitle = { value: t, picture: title.name };
+        titles.push({ value: await worstContrast(shot, title, fg), picture: title.name });
+        let glyph = { value: Infinity, picture: title.name, icon: '' };
         for (const icon of icons) {
           const c = await worstContrast(shot, icon, fg);
-          if (c < worstIcon.value) worstIcon = { value: c, picture: title.name, icon: icon.name };
+          if (c < glyph.value) glyph = { value: c, picture: title.name, icon: icon.name };
         }
+        glyphs.push(glyph);
       }
+      const worstTitle = titles.reduce((a, b) => (b.value < a.value ? b : a));
+      const worstIcon = glyphs.reduce((a, b) => (b.value < a.value ? b : a));
       const figures =
-        `title ${worstTitle.value.toFixed(2)}:1 (${worstTitle.picture}), ` +
-        `icons ${worstIcon.value.toFixed(2)}:1 (${worstIcon.icon} over ${worstIcon.picture})`;
-      test.info().annotations.push({ type: 'worst contrast', description: figures });
-      console.log(`offline pack 0${n} at ${size}: worst ${figures}`);
+        `title min ${worstTitle.value.toFixed(2)}:1 (${worstTitle.picture}), ` +
+        `median ${median(titles.map((t) => t.value)).toFixed(2)}:1; ` +
+        `icons min ${worstIcon.value.toFixed(2)}:1 (${worstIcon.icon} over ${worstIcon.picture}), ` +
+        `median ${median(glyphs.map((t) => t.value)).toFixed(2)}:1`;
+      test.info().annotations.push({ type: 'contrast', description: figures });
+      console.log(`offline pack 0${n} at ${size}, ${titles.length} pictures: ${figures}`);
       expect(worstTitle.value).toBeGreaterThanOrEqual(4.5);
       expect(worstIcon.value).toBeGreaterThanOrEqual(3);
     });
