@@ -495,6 +495,8 @@ test.describe('keyboard: privacy options and the not-found page', () => {
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog', { name: 'Privacy options' });
     const withdraw = form.getByRole('button', { name: 'Do not consent' });
+    // The form opens once the consent service answers: Tab waits for it to hold the focus.
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(withdraw).toBeFocused();
     await page.keyboard.press('Enter');
