@@ -431,7 +431,7 @@ for (const [device, viewport] of [
 ] as const) {
   test.describe(`tab order: ${device}`, () => {
     test.use({ viewport });
-    test('in a pack, Tab goes from the title to Back and Search before the tiles', async ({
+    test('in a pack, Tab goes from the title to Back and the bar actions before the tiles', async ({
       page,
     }) => {
       // No interstitial takes the focus on the way.
@@ -446,6 +446,10 @@ for (const [device, viewport] of [
       await expect(gallery.getByRole('button', { name: 'Back' })).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(gallery.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(
+        gallery.getByRole('button', { name: 'Change wallpaper automatically' }),
+      ).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(page.getByTestId('gallery-tile-0')).toBeFocused();
       // Drawn as before: Back at the start of the bar, the title after it.
