@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
 import type { DownloadProgress } from './ImageCache';
 import { useImageCache } from './sharedImageCache';
+import { PictureDoesNotDrawError } from './useNetworkPicture';
 
 export type ServerCopy =
   | { readonly status: 'loading'; readonly progress: DownloadProgress | null }
-  | { readonly status: 'loaded'; readonly src: string }
+  | {
+      readonly status: 'loaded';
+      readonly src: string;
+      /**
+       * For the <img> that could not draw it: the stored copy is dropped and fetched again,
+       * once; a second failure is the caller's.
+       */
+      readonly broken: () => void;
+    }
   | { readonly status: 'failed'; readonly error: unknown };
 
 const STARTING: ServerCopy = { status: 'loading', progress: null };
@@ -19,6 +28,7 @@ const REVOKE_AFTER_MS = 1000;
 export function useServerCopy(url: string): ServerCopy {
   const cache = useImageCache();
   const [current, setCurrent] = useState<{ url: string; copy: ServerCopy } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -42,7 +52,20 @@ export function useServerCopy(url: string): ServerCopy {
         settled = true;
         if (!live) return;
         src = URL.createObjectURL(blob);
-        setCurrent({ url, copy: { status: 'loaded', src } });
+        const broken = () => {
+          if (!live) return;
+          if (attempt > 0) {
+            setCurrent({
+              url,
+              copy: { status: 'failed', error: new PictureDoesNotDrawError(url) },
+            });
+            return;
+          }
+          void cache.forget(url).then(() => {
+            if (live) setAttempt((n) => n + 1);
+          });
+        };
+        setCurrent({ url, copy: { status: 'loaded', src, broken } });
       },
       (error: unknown) => {
         settled = true;
@@ -57,7 +80,7 @@ export function useServerCopy(url: string): ServerCopy {
       // Later: a flight back to the grid may just have been handed this address.
       setTimeout(() => URL.revokeObjectURL(revoked), REVOKE_AFTER_MS);
     };
-  }, [cache, url]);
+  }, [cache, url, attempt]);
 
   return current !== null && current.url === url ? current.copy : STARTING;
 }

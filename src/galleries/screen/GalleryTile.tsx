@@ -5,8 +5,7 @@ import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
 import { HttpClientError, TimeoutError } from '#/platform/connectivity/errors';
 import type { DownloadProgress } from '../imageCache/ImageCache';
-import { useImageCache } from '../imageCache/sharedImageCache';
-import { PictureDoesNotDrawError, useNetworkPicture } from '../imageCache/useNetworkPicture';
+import { useNetworkPicture } from '../imageCache/useNetworkPicture';
 import { useServerCopy } from '../imageCache/useServerCopy';
 import { resizedCopiesOf } from '../model/resizedCopies';
 import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
@@ -156,7 +155,6 @@ interface ServerCopyProps {
 }
 
 function ServerCopyPicture({ copyUrl, url, tag, onFailed }: ServerCopyProps) {
-  const cache = useImageCache();
   const copy = useServerCopy(copyUrl);
   const signal = useReconnectSignal();
   const [since] = useState(() => signal.generation);
@@ -166,18 +164,7 @@ function ServerCopyPicture({ copyUrl, url, tag, onFailed }: ServerCopyProps) {
     if (copy.status === 'failed') failedEvent(copy.error, since);
   }, [copy, since]);
   if (copy.status === 'loaded') {
-    return (
-      <TileImage
-        src={copy.src}
-        picture={url}
-        tag={tag}
-        onError={() => {
-          // Damaged, or no picture after all: dropped, and the tile cuts its own.
-          void cache.forget(copyUrl);
-          onFailed(new PictureDoesNotDrawError(copyUrl), since);
-        }}
-      />
-    );
+    return <TileImage src={copy.src} picture={url} tag={tag} onError={copy.broken} />;
   }
   return <TileLoading progress={failed ? null : copy.progress} />;
 }
