@@ -1,3 +1,5 @@
+import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import {
@@ -10,6 +12,7 @@ import {
   tilePicture,
   withoutResizedCopies,
 } from './fixtures';
+import { startStorageServer } from '../../server/storage/storageServer.mjs';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
 import { touchDrag } from './touch';
 
@@ -413,6 +416,51 @@ test.describe('online pack', () => {
       await expectFullPictureInViewer(page, 'lumora_online_01.jpg');
     });
   }
+
+  test('with the copies removed from the storage folder, the pack works through the on-device cut', async ({
+    page,
+  }, testInfo) => {
+    // The same pictures in a folder of their own without the copies' sub-folder, served by a
+    // storage server of this test's own; the app's requests for the shared one go there.
+    const root = testInfo.outputPath('storage');
+    const folder = path.join(root, 'Online');
+    await mkdir(folder, { recursive: true });
+    const shared = path.resolve('.generated/storage/Online');
+    for (const name of await readdir(shared)) {
+      if (name.endsWith('.jpg')) await copyFile(path.join(shared, name), path.join(folder, name));
+    }
+    const server = await startStorageServer({ port: 0, root });
+    try {
+      const copyAnswers: number[] = [];
+      await page.route(`${STORAGE_SERVER_URL}/**`, async (route) => {
+        const url = route.request().url().replace(STORAGE_SERVER_URL, server.url);
+        const response = await route.fetch({ url });
+        if (RESIZED_COPIES.test(url)) copyAnswers.push(response.status());
+        await route.fulfill({ response });
+      });
+      await page.goto(ONLINE);
+      const tiles = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
+      await expect(tiles).toHaveCount(10);
+      for (const picture of await tiles.all()) {
+        await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
+      }
+      await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
+      // Cut on the device at the tile's 204 pixels, not the bucket's 432 x 960 copy.
+      const first = tilePicture(page.getByTestId('gallery-tile-0'));
+      await expect(first).toHaveJSProperty('tagName', 'CANVAS');
+      expect(await first.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+        204, 204,
+      ]);
+      // Each tile asked for its copy and was told it is not there.
+      expect(copyAnswers.length).toBeGreaterThanOrEqual(10);
+      expect(new Set(copyAnswers)).toEqual(new Set([404]));
+      await page.getByTestId('gallery-tile-0').tap();
+      await expectFullPictureInViewer(page, 'lumora_online_01.jpg');
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await server.close();
+    }
+  });
 
   test('the viewer shows the full picture, not the copy its tile drew', async ({ page }) => {
     await page.goto(ONLINE);
