@@ -4,13 +4,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
 import { notFoundPage } from './scripts/notFoundPage.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
+import { firstScreenPicturePlugin } from './scripts/lib/firstScreenPicture.mjs';
 import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
+import { iconFontsPlugin } from './scripts/lib/iconFonts.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
 import { ROUTES } from './src/definition/routes.ts';
 import { appTheme } from './src/definition/themes.ts';
 import { opaqueHex, systemColours } from './src/ui/theme/systemColours.ts';
+import { OFFLINE_PICTURES_CACHE } from './src/platform/offlinePictures/types.ts';
 
 const WEB_ROOT = 'src/assets';
 const colours = systemColours(appTheme);
@@ -60,11 +63,11 @@ const pwaIcons = (): Plugin => ({
   },
 });
 
-// The fonts the first screen draws with: fetched from the page's head, before the style sheet
-// and the script that use them have arrived.
+// The fonts the first screen (the dashboard) draws with: fetched from the page's head, before
+// the style sheet and the script that use them have arrived.
 const FIRST_SCREEN_FONTS = [
-  /^static\/roboto-latin-(300|400|500|700)-normal-.*\.woff2$/,
-  /^static\/material-icons-latin-400-normal-.*\.woff2$/,
+  /^static\/roboto-latin-(400|500|700)-normal-.*\.woff2$/,
+  /^static\/material-icons-.*\.woff2$/,
   /^static\/fa-solid-900-.*\.woff2$/,
 ];
 const preloadFirstScreenFonts = (): Plugin => ({
@@ -88,7 +91,9 @@ export default defineConfig({
     assets404(),
     pwaIcons(),
     preloadFirstScreenFonts(),
+    firstScreenPicturePlugin(),
     fontSubsetsPlugin(),
+    iconFontsPlugin(),
     VitePWA({
       // The app registers the worker itself and asks before switching to a new version.
       registerType: 'prompt',
@@ -115,10 +120,31 @@ export default defineConfig({
         })),
       },
       workbox: {
-        // The shell, every screen's code, fonts, the HTML pages and the offline packs' pictures,
-        // thumbnails and covers. The online pack keeps its own caches.
+        // The shell, every screen's code, fonts, the HTML pages and the covers' copies. The
+        // offline packs' tile copies (at this device's size) and full pictures are stored by the
+        // page into the cache below, the pictures only on a connection that allows them or when
+        // asked (shell/offlinePictures); the definition's cover files are drawn as their copies.
+        // The online pack keeps its own caches.
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,jpeg,webp,ico,json,txt}'],
-        globIgnores: ['**/.build-stamp'],
+        globIgnores: [
+          '**/.build-stamp',
+          'downloaded_assets/photogallery_*/file_*.jpg',
+          'downloaded_assets/photogallery_*/*.thumb-*.webp',
+          'downloaded_assets/photogallery*/file_*.{png,jpg}',
+          'downloaded_assets/custompage_*/file_*.{png,jpg}',
+        ],
+        runtimeCaching: [
+          {
+            // What the page stored, and any other of these pictures once drawn: offline they
+            // come from here; the rest is fetched while online.
+            urlPattern: /\/downloaded_assets\/[^/]+\/file_[^/]+\.(jpg|png|webp)$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: OFFLINE_PICTURES_CACHE,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         // Only the app's own routes open the app; files answer as themselves and any other

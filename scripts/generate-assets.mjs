@@ -22,6 +22,8 @@ const definitionFile = join(root, 'src/definition/offlinePacks.json');
 // The sides of the grid copies, which the app reads too.
 const thumbSidesFile = join(root, 'src/galleries/model/thumbnailSides.json');
 const resizedLib = join(root, 'scripts/lib/resizedImages.mjs');
+// The widths of the cover copies, which the app reads too.
+const coverWidthsFile = join(root, 'src/ui/pictures/coverWidths.json');
 const force = process.argv.includes('--force');
 const onlineArg = process.argv.find((arg) => arg.startsWith('--online='));
 const largeCount = onlineArg ? Number(onlineArg.slice('--online='.length)) : null;
@@ -47,7 +49,14 @@ function sourceFiles(dir) {
 /** Hash of everything the pictures depend on: generator code, definition, sharp's version. */
 function inputsHash(outputs) {
   const hash = createHash('sha256');
-  for (const file of [self, ...sourceFiles(artDir), definitionFile, thumbSidesFile, resizedLib]) {
+  for (const file of [
+    self,
+    ...sourceFiles(artDir),
+    definitionFile,
+    thumbSidesFile,
+    coverWidthsFile,
+    resizedLib,
+  ]) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   hash.update(JSON.parse(readFileSync(join(root, 'node_modules/sharp/package.json'))).version);
@@ -55,7 +64,8 @@ function inputsHash(outputs) {
   return hash.digest('hex');
 }
 
-const isThumb = (path) => /\.thumb(-\d+)?\.webp$/.test(path);
+// Grid copies and cover copies: pictures made from another, dropped when no longer planned.
+const isThumb = (path) => /\.(thumb(-\d+)?|\d+w)\.webp$/.test(path);
 const isResizedCopy = (path) => /lumora_online_\d+_\d+x\d+\.[a-z]+$/.test(path);
 
 /** Where a large online folder went: the storage server's root is its parent. */
@@ -124,7 +134,7 @@ async function main() {
         if (isResizedCopy(name) && !keep.has(file)) rmSync(file);
       }
     }
-    // Grid copies of sides no longer planned would be served and precached for nothing.
+    // Copies of sides or widths no longer planned would be served and precached for nothing.
     for (const dir of new Set(outputs.filter(isThumb).map((p) => dirname(join(root, p))))) {
       if (!existsSync(dir)) continue;
       for (const name of readdirSync(dir)) {

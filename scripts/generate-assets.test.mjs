@@ -7,6 +7,7 @@ import { coverLabelSvg } from './art/coverLabel.mjs';
 import { flatten } from './art/layers.mjs';
 import {
   ABOUT_TILE,
+  COVER_WIDTHS,
   DRAWER_HEADER,
   ONLINE_COUNT,
   ONLINE_DIR,
@@ -14,6 +15,7 @@ import {
   THEMES,
   THUMB_SIDES,
   WEB_ROOT,
+  coverCopyOf,
   onlineJobs,
   planJobs,
   thumbOf,
@@ -36,8 +38,10 @@ describe('asset plan', () => {
           ...THUMB_SIDES.map((side) => thumbOf(picture.asset, side)),
         ]),
       ]),
-      ONLINE_TILE,
-      ABOUT_TILE,
+      ...[...packs.map((pack) => pack.cover), ONLINE_TILE, ABOUT_TILE].flatMap((path) => [
+        path,
+        ...COVER_WIDTHS.map((width) => coverCopyOf(path, width)),
+      ]),
       DRAWER_HEADER,
     ].map((path) => `${WEB_ROOT}/${path}`);
     expect(outputs).toEqual(expect.arrayContaining(named));
@@ -220,6 +224,31 @@ describe('pack covers', () => {
       packs.map((pack, i) => ({ name: titles[i], count: pack.pictures.length })),
     );
   });
+
+  it.each(['cover', 'onlineTile'])(
+    'of kind %s get a WebP copy per planned width, never wider than the picture, of the same pixels',
+    async (kind) => {
+      const job = jobs.find((j) => j.kind === kind);
+      const [[, original], ...copies] = await renderJob(job, 0.5);
+      const full = await sharp(original).metadata();
+      expect(copies.map(([path]) => path)).toEqual(job.outputs.slice(1));
+      const made = await Promise.all(copies.map(([, webp]) => sharp(webp).metadata()));
+      expect(made.map((m) => [m.format, m.width])).toEqual(
+        COVER_WIDTHS.map((w) => ['webp', Math.min(full.width, Math.round(w * 0.5))]),
+      );
+      // The largest copy is the picture itself, re-encoded (another picture differs by tens).
+      const widest = copies.at(-1)[1];
+      const [a, b] = await Promise.all(
+        [original, widest].map((bytes) =>
+          sharp(bytes).resize(64, null).removeAlpha().raw().toBuffer(),
+        ),
+      );
+      const diff = a.reduce((n, v, i) => n + Math.abs(v - b[i]), 0) / a.length;
+      expect(diff).toBeLessThan(6);
+    },
+    // A whole picture and its copies are rendered: seconds on a busy machine.
+    30_000,
+  );
 
   it('draw the name as white outlines over a darker band', async () => {
     const [width, height] = [400, 200];

@@ -2,6 +2,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/global.css';
+// The icon fonts, cut at build time to the glyphs the app draws (scripts/lib/iconFonts.mjs).
+import 'virtual:icon-fonts.css';
 import './app/accessibility.css';
 import { whenFirstScreenDrawn } from './core/loading/afterFirstScreen';
 import { type ConsoleLog, consoleLog } from './core/log/consoleLog';

@@ -50,16 +50,22 @@ async function buildReference() {
 
 /**
  * Builds and serves the app (with its storage server) and the reference pages; with
- * `engagementOff`, also the same sources built with the engagement services off.
+ * `engagementOff`, also the same sources built with the engagement services off. Without
+ * `crashReports` the app is built as `npm start` builds it (no crash-reporting address), for
+ * figures that read the console or count every byte.
  */
-export async function startServers({ engagementOff = false, storageRoot } = {}) {
+export async function startServers({
+  engagementOff = false,
+  storageRoot,
+  crashReports = true,
+} = {}) {
   // The pictures and their tile copies, as `npm start` makes them: a build without them (a
   // fresh clone, or copies of an older generator) would measure something else.
   const assets = spawnSync(process.execPath, ['scripts/generate-assets.mjs'], { stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('the pictures could not be generated');
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
   // Crash reports go to this machine (nothing answers them): the Sentry code path still loads.
-  process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
+  if (crashReports) process.env.VITE_SENTRY_DSN = `http://bench@127.0.0.1:${PORTS.app}/1`;
   await buildIfNeeded({ outDir: 'dist-bench' });
   if (engagementOff) {
     process.env.VITE_ENGAGEMENT = 'off';
@@ -120,12 +126,16 @@ export function launchBrowser() {
  * the CPU slowed down. `observe` is an init script (or a list of them) run in every document
  * before its own code.
  */
-export async function phonePage(browser, { observe, deviceScaleFactor = 2.625 } = {}) {
+export async function phonePage(
+  browser,
+  { observe, deviceScaleFactor = 2.625, serviceWorkers } = {},
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   const { page, cdp } = await slowedPage(context, observe);
   return { page, cdp, context, close: () => context.close() };

@@ -18,6 +18,27 @@ export const JPEG = { quality: 92, chromaSubsampling: '4:4:4', mozjpeg: true };
 // Thumbnails are smooth once shrunk (the grain averages out): below 95 WebP blocks dark gradients.
 export const WEBP = { quality: 95, smartSubsample: true, effort: 4 };
 
+// Cover copies carry the packs' names drawn in: at 88 their letters stay clean at 3x.
+export const COVER_WEBP = { quality: 88, smartSubsample: true, effort: 5 };
+
+/**
+ * The WebP copies of a cover or tile picture, one per planned width (`outputs` after the first),
+ * never wider than the picture: a width past it is the picture's own.
+ */
+async function coverCopies(job, rgb, [width, height], scale) {
+  const widths = job.coverWidths ?? [];
+  const files = [];
+  for (const [i, w] of widths.entries()) {
+    const px = Math.max(8, Math.min(width, Math.round(w * scale)));
+    const copy = await sharp(rgb, { raw: { width, height, channels: 3 } })
+      .resize(px, null, { kernel: 'lanczos3' })
+      .webp(COVER_WEBP)
+      .toBuffer();
+    files.push([job.outputs[i + 1], copy]);
+  }
+  return files;
+}
+
 const jpeg = (rgb, [width, height]) =>
   sharp(rgb, { raw: { width, height, channels: 3 } })
     .jpeg(JPEG)
@@ -62,17 +83,22 @@ export async function renderJob(job, scale = 1) {
       const layers = job.label
         ? [{ input: Buffer.from(coverLabelSvg(job.label, ...dims)), top: 0, left: 0 }]
         : [];
-      const png = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
+      const labelled = await sharp(rgb, { raw: { width: dims[0], height: dims[1], channels: 3 } })
         .composite(layers)
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+      const png = await sharp(labelled, { raw: { width: dims[0], height: dims[1], channels: 3 } })
         .png({ compressionLevel: 9, effort: 7 })
         .toBuffer();
-      return [[first, png]];
+      return [[first, png], ...(await coverCopies(job, labelled, dims, scale))];
     }
     case 'onlineTile':
     case 'aboutTile': {
       const dims = size('tile');
       const draw = job.kind === 'onlineTile' ? renderOnlineTile : renderAboutTile;
-      return [[first, await jpeg(await draw(job.recipes, dims[0]), dims)]];
+      const rgb = await draw(job.recipes, dims[0]);
+      return [[first, await jpeg(rgb, dims)], ...(await coverCopies(job, rgb, dims, scale))];
     }
     case 'header': {
       const dims = size('header');

@@ -30,6 +30,14 @@ export const packName = (index) => `Offline Wallpaper Pack ${String(index + 1).p
 
 export const thumbOf = (path, side) => path.replace(/\.jpg$/, `.thumb-${side}.webp`);
 
+/** Widths of the WebP copies made beside each cover and tile picture (the app reads the same file). */
+export const COVER_WIDTHS = JSON.parse(
+  readFileSync(new URL('../../src/ui/pictures/coverWidths.json', import.meta.url), 'utf8'),
+);
+/** Where the copy `width` pixels wide sits beside a cover or tile picture. */
+export const coverCopyOf = (path, width) => path.replace(/\.(png|jpe?g)$/i, `.${width}w.webp`);
+const withCopies = (path) => [path, ...COVER_WIDTHS.map((w) => coverCopyOf(path, w))];
+
 /** A larger online folder for measurements, beside the default one. */
 export const largeOnlineRoot = (count) => `${STORAGE_ROOT}-${count}`;
 
@@ -164,13 +172,15 @@ export function planJobs(packs) {
       variant: p,
       label: { name: packName(p), count: pack.pictures.length },
       recipes: varied(packRecipes[p], 7, p),
-      outputs: [`${WEB_ROOT}/${pack.cover}`],
+      coverWidths: COVER_WIDTHS,
+      outputs: withCopies(`${WEB_ROOT}/${pack.cover}`),
     });
   });
   jobs.push({
     kind: 'onlineTile',
     recipes: varied(onlineRecipes, 5, 2),
-    outputs: [`${WEB_ROOT}/${ONLINE_TILE}`],
+    coverWidths: COVER_WIDTHS,
+    outputs: withCopies(`${WEB_ROOT}/${ONLINE_TILE}`),
   });
   // The header and the About tile show the most luminous kinds of picture.
   const all = packRecipes.flat();
@@ -179,7 +189,8 @@ export function planJobs(packs) {
   jobs.push({
     kind: 'aboutTile',
     recipes: byFamily(['fluid', 'aurora', 'neon'], 1),
-    outputs: [`${WEB_ROOT}/${ABOUT_TILE}`],
+    coverWidths: COVER_WIDTHS,
+    outputs: withCopies(`${WEB_ROOT}/${ABOUT_TILE}`),
   });
   jobs.push({
     kind: 'header',

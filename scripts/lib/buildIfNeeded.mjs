@@ -18,6 +18,11 @@ const INPUTS = [
   'src',
   'index.html',
   'vite.config.ts',
+  // The build's own plugins: what they write into the build (fonts cut, the head's preloads).
+  'scripts/lib/firstScreenPicture.mjs',
+  'scripts/lib/fontSubsets.mjs',
+  'scripts/lib/iconFonts.mjs',
+  'scripts/lib/pwaIcons.mjs',
   'package-lock.json',
   '.generated/assets.stamp',
 ];

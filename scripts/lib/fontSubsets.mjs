@@ -12,7 +12,7 @@ export const FONT_SUBSETS_MODULE = 'virtual:font-subsets.css';
 
 const FAMILIES = [
   { family: 'Roboto', pkg: '@fontsource/roboto', weights: [300, 400, 500, 700] },
-  { family: 'Lato', pkg: '@fontsource/lato', weights: [400, 700] },
+  { family: 'Lato', pkg: '@fontsource/lato', weights: [700] },
 ];
 
 /** Font-face rules of every subset but `skip` of each family's weights. */

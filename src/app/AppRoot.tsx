@@ -1,4 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import {
+  heldBackBy,
+  offlinePicturesDownload,
+} from '#/shell/offlinePictures/OfflinePicturesDownload';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
@@ -26,6 +30,11 @@ interface Props {
 }
 
 const roots = new WeakMap<AppServices, RootViewScope>();
+
+// The wallpaper changer starts after the first screen; its code is not on that screen.
+const ChangerStart = lazy(() =>
+  import('#/galleries/changer/ChangerStart').then((m) => ({ default: m.ChangerStart })),
+);
 
 // Each font-face rule costs the first style pass of the page; the first screen's texts are Latin.
 lateModule(() => import('./fontSubsets'));
@@ -77,18 +86,20 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     }
   }, [navigation, settings, initialDeepRoute]);
 
+  const [changerStarts, setChangerStarts] = useState(false);
   useEffect(() => {
     // After the pages' own effects: the first screen's pictures have been asked for.
     firstScreen.shown();
     return afterFirstScreen(() => {
       preloadPages();
       loadLateModules();
+      setChangerStarts(true);
     });
   }, []);
 
   // What the other screens' first openings need, in idle moments: their themes, and the first
   // screen of tiles of each offline pack. An opening then builds its page and reads no file.
-  const { assets } = services.platform;
+  const { assets, offlinePictures } = services.platform;
   useEffect(() => {
     let left = false;
     let cancelThemes = () => {};
@@ -97,10 +108,18 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
       const themes = settings.screenEntries.flatMap((e) => e.definition.theme ?? []);
       cancelThemes = prepareThemes(themes, locale.direction);
       // Without its code (offline, say) nothing is fetched ahead: a pack fetches its own.
+      // On a metered, slow or data-saving connection only what is drawn is fetched.
+      const allowed = heldBackBy(offlinePictures.connection()) === null;
       import('#/galleries/screen/prefetchFirstTiles').then(
         (m) => {
-          if (!left)
-            cancelPacks = m.fetchPacksAhead(settings.screenEntries, (path) => assets.url(path));
+          if (left) return;
+          const url = (path: string) => assets.url(path);
+          if (allowed) cancelPacks = m.fetchPacksAhead(settings.screenEntries, url);
+          const screen = { width: innerWidth, height: innerHeight };
+          offlinePicturesDownload.start({
+            store: offlinePictures,
+            ...m.offlinePackFiles(settings.screenEntries, screen, devicePixelRatio, url),
+          });
         },
         () => undefined,
       );
@@ -111,7 +130,7 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
       cancelThemes();
       cancelPacks();
     };
-  }, [settings, locale.direction, assets]);
+  }, [settings, locale.direction, assets, offlinePictures]);
 
   return (
     <ServicesContext.Provider value={services}>
@@ -131,7 +150,16 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
                 )}
               />
             </main>
-            <UpdatePrompt updates={services.platform.appUpdates} />
+            <UpdatePrompt
+              updates={services.platform.appUpdates}
+              // The offline pictures' download would hold the old worker until it ends.
+              beforeSwitch={() => offlinePicturesDownload.close()}
+            />
+            {changerStarts ? (
+              <Suspense fallback={null}>
+                <ChangerStart />
+              </Suspense>
+            ) : null}
           </ThemeProvider>
         </StyleDirection>
       </RootViewScopeContext.Provider>

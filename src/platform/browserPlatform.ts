@@ -3,6 +3,7 @@ import { BrowserAdMob, parseTestAdFill, testAdFillsFrom } from './ads/browserAdM
 import { BrowserAnalyticsAgent } from './analyticsAgent/browserAnalyticsAgent';
 import { registerServiceWorker } from './appUpdates/registerServiceWorker';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
+import { BrowserOfflinePictures } from './offlinePictures/browserOfflinePictures';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { BrowserConnectivity } from './connectivity/browserConnectivity';
 import { BrowserReachability } from './reachability/browserReachability';
@@ -23,6 +24,7 @@ import type { PlatformServices } from './services';
 import { lazyService } from './lazyService';
 import { browserSystemBack } from './systemBack/browserSystemBack';
 import { BrowserUrlLauncher } from './urlLauncher/browserUrlLauncher';
+import { BrowserWallpaperChanger } from './wallpaperChanger/browserWallpaperChanger';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 const afterPageLoad = () =>
@@ -58,12 +60,19 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
   const assets = new BrowserAssetBundle();
   const connectivity = new BrowserConnectivity();
   return {
-    preferences: new SharedPreferencesLoader(browserPreferencesBackend(window.localStorage)),
+    preferences: new SharedPreferencesLoader(
+      browserPreferencesBackend(window.localStorage, {
+        events: window,
+        // Only in secure contexts; the lease stands in elsewhere.
+        locks: typeof navigator.locks?.request === 'function' ? navigator.locks : undefined,
+      }),
+    ),
     urlLauncher,
     assets,
     share,
     tempFiles,
     wallpaper,
+    wallpaperChanger: new BrowserWallpaperChanger(),
     pictureSaver: new BrowserPictureSaver(),
     locale: browserDeviceLocale,
     lifecycle: new BrowserLifecycle(),
@@ -95,5 +104,6 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
     appUpdates:
       (import.meta.env.PROD && registerServiceWorker(options.afterFirstScreen ?? afterPageLoad)) ||
       noAppUpdates,
+    offlinePictures: new BrowserOfflinePictures(),
   };
 }

@@ -13,6 +13,7 @@ import { createGdprDialog } from './consent/gdprDialog';
 import { createNativeConsent } from './consent/nativeConsent';
 import { NativeUmpOutdateChannel } from './consent/nativeUmpOutdate';
 import { noAppUpdates } from './appUpdates/noAppUpdates';
+import { noOfflinePictures } from './offlinePictures/noOfflinePictures';
 import { BrowserAssetBundle } from './assetBundle/browserAssetBundle';
 import { NativeConnectivity } from './connectivity/nativeConnectivity';
 import { BrowserReachability } from './reachability/browserReachability';
@@ -33,6 +34,8 @@ import { NativeSystemBack } from './systemBack/nativeSystemBack';
 import { NativeTempFiles } from './tempFiles/nativeTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
 import { NativeWallpaper } from './wallpaper/nativeWallpaper';
+import { NativeWallpaperChanger } from './wallpaperChanger/nativeWallpaperChanger';
+import { WallpaperChanger } from './wallpaperChanger/wallpaperChangerPlugin';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 /**
@@ -67,6 +70,7 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
     wallpaper: new NativeWallpaper(Lumora),
+    wallpaperChanger: new NativeWallpaperChanger(WallpaperChanger, Filesystem),
     // MediaStore's pictures collection, through a file in the cache directory.
     pictureSaver: new NativePictureSaver(LumoraPictures, tempFiles),
     locale: await loadNativeDeviceLocale(Device),
@@ -81,6 +85,7 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
     deviceInfo: new NativeDeviceInfo(Device),
     // The app updates through the store; its files ship inside the APK.
     appUpdates: noAppUpdates,
+    offlinePictures: noOfflinePictures,
     // The vendor's Cordova plugin: its code is loaded inside the app only.
     push: new NativePushClient(
       () => import('onesignal-cordova-plugin').then((m) => m.default as unknown as PushPluginPort),

@@ -8,6 +8,7 @@ import type { ConsentPlatform } from './consent/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { OfflinePictureStore } from './offlinePictures/types';
 import type { PictureSaver } from './pictureSaver/types';
 import type { SharedPreferencesLoader } from './preferences/SharedPreferencesLoader';
 import type { PushClient } from './push/types';
@@ -18,6 +19,7 @@ import type { SystemBack } from './systemBack/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
+import type { WallpaperChangerHost } from './wallpaperChanger/types';
 import type { WebViewComponent } from './webView/types';
 
 export interface PlatformServices {
@@ -27,6 +29,8 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly tempFiles: TempFiles;
   readonly wallpaper: WallpaperService;
+  /** Where the automatic wallpaper change runs: the device's scheduler, or the open app. */
+  readonly wallpaperChanger: WallpaperChangerHost;
   /** Saves a picture to the device's pictures (Android) or the browser's downloads. */
   readonly pictureSaver: PictureSaver;
   readonly locale: DeviceLocale;
@@ -40,6 +44,8 @@ export interface PlatformServices {
   readonly systemBack: SystemBack;
   /** New versions of the installed web app. */
   readonly appUpdates: AppUpdates;
+  /** The installed web app's store of the offline packs' pictures (none on Android). */
+  readonly offlinePictures: OfflinePictureStore;
   readonly adMob: AdMobSdk;
   readonly consent: ConsentPlatform;
   readonly deviceInfo: DeviceInfo;

@@ -323,6 +323,26 @@ test.describe('adjust before applying', () => {
     await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
   });
 
+  test('a worker that never answers fails at its time limit, as a failed picture does', async ({
+    page,
+  }) => {
+    await openAdjust(page);
+    await page.clock.install();
+    // The worker takes the picture and goes silent.
+    await page.evaluate(() => {
+      Worker.prototype.postMessage = () => {};
+    });
+    await adjustMode(page).getByRole('button', { name: 'Adjust and set as wallpaper' }).tap();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await expect(page.getByRole('status')).toHaveText(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('back closes the preview, then adjust, then the crop', async ({ page }) => {
     await openAdjust(page);
     await expect(adjustMode(page).getByRole('button', { name: 'Close adjust' })).toBeFocused();

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
 import { openDrawer } from './drawerMode';
-import { expect, openApp, STORAGE_SERVER_URL, test, tilePicture } from './fixtures';
+import {
+  expect,
+  openApp,
+  STORAGE_SERVER_URL,
+  storedPreference,
+  test,
+  tilePicture,
+} from './fixtures';
 import { touchHold } from './touch';
 
 const PACK = packs[0]!;
@@ -135,7 +142,7 @@ test.describe('favourites', () => {
     await expect(page).toHaveURL(/\/favourites$/);
   });
 
-  test('a corrupt or unknown stored entry is dropped; the others show', async ({ page }) => {
+  test('a corrupt, unknown or outside entry is dropped; a newer one is kept', async ({ page }) => {
     const good = {
       v: 1,
       source: { kind: 'asset', assetPath: PACK.pictures[5]!.asset },
@@ -145,22 +152,39 @@ test.describe('favourites', () => {
       pack: 'Pack',
       at: 1_700_000_000_000,
     };
+    const newer = JSON.stringify({ ...good, v: 99, shape: 'of a later version' });
+    const outside = 'http://127.0.0.1:1/v0/b/lumora-local.appspot.com/o/Online%2Fx.jpg';
     const entries = [
       '{not json',
       JSON.stringify({ ...good, source: { kind: 'asset', assetPath: '../../etc/passwd' } }),
       JSON.stringify({ ...good, source: { kind: 'telepathy' } }),
-      JSON.stringify({ ...good, v: 99 }),
+      JSON.stringify({ ...good, source: { kind: 'network', url: outside, scale: 1 } }),
+      newer,
       JSON.stringify(good),
     ];
     await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key!, value!),
+      ([key, value]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key!, value!);
+      },
       [KEY, JSON.stringify({ t: 'l', v: entries })],
     );
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
     await page.goto(FAVOURITES);
     expect(await favouriteNames(page)).toEqual([good.name]);
     expect(errors).toEqual([]);
+    // A change writes the list back with what a later version of the app can still read.
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-0').dispatchEvent('contextmenu');
+    await expect(page.getByTestId('gallery-tile-0')).toHaveAttribute('data-favourite', 'true');
+    const stored = JSON.parse((await storedPreference(page, 'favourites'))!) as { v: string[] };
+    expect(stored.v).toHaveLength(3);
+    expect(stored.v).toContain(newer);
+    expect(asked.filter((url) => url.startsWith('http://127.0.0.1:1/'))).toEqual([]);
   });
 
   test('a refused write says why and leaves the tile as it was', async ({ page }) => {
@@ -183,6 +207,77 @@ test.describe('favourites', () => {
     // The grid still opens pictures.
     await tile.tap();
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('online favourites missing from the cache are fetched when shown, not all at once', async ({
+    page,
+    request,
+  }) => {
+    const bucket = `${STORAGE_SERVER_URL}/v0/b/lumora-local.appspot.com/o/`;
+    const entries: string[] = [];
+    for (let n = 1; n <= 60; n++) {
+      const object = encodeURIComponent(`Online/lumora_online_${String(n).padStart(2, '0')}.jpg`);
+      const meta = (await (await request.get(bucket + object)).json()) as {
+        downloadTokens: string;
+      };
+      entries.push(
+        JSON.stringify({
+          v: 1,
+          source: {
+            kind: 'network',
+            url: `${bucket}${object}?alt=media&token=${meta.downloadTokens}`,
+            scale: 1,
+          },
+          name: `lumora_online_${n}.jpg`,
+          pack: 'Online Wallpaper Pack',
+          at: 1_700_000_000_000 - n,
+        }),
+      );
+    }
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      [KEY, JSON.stringify({ t: 'l', v: entries })],
+    );
+    const pictures: string[] = [];
+    let lastRequest = Date.now();
+    page.on('request', (r) => {
+      lastRequest = Date.now();
+      if (r.url().startsWith(bucket) && r.url().includes('alt=media')) pictures.push(r.url());
+    });
+    /** Until the page has asked for nothing for a while: what it fetches on its own has begun. */
+    const networkQuiet = () =>
+      expect.poll(() => Date.now() - lastRequest, { intervals: [100] }).toBeGreaterThan(800);
+    // A pack of pictures on the device fetches none of them, once the favourites are read.
+    await page.goto(PACK.route);
+    await page.getByTestId('gallery-tile-0').dispatchEvent('contextmenu');
+    await expect(page.getByTestId('gallery-tile-0')).toHaveAttribute('data-favourite', 'true');
+    await networkQuiet();
+    expect(pictures).toEqual([]);
+    // The Favourites screen fetches what it shows.
+    await page.goto(FAVOURITES);
+    await expect(tilePicture(page.getByTestId('gallery-tile-1'))).toBeVisible();
+    await expect(tilePicture(page.getByTestId('gallery-tile-4'))).toBeVisible();
+    await networkQuiet();
+    expect(pictures.length).toBeGreaterThanOrEqual(4);
+    expect(pictures.length).toBeLessThan(30);
+  });
+
+  test('an online favourite the full device cannot keep says it will not open offline', async ({
+    page,
+  }) => {
+    await page.goto(ONLINE);
+    const tile = page.getByTestId('gallery-tile-1');
+    await expect(tilePicture(tile)).toBeVisible();
+    // The device's storage fills up: the cache can no longer keep a picture.
+    await page.evaluate(() => {
+      Cache.prototype.put = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    });
+    await touchHold(page, tile);
+    await expect(tile).toHaveAttribute('data-favourite', 'true');
+    await expect(status(page)).toHaveText(
+      'Added to favourites, but the device storage is full: it will not open offline',
+    );
   });
 
   test('an online favourite is kept in the cache and opens offline', async ({ page }) => {
@@ -216,4 +311,62 @@ test.describe('favourites', () => {
     await expect(page.getByTestId('photo-page-0')).toHaveAttribute('data-loaded', 'true');
     await page.context().setOffline(false);
   });
+
+  for (const [lock, withoutWebLocks] of [
+    ['Web Locks', false],
+    ['a lease in the storage (no Web Locks)', true],
+  ] as const) {
+    test(`three tabs keep every add, at once and 1.5 s apart, under ${lock}`, async ({
+      page,
+      context,
+    }) => {
+      if (withoutWebLocks) {
+        await context.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
+        );
+      }
+      const tabs = [page, await context.newPage(), await context.newPage()];
+      for (const tab of tabs) {
+        await tab.goto(PACK.route);
+        expect(await tab.evaluate(() => typeof navigator.locks?.request)).toBe(
+          withoutWebLocks ? 'undefined' : 'function',
+        );
+        await expect(tab.getByTestId('gallery-tile-5')).toBeVisible();
+      }
+      const mark = (tab: Page, i: number) =>
+        tab.getByTestId(`gallery-tile-${i}`).dispatchEvent('contextmenu');
+      // At the same moment: tiles 0, 1 and 2, one per tab.
+      await Promise.all(tabs.map((tab, i) => mark(tab, i)));
+      // One after another: tiles 3, 4 and 5.
+      for (const [i, tab] of tabs.entries()) {
+        if (i > 0) await tab.waitForTimeout(1500);
+        await mark(tab, 3 + i);
+        await expect(tab.getByTestId(`gallery-tile-${3 + i}`)).toHaveAttribute(
+          'data-favourite',
+          'true',
+        );
+      }
+      // Every tab shows every tab's adds without a reload.
+      for (const tab of tabs) {
+        for (let i = 0; i < 6; i++) {
+          await expect(tab.getByTestId(`gallery-tile-${i}`)).toHaveAttribute(
+            'data-favourite',
+            'true',
+          );
+        }
+      }
+      await tabs[1]!.goto(FAVOURITES);
+      const added = [5, 4, 3].map((i) => PACK.pictures[i]!.name);
+      expect((await favouriteNames(tabs[1]!)).slice(0, 3)).toEqual(added);
+      // A removal in one tab reaches the Favourites screen of another.
+      await tabs[2]!.getByTestId('gallery-tile-5').dispatchEvent('contextmenu');
+      await expect(tabs[1]!.getByTestId('gallery-grid')).toHaveAttribute('data-count', '5');
+
+      await page.reload();
+      await page.goto(FAVOURITES);
+      expect((await favouriteNames(page)).sort()).toEqual(
+        [0, 1, 2, 3, 4].map((i) => PACK.pictures[i]!.name).sort(),
+      );
+    });
+  }
 });

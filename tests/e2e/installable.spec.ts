@@ -75,11 +75,49 @@ test.describe('installed web app', () => {
       return keys.map((k) => new URL(k.url).pathname);
     });
     expect(cached).toContain('/index.html');
-    expect(cached).toContain(`/${PACK.pictures[0]!.asset}`);
+    // What the screens draw: the covers' copies; the offline pictures come later, by connection.
+    expect(cached.filter((p) => p.endsWith('w.webp')).length).toBeGreaterThan(0);
+    expect(cached).not.toContain(`/${PACK.pictures[0]!.asset}`);
+    expect(cached.filter((p) => /\.thumb-\d+\.webp$/.test(p))).toEqual([]);
+  });
+
+  test('on data saver the offline pictures wait until asked, and one not stored yet opens online', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const connection = (navigator as { connection?: object }).connection;
+      if (connection) Object.defineProperty(connection, 'saveData', { get: () => true });
+    });
+    await install(page);
+    const panel = page.getByRole('region', { name: 'Offline pictures' });
+    await expect(panel.getByRole('status')).toHaveText(
+      'Data saver is on: 0 of 150 offline pictures are on this device. The others open while online.',
+    );
+    // The grid's copies were stored all the same: the pack's tiles draw offline.
+    await tapPack(page, 'Offline Wallpaper Pack 03');
+    await page.getByTestId('gallery-tile-2').tap();
+    await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await backFromGallery(page);
+
+    await panel.getByRole('button', { name: 'DOWNLOAD' }).tap();
+    await expect(panel.getByRole('status')).toHaveText(
+      'All 150 offline pictures are on this device.',
+      { timeout: 60_000 },
+    );
+    await page.context().setOffline(true);
+    await tapPack(page, 'Offline Wallpaper Pack 01');
+    await expectDecoded(tilePicture(page.getByTestId('gallery-tile-0')));
+    await page.getByTestId('gallery-tile-1').tap();
+    await expect(page.getByTestId('photo-page-1')).toHaveAttribute('data-loaded', 'true');
   });
 
   test('after one visit it opens and works with the network off', async ({ page }) => {
     await install(page);
+    // On this connection the offline pictures follow by themselves.
+    await expect(
+      page.getByRole('region', { name: 'Offline pictures' }).getByRole('status'),
+    ).toHaveText('All 150 offline pictures are on this device.', { timeout: 60_000 });
     // Browse the online pack once while online: its listing and pictures land in its caches.
     await page.getByText('Online Wallpaper Pack', { exact: true }).first().tap();
     await expect(grid(page)).toHaveAttribute('data-count', '10');
@@ -229,6 +267,12 @@ function deployment(dir: string) {
   };
 }
 
+/** What the update test notes on the page: set before the update, gone with a reload. */
+interface PageMarks {
+  kept?: boolean;
+  switched?: boolean;
+}
+
 test.describe('a new version', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -237,18 +281,33 @@ test.describe('a new version', () => {
     const url = await site.start();
     try {
       await install(page, url);
-      await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
+      await page.evaluate(() => {
+        const w = window as unknown as PageMarks;
+        w.kept = true;
+        navigator.serviceWorker.addEventListener('controllerchange', () => (w.switched = true));
+      });
       site.state.build = 2;
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       const prompt = page.getByText('New version available');
       await expect(prompt).toBeVisible();
-      // Nothing reloads under the user.
-      await page.waitForTimeout(500);
-      expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+      // Nothing switches under the user: a screen opened and closed while the prompt is up, its
+      // code and pictures fetched through the old worker, leaves the new version waiting and this
+      // the page loaded before it.
+      await tapPack(page, 'Offline Wallpaper Pack 03');
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+      await backFromGallery(page);
+      await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
+      const after = await page.evaluate(async () => {
+        const { kept, switched } = window as unknown as PageMarks;
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { waiting: registration?.waiting?.state ?? null, kept, switched };
+      });
+      expect(after).toEqual({ waiting: 'installed', kept: true, switched: undefined });
+      await expect(prompt).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
 
       await page.getByRole('button', { name: 'RELOAD' }).tap();
-      await page.waitForFunction(() => !(window as unknown as { kept?: boolean }).kept);
+      await page.waitForFunction(() => !(window as unknown as PageMarks).kept);
       await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
       await expect(prompt).toHaveCount(0);
       const waiting = await page.evaluate(

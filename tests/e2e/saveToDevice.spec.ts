@@ -64,4 +64,43 @@ test.describe('save to the device', () => {
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
     await expect(viewer(page)).toHaveCount(0);
   });
+
+  test('two taps 60 ms apart save one file', async ({ page }) => {
+    await openViewer(page, PACK.route, 2);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await expect(save(page)).toBeVisible();
+    const box = (await save(page).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Straight on the screen: a locator's tap would wait for the button to be enabled again.
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByRole('status')).toHaveText('Saved to Downloads');
+    await expect(save(page)).toBeEnabled();
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(downloads).toEqual([`${PACK_TITLE} - ${PACK.pictures[2]!.name}.jpg`]);
+  });
+
+  test('a download the browser does not allow is reported, never "Saved"', async ({ page }) => {
+    // Something in the browser stops downloads: the click on the file's link starts nothing.
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element | null)?.matches?.('a[download]')) e.preventDefault();
+        },
+        true,
+      ),
+    );
+    await openViewer(page, PACK.route, 0);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await save(page).tap();
+    await expect(page.getByRole('status')).toHaveText(
+      'Not saved: the browser did not allow the download',
+    );
+    await expect(save(page)).toBeEnabled();
+    expect(downloads).toBe(0);
+  });
 });

@@ -4,7 +4,7 @@ import { FirstScreen } from './firstScreen';
 
 /** A first screen whose pictures, frames and limit the test finishes by hand. */
 function screenWithControls() {
-  const pictures = new Map<string, () => void>();
+  const pictures = new Map<string | HTMLImageElement, () => void>();
   const frames: (() => void)[] = [];
   let limit: (() => void) | null = null;
   const screen = new FirstScreen({

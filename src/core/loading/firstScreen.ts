@@ -5,8 +5,8 @@
  */
 
 export interface FirstScreenDeps {
-  /** Resolves when the given picture has loaded or failed. */
-  readonly loadPicture?: (url: string) => Promise<void>;
+  /** Resolves when the given picture (an address, or an image element) has loaded or failed. */
+  readonly loadPicture?: (picture: string | HTMLImageElement) => Promise<void>;
   /** Resolves after the next frame has been drawn. */
   readonly nextFrame?: () => Promise<void>;
   readonly setTimeout?: (work: () => void, ms: number) => unknown;
@@ -14,12 +14,19 @@ export interface FirstScreenDeps {
   readonly pictureLimitMs?: number;
 }
 
-// The same address as the page's own use, so the browser answers both from one fetch.
-const browserPicture = (url: string) =>
+// An address is asked for as the page's own use asks, so the browser answers both from one
+// fetch; an element (one that picks its copy from a source set) is waited for as it is.
+const browserPicture = (picture: string | HTMLImageElement) =>
   new Promise<void>((resolve) => {
+    if (typeof picture !== 'string') {
+      if (picture.complete) resolve();
+      picture.addEventListener('load', () => resolve(), { once: true });
+      picture.addEventListener('error', () => resolve(), { once: true });
+      return;
+    }
     const img = new Image();
     img.onload = img.onerror = () => resolve();
-    img.src = url;
+    img.src = picture;
   });
 
 // A frame callback runs before that frame's paint; the task after it runs once it is drawn.
@@ -35,10 +42,10 @@ export class FirstScreen {
   constructor(private readonly deps: FirstScreenDeps = {}) {}
 
   /** A picture the first screen draws. Ignored once the first screen is in the document. */
-  picture(url: string): void {
+  picture(picture: string | HTMLImageElement): void {
     if (this.#shown) return;
     // A picture that fails to load shows its own error mark; the first screen need not wait.
-    this.#pictures.push((this.deps.loadPicture ?? browserPicture)(url).catch(() => {}));
+    this.#pictures.push((this.deps.loadPicture ?? browserPicture)(picture).catch(() => {}));
   }
 
   /** The first screen is in the document, with its pictures asked for. Once is enough. */

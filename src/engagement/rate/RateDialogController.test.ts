@@ -27,9 +27,10 @@ class Device {
   /** The answer the user gives to the next dialog. */
   answer: RateChoice | undefined = 'later';
 
-  async launch(s = settings): Promise<RateDialogController> {
+  /** `tab`: another tab of the app, open at the same time, on the same store. */
+  async launch(s = settings, tab = false): Promise<RateDialogController> {
     const c = new RateDialogController({
-      preferences: new SharedPreferencesLoader(this.backend),
+      preferences: new SharedPreferencesLoader(tab ? this.backend.tab() : this.backend),
       review: this.review,
       present: async (texts) => {
         this.shown.push(texts);
@@ -218,5 +219,23 @@ describe('RateDialogController', () => {
     const own = { ...settings, rateDialog: { ...settings.rateDialog, message } };
     await d.check(await d.launch(own));
     expect(d.shown[0]?.message).toBe(DEFAULT_RATE_MESSAGE);
+  });
+
+  it('tabs open together count each launch, and "No thanks" in one holds in the others', async () => {
+    const d = new Device();
+    const [a, b] = await Promise.all([d.launch(), d.launch(settings, true)]);
+    expect(d.stored(RATE_KEYS.launches)).toBe(2);
+    d.now += FIRST_WAIT + 1;
+    d.answer = 'noThanks';
+    await d.check(a);
+    await until(() => d.stored(RATE_KEYS.doNotOpenAgain) === true);
+    // The other tab, due as well, has heard of the answer: it neither asks nor undoes it.
+    await new Promise((r) => setTimeout(r, 0));
+    d.answer = 'later';
+    await d.check(b);
+    expect(d.shown).toHaveLength(1);
+    await d.launch(settings, true);
+    expect(d.stored(RATE_KEYS.doNotOpenAgain)).toBe(true);
+    expect(d.stored(RATE_KEYS.launches)).toBe(3);
   });
 });

@@ -3,6 +3,7 @@ import { NO_ADJUSTMENT } from './adjustment';
 import {
   AdjustedPictureRenderer,
   AdjustFailedError,
+  WORKER_ANSWER_LIMIT_MS,
   type WorkerPort,
 } from './AdjustedPictureRenderer';
 import type { AdjustRequest } from './renderAdjustedJpeg';
@@ -98,5 +99,37 @@ describe('AdjustedPictureRenderer', () => {
     renderer.close();
     await expect(done).rejects.toBeInstanceOf(AdjustFailedError);
     expect(worker.terminated).toBe(true);
+  });
+
+  it('a worker that never answers fails its pictures at the limit; the next gets a new one', async () => {
+    vi.useFakeTimers();
+    try {
+      const workers: FakeWorker[] = [];
+      const { renderer, diagnostics } = setUp(() => {
+        workers.push(new FakeWorker());
+        return workers.at(-1)!;
+      });
+      const first = renderer.render(PICTURE, REQUEST);
+      const second = renderer.render(PICTURE, REQUEST);
+      const outcomes = Promise.allSettled([first, second]);
+      await vi.advanceTimersByTimeAsync(WORKER_ANSWER_LIMIT_MS - 1);
+      expect(workers[0]!.terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await outcomes).map((o) => o.status)).toEqual(['rejected', 'rejected']);
+      await expect(first).rejects.toBeInstanceOf(AdjustFailedError);
+      expect(workers[0]!.terminated).toBe(true);
+      expect(diagnostics.write).toHaveBeenCalledWith(
+        `Adjust worker did not answer in ${WORKER_ANSWER_LIMIT_MS} ms`,
+      );
+      // A late answer of the stuck worker changes nothing; the next picture has a worker again.
+      workers[0]!.answer({ id: workers[0]!.posted[0]!.id, kind: 'done', jpeg: PAGE_JPEG });
+      const third = renderer.render(PICTURE, REQUEST);
+      expect(workers).toHaveLength(2);
+      const jpeg = new Blob(['c']);
+      workers[1]!.answer({ id: workers[1]!.posted[0]!.id, kind: 'done', jpeg });
+      expect(await third).toBe(jpeg);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,7 +16,15 @@ export interface AdjustedPictureRendererDeps {
   readonly createWorker: (() => WorkerPort) | null;
   readonly renderOnPage: RenderOnPage;
   readonly diagnostics: { write(text: string): void };
+  /** How long the worker may take over one picture before it counts as failed. */
+  readonly answerLimitMs?: number;
 }
+
+/**
+ * A full-resolution picture (at most 4096 px a side) takes a few seconds on a slow phone; a
+ * worker silent for this long is stuck, and the spinner must not stay up.
+ */
+export const WORKER_ANSWER_LIMIT_MS = 20_000;
 
 /** The picture could not be adjusted (it does not decode, or the canvas failed). */
 export class AdjustFailedError extends Error {
@@ -31,6 +39,7 @@ interface Pending {
   readonly request: AdjustRequest;
   readonly resolve: (jpeg: Blob) => void;
   readonly reject: (error: unknown) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -54,7 +63,9 @@ export class AdjustedPictureRenderer {
     if (!worker) return this.#onPage(picture, request);
     return new Promise<Blob>((resolve, reject) => {
       const id = this.#nextId++;
-      this.#pending.set(id, { picture, request, resolve, reject });
+      const limit = this.deps.answerLimitMs ?? WORKER_ANSWER_LIMIT_MS;
+      const timer = setTimeout(() => this.#stuck(worker, limit), limit);
+      this.#pending.set(id, { picture, request, resolve, reject, timer });
       worker.postMessage({ id, picture, request });
     });
   }
@@ -68,8 +79,28 @@ export class AdjustedPictureRenderer {
     this.#closed = true;
     this.#worker?.terminate();
     this.#worker = null;
-    for (const p of this.#pending.values()) p.reject(new AdjustFailedError('Renderer closed'));
+    for (const p of this.#pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(new AdjustFailedError('Renderer closed'));
+    }
     this.#pending.clear();
+  }
+
+  /**
+   * The worker did not answer in time: what it holds fails as a picture that cannot be
+   * adjusted, and the next picture starts a new worker.
+   */
+  #stuck(worker: WorkerPort, limit: number): void {
+    if (this.#worker !== worker) return;
+    this.deps.diagnostics.write(`Adjust worker did not answer in ${limit} ms`);
+    worker.terminate();
+    this.#worker = null;
+    const waiting = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const p of waiting) {
+      clearTimeout(p.timer);
+      p.reject(new AdjustFailedError(`The picture was not adjusted in ${limit} ms`));
+    }
   }
 
   #ensureWorker(): WorkerPort | null {
@@ -92,6 +123,7 @@ export class AdjustedPictureRenderer {
     const pending = this.#pending.get(answer.id);
     if (!pending) return;
     this.#pending.delete(answer.id);
+    clearTimeout(pending.timer);
     if (answer.kind === 'done') pending.resolve(answer.jpeg);
     else if (answer.kind === 'failed') pending.reject(new AdjustFailedError(answer.message));
     else {
@@ -109,7 +141,10 @@ export class AdjustedPictureRenderer {
     this.#worker = null;
     const waiting = [...this.#pending.values()];
     this.#pending.clear();
-    for (const p of waiting) this.#onPage(p.picture, p.request).then(p.resolve, p.reject);
+    for (const p of waiting) {
+      clearTimeout(p.timer);
+      this.#onPage(p.picture, p.request).then(p.resolve, p.reject);
+    }
   }
 
   #onPage(picture: Blob, request: AdjustRequest): Promise<Blob> {

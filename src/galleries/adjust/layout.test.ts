@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adjustLayout, defaultCrop, scaleLayout } from './layout';
+import { adjustLayout, capOutput, defaultCrop, MAX_OUTPUT_SIDE, scaleLayout } from './layout';
 
 const PHONE = 411 / 866;
 
@@ -85,5 +85,51 @@ describe('adjustLayout', () => {
     expect(s.output).toEqual({ width: 569.5, height: 1200 });
     expect(s.dest).toEqual({ left: 14.5, top: 0, width: 540, height: 1200 });
     expect(s.source).toBe(l.source);
+  });
+
+  it.each([
+    // A 15:1 window: the fit result would be 36000 x 2400.
+    [
+      'fit in a 15:1 window',
+      { width: 1080, height: 2400 },
+      15,
+      'fit',
+      { width: 4096, height: 273 },
+    ],
+    [
+      'fit in a 1:15 window',
+      { width: 1080, height: 2400 },
+      1 / 15,
+      'fit',
+      { width: 273, height: 4096 },
+    ],
+    [
+      'fill of a huge picture',
+      { width: 12000, height: 9000 },
+      PHONE,
+      'fill',
+      { width: 1944, height: 4096 },
+    ],
+    [
+      'a phone-sized result, as it was',
+      { width: 1080, height: 2400 },
+      PHONE,
+      'fit',
+      { width: 1139, height: 2400 },
+    ],
+  ] as const)('caps the result at %s', (_, picture, ratio, mode, output) => {
+    const full = adjustLayout(picture, ratio, mode, null);
+    const { layout, scale } = capOutput(full);
+    expect(layout.output).toEqual(output);
+    expect(Math.max(layout.output.width, layout.output.height)).toBeLessThanOrEqual(
+      MAX_OUTPUT_SIDE,
+    );
+    // Still the screen's shape, and the picture still where it was, drawn smaller.
+    expect(layout.output.width / layout.output.height).toBeCloseTo(
+      full.output.width / full.output.height,
+      1,
+    );
+    expect(layout.dest.width).toBeCloseTo(full.dest.width * scale);
+    expect(layout.source).toBe(full.source);
   });
 });

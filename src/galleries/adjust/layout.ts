@@ -101,3 +101,32 @@ export function scaleLayout(layout: AdjustLayout, k: number): AdjustLayout {
     backdrop: layout.backdrop ? s(layout.backdrop) : null,
   };
 }
+
+/**
+ * The longest side an adjusted wallpaper gets. The largest phone and tablet screens are about
+ * 3200 px long (1440 x 3200, 2960 x 1848), and the platform scales a wallpaper to the screen
+ * anyway: past this a picture only costs memory and time (a window of an odd shape made
+ * tens of megapixels), while below it no screen shows the loss.
+ */
+export const MAX_OUTPUT_SIDE = 4096;
+
+/** The layout shrunk so that its result fits `maxSide`, and by how much (1: as it was). */
+export function capOutput(
+  layout: AdjustLayout,
+  maxSide = MAX_OUTPUT_SIDE,
+): { readonly layout: AdjustLayout; readonly scale: number } {
+  const { width, height } = layout.output;
+  const k = Math.min(1, maxSide / Math.max(width, height));
+  if (k === 1) return { layout, scale: 1 };
+  const scaled = scaleLayout(layout, k);
+  return {
+    layout: {
+      ...scaled,
+      output: {
+        width: Math.max(1, Math.min(maxSide, Math.round(scaled.output.width))),
+        height: Math.max(1, Math.min(maxSide, Math.round(scaled.output.height))),
+      },
+    },
+    scale: k,
+  };
+}

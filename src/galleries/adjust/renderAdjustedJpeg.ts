@@ -2,7 +2,7 @@
 import type { Rect } from '../viewer/geometry';
 import { normalizeAdjustment, type Adjustment } from './adjustment';
 import { drawAdjusted, type Context2D, type Surface, type SurfaceFactory } from './drawAdjusted';
-import { adjustLayout } from './layout';
+import { adjustLayout, capOutput } from './layout';
 
 export interface AdjustRequest {
   readonly adjustment: Adjustment;
@@ -34,16 +34,18 @@ export async function renderAdjustedJpeg(
   const bitmap = await createImageBitmap(picture);
   try {
     const adjustment = normalizeAdjustment(request.adjustment);
-    const layout = adjustLayout(
-      { width: bitmap.width, height: bitmap.height },
-      request.screenRatio,
-      adjustment.mode,
-      request.crop,
+    const { layout, scale } = capOutput(
+      adjustLayout(
+        { width: bitmap.width, height: bitmap.height },
+        request.screenRatio,
+        adjustment.mode,
+        request.crop,
+      ),
     );
     const surface = surfaces.create(layout.output.width, layout.output.height);
     const ctx = surface.getContext('2d') as Context2D | null;
     if (!ctx) throw new Error('No 2d canvas');
-    drawAdjusted(ctx, bitmap, layout, adjustment, 1, surfaces.create);
+    drawAdjusted(ctx, bitmap, layout, adjustment, scale, surfaces.create);
     return await surfaces.toJpeg(surface, ADJUSTED_JPEG_QUALITY);
   } finally {
     bitmap.close();

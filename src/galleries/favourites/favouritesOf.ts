@@ -1,8 +1,12 @@
 import type { AppServices } from '#/core/services';
 import { sharedImageCache } from '../imageCache/sharedImageCache';
+import { bucketAddressCheck } from '../storage/bucketAddress';
 import { FavouritesStore } from './FavouritesStore';
 
-export type FavouritesServices = Pick<AppServices, 'platform' | 'diagnostics' | 'settings'>;
+export type FavouritesServices = Pick<
+  AppServices,
+  'platform' | 'diagnostics' | 'settings' | 'build'
+>;
 
 const stores = new WeakMap<object, FavouritesStore>();
 
@@ -26,9 +30,11 @@ export function favouritesOf(services: FavouritesServices): FavouritesStore {
       pins: {
         pin: (url) => sharedImageCache().pin(url),
         unpin: (url) => sharedImageCache().unpin(url),
+        pinWhenFetched: (url) => sharedImageCache().pinWhenFetched(url),
       },
       diagnostics: services.diagnostics,
       isKnownAsset: (path) => shipped.has(path),
+      isOwnAddress: bucketAddressCheck(services.build.storage),
     });
     stores.set(key, store);
   }

@@ -40,13 +40,18 @@ export function encodeFavourite(f: Favourite): string {
 
 export type Decoded =
   | { readonly ok: true; readonly favourite: Favourite }
-  | { readonly ok: false; readonly reason: string };
+  /** `newer`: written by a later version of the app, which may read it: kept as it is. */
+  | { readonly ok: false; readonly reason: string; readonly newer?: boolean };
+
+/** Which network addresses a favourite may name (the app's own storage bucket). */
+export type AddressCheck = (url: string) => boolean;
 
 /**
  * One stored text back as a favourite, or why it cannot be one. Only sources the app can draw
- * come back: an asset path inside the app's files, an http(s) address.
+ * come back: an asset path inside the app's files, an http(s) address that `isOwnAddress`
+ * accepts (any, when not given).
  */
-export function decodeFavourite(text: string): Decoded {
+export function decodeFavourite(text: string, isOwnAddress?: AddressCheck): Decoded {
   let o: unknown;
   try {
     o = JSON.parse(text);
@@ -54,9 +59,15 @@ export function decodeFavourite(text: string): Decoded {
     return { ok: false, reason: 'not JSON' };
   }
   if (!isRecord(o)) return { ok: false, reason: 'not an object' };
-  if (o.v !== VERSION) return { ok: false, reason: `unknown version ${String(o.v)}` };
+  if (o.v !== VERSION) {
+    const newer = typeof o.v === 'number' && Number.isInteger(o.v) && o.v > VERSION;
+    return { ok: false, reason: `unknown version ${String(o.v)}`, newer };
+  }
   const source = sourceOf(o.source);
   if (!source) return { ok: false, reason: 'unknown picture source' };
+  if (source.kind === 'network' && isOwnAddress && !isOwnAddress(source.url)) {
+    return { ok: false, reason: "an address outside the app's storage" };
+  }
   const { name, description, fileName, pack, at } = o;
   if (typeof name !== 'string' || typeof pack !== 'string') {
     return { ok: false, reason: 'missing name or pack' };

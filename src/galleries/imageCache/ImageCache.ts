@@ -207,18 +207,30 @@ export class ImageCache {
 
   /**
    * Keeps the picture whatever the size limit (downloading it when it is missing), across
-   * sessions, until {@link unpin}.
+   * sessions, until {@link unpin}. Resolves false when the device would not store it (full).
    */
-  async pin(url: string): Promise<void> {
-    this.#pinned.add(url);
-    this.#budget.remove(budgetKey(this.#pictures, url));
+  async pin(url: string): Promise<boolean> {
+    this.#pinNext(url);
     const file = await this.getFile(url);
-    if (!this.#pinned.has(url)) return;
+    if (!this.#pinned.has(url)) return true;
     // Written again with the mark, so a later session leaves it out of the budget too.
-    await this.#store(this.#pictures, url, file.blob, {
+    return this.#store(this.#pictures, url, file.blob, {
       [FETCHED_AT]: String(file.fetchedAt),
       [DECODED]: '1',
     });
+  }
+
+  /**
+   * As {@link pin}, without touching the network or the storage now: a picture stored earlier
+   * keeps its mark, and one that is missing is kept pinned once something shows it.
+   */
+  pinWhenFetched(url: string): void {
+    this.#pinNext(url);
+  }
+
+  #pinNext(url: string): void {
+    this.#pinned.add(url);
+    this.#budget.remove(budgetKey(this.#pictures, url));
   }
 
   /** Back under the size limit, as the most recently used picture. */
@@ -395,14 +407,13 @@ export class ImageCache {
     url: string,
     blob: Blob,
     headers: Record<string, string>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     await (this.#indexed ??= this.#index());
     const cache = await this.#storage.open(cacheName);
     if (cacheName === this.#pictures && this.#pinned.has(url)) {
-      await putQuietly(cache, url, blob, { ...headers, [PINNED]: '1' });
-      return;
+      return putQuietly(cache, url, blob, { ...headers, [PINNED]: '1' });
     }
-    await putQuietly(cache, url, blob, headers);
+    const kept = await putQuietly(cache, url, blob, headers);
     // Small copies outlast full pictures: the grid draws them, and they cost little room.
     const evicted = this.#budget.add(
       budgetKey(cacheName, url),
@@ -415,6 +426,7 @@ export class ImageCache {
         await (await this.#storage.open(name)).delete(oldUrl);
       }),
     ).catch(() => undefined); // A picture left over is only space; the budget still counts it out.
+    return kept;
   }
 
   /** Earlier sessions' entries, oldest fetch first (their last use is not kept on the device). */
@@ -426,6 +438,7 @@ export class ImageCache {
         for (const request of await cache.keys()) {
           const hit = await cache.match(request);
           if (!hit || hit.headers.get(PINNED) === '1') continue;
+          if (name === this.#pictures && this.#pinned.has(request.url)) continue;
           const bytes = Number(hit.headers.get('content-length')) || 0;
           found.push({
             key: budgetKey(name, request.url),
@@ -555,13 +568,16 @@ function splitBudgetKey(key: string): [string, string] {
 
 const fetchedAtOf = (response: Response): number => Number(response.headers.get(FETCHED_AT)) || 0;
 
-/** A full cache must not break drawing: the picture is then only kept in memory. */
+/**
+ * A full cache must not break drawing: the picture is then only kept in memory. Whether it was
+ * stored.
+ */
 async function putQuietly(
   cache: Cache,
   url: string,
   blob: Blob,
   headers: Record<string, string>,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await cache.put(
       url,
@@ -569,8 +585,10 @@ async function putQuietly(
         headers: { ...headers, 'content-type': blob.type, 'content-length': String(blob.size) },
       }),
     );
+    return true;
   } catch {
     // Quota exceeded or storage unavailable.
+    return false;
   }
 }
 

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 import { MaterialGlyph } from '#/ui/icons/MaterialIcon';
+import type { MaterialGlyphName } from '#/ui/icons/materialGlyphs';
 import type { ClockText } from './clockText';
 
 /** Text and glyphs carry their own shadow, so they read on light and dark pictures. */
@@ -55,7 +56,7 @@ function StatusBar({ time }: { readonly time: string }) {
   );
 }
 
-const APPS: readonly (readonly [string, string])[] = [
+const APPS: readonly (readonly [string, MaterialGlyphName])[] = [
   ['Mail', 'mail'],
   ['Maps', 'map'],
   ['Photos', 'photo'],
@@ -69,14 +70,22 @@ const APPS: readonly (readonly [string, string])[] = [
   ['Contacts', 'contacts'],
   ['Settings', 'settings'],
 ];
-const DOCK: readonly (readonly [string, string])[] = [
+const DOCK: readonly (readonly [string, MaterialGlyphName])[] = [
   ['Phone', 'call'],
   ['Messages', 'chat'],
   ['Browser', 'public'],
   ['Camera', 'photo_camera'],
 ];
 
-function AppIcon({ name, glyph, label }: { name: string; glyph: string; label: boolean }) {
+function AppIcon({
+  name,
+  glyph,
+  label,
+}: {
+  name: string;
+  glyph: MaterialGlyphName;
+  label: boolean;
+}) {
   return (
     <Box
       sx={{
@@ -213,7 +222,7 @@ export function HomeScreenMock({
   );
 }
 
-const NOTIFICATIONS: readonly (readonly [string, string, string])[] = [
+const NOTIFICATIONS: readonly (readonly [MaterialGlyphName, string, string])[] = [
   ['chat', 'Messages', '2 new messages'],
   ['calendar_today', 'Calendar', 'Team call in 15 minutes'],
 ];

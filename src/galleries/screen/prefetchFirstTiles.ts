@@ -96,3 +96,30 @@ export function fetchPacksAhead(
   };
   return oneByOneWhenIdle(packs, fetchAhead, idle);
 }
+
+/**
+ * Every file the offline packs' screens may draw on this device: the tiles' copies at the size
+ * a grid of this screen draws, and the full pictures. The installed web app stores them.
+ */
+export function offlinePackFiles(
+  entries: readonly ScreenEntry[],
+  screen: Screen,
+  density: number,
+  assetUrl: (path: string) => string,
+): { tileCopies: string[]; pictures: string[] } {
+  const tileCopies: string[] = [];
+  const pictures: string[] = [];
+  for (const { definition: d } of entries) {
+    if (d.kind !== 'PhotoGalleryDefinition' || d.contentSource.kind !== 'offline') continue;
+    const items = d.contentSource.items;
+    const side = thumbnailSideFor(
+      devicePixelsOf(gridMetrics(screen.width, items.length).cell, density),
+    );
+    for (const item of items) {
+      if (item.source.kind !== 'asset') continue;
+      tileCopies.push(assetUrl(thumbnailAssetPath(item.source.assetPath, side)));
+      pictures.push(assetUrl(item.source.assetPath));
+    }
+  }
+  return { tileCopies, pictures };
+}

@@ -21,8 +21,12 @@ const LISTING_KEY = 'AIzaTestKeyOnline}';
 const paths = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `Online/f${String(from + i).padStart(2, '0')}.jpg`);
 
-function setUp({ files = paths(0, 25), cached = null as string[] | null, online = true } = {}) {
-  const backend = new FakePreferencesBackend();
+function setUp({
+  files = paths(0, 25),
+  cached = null as string[] | null,
+  online = true,
+  backend = new FakePreferencesBackend(),
+} = {}) {
   if (cached) backend.data.set(LISTING_KEY, JSON.stringify({ t: 'l', v: cached }));
   const preferences = new SharedPreferencesLoader(backend);
   const sdk = new FakeStorageSdk(files);
@@ -48,7 +52,17 @@ function setUp({ files = paths(0, 25), cached = null as string[] | null, online 
     await settled();
     return (await preferences.load()).getString(`AIzaTestKey${p}`);
   };
-  return { storage, sdk, connectivity, diagnostics, developerLog, preferences, stored, storedUrl };
+  return {
+    storage,
+    sdk,
+    connectivity,
+    diagnostics,
+    developerLog,
+    preferences,
+    stored,
+    storedUrl,
+    backend,
+  };
 }
 
 const names = (r: { data: readonly { fullPath: string }[] } | null) =>
@@ -115,6 +129,25 @@ describe('FBStorage.listFiles online', () => {
     expect(sdk.listCalls[1]).toEqual({ folder: 'Online', maxResults: 10, pageToken: '10' });
     expect(names(second)).toEqual(paths(10, 20));
     expect(await stored()).toEqual(paths(0, 20));
+  });
+
+  it('keeps each page once in its place when other tabs list too', async () => {
+    const first = setUp();
+    const tabs = [first, setUp({ backend: first.backend.tab() })];
+    const page = (tab: (typeof tabs)[number], pageIndex: number) =>
+      tab.storage.listFiles({ pageIndex, pageSize: 10, pageToken: pageIndex ? '10' : null });
+    await Promise.all(tabs.map((tab) => page(tab, 0)));
+    await first.stored();
+    // Both tabs list the second page at once: it is kept once, after the first.
+    await Promise.all(tabs.map((tab) => page(tab, 1)));
+    expect(await first.stored()).toEqual(paths(0, 20));
+    expect(await tabs[1]!.stored()).toEqual(paths(0, 20));
+
+    // One tab starts afresh while the other lists its third page: that page has no place.
+    await page(tabs[1]!, 0);
+    await first.stored();
+    await page(first, 2);
+    expect(await first.stored()).toEqual(paths(0, 10));
   });
 
   it('keeps the order the storage answers in', async () => {

@@ -112,7 +112,7 @@ export class FBStorage implements StorageFolderClient {
       await this.#requireNetwork();
       const app = this.fbapp();
       const { fullPaths, nextPageToken } = await this.#listPictures(app, request);
-      this.#background(this.#updateListingCache(fullPaths, request.pageIndex));
+      this.#background(this.#updateListingCache(fullPaths, request));
       return new ContentSourceResponse(
         fullPaths.map(storageEntryOf),
         new FirebaseStoragePaginationPayload(nextPageToken),
@@ -192,12 +192,22 @@ export class FBStorage implements StorageFolderClient {
     }
   }
 
-  async #updateListingCache(fullPaths: readonly string[], pageIndex: number): Promise<void> {
+  async #updateListingCache(
+    fullPaths: readonly string[],
+    { pageIndex, pageSize }: ContentRequest,
+  ): Promise<void> {
     const prefs = await this.#preferences.load();
     const key = this.listingCacheKey;
-    // The first page starts the list afresh; later pages extend it.
-    const previous = pageIndex === 0 ? [] : (prefs.getStringList(key) ?? []);
-    await prefs.setStringList(key, [...previous, ...fullPaths]);
+    // Other tabs list too: the page goes in its own place in the list as stored now, so two
+    // tabs listing the same page keep it once. The first page starts the list afresh; a page
+    // whose earlier pages the list lacks (another tab started it afresh) is not kept, as it
+    // would be answered in their place offline.
+    await prefs.update(async (fresh) => {
+      const stored = pageIndex === 0 ? [] : (fresh.getStringList(key) ?? []);
+      const start = pageIndex * pageSize;
+      if (stored.length < start) return;
+      await fresh.setStringList(key, [...stored.slice(0, start), ...fullPaths]);
+    });
   }
 
   async #fromListingCache(request: ContentRequest): Promise<StorageListing | null> {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { PictureItem } from '#/core/model/content';
@@ -20,16 +20,24 @@ interface Props {
   readonly show: (spec: SnackbarSpec) => void;
 }
 
+/** A second tap this soon after a save that worked began is the same tap (a double tap). */
+const SAME_TAP_MS = 500;
+
 /** "Save to device": the original file into the device's pictures, or the browser's downloads. */
 export function SaveButton({ currentItem, pack, iconSize, show }: Props) {
   const services = useServices();
   const imageCache = useImageCache();
   const [saving, setSaving] = useState(false);
+  // Taps before the button has drawn as busy see the state of the last render: a ref knows.
+  const busy = useRef(false);
+  const lastSaved = useRef(-Infinity);
   const shown = useShown();
 
   const save = async () => {
     const item = currentItem();
-    if (!item || saving) return;
+    const now = performance.now();
+    if (!item || busy.current || now - lastSaved.current < SAME_TAP_MS) return;
+    busy.current = true;
     setSaving(true);
     try {
       const outcome = await savePicture(item, favouritesOf(services).find(item)?.pack ?? pack, {
@@ -39,6 +47,8 @@ export function SaveButton({ currentItem, pack, iconSize, show }: Props) {
         album: services.settings.appName,
         diagnostics: services.diagnostics,
       });
+      // A failed save may be tried again at once.
+      if (outcome.ok) lastSaved.current = now;
       if (shown.current) {
         show({
           message: outcome.message,
@@ -47,6 +57,7 @@ export function SaveButton({ currentItem, pack, iconSize, show }: Props) {
         });
       }
     } finally {
+      busy.current = false;
       if (shown.current) setSaving(false);
     }
   };

@@ -80,6 +80,9 @@ export class PageFocusTracker {
   show(top: number | undefined): (() => void) | undefined {
     const previous = this.#top;
     this.#top = top;
+    // Pages that left the stack: what had their focus must not keep them alive.
+    for (const id of this.#seen) if (id !== top && !this.pages.has(id)) this.#seen.delete(id);
+    for (const id of this.#saved.keys()) if (!this.pages.has(id)) this.#saved.delete(id);
     if (top === undefined) return;
     const seen = this.#seen.has(top);
     this.#seen.add(top);

@@ -23,7 +23,9 @@ export type PictureSaveFailure =
   /** The device could not write the file. */
   | 'IO_ERROR'
   /** This device cannot save pictures at all. */
-  | 'UNSUPPORTED';
+  | 'UNSUPPORTED'
+  /** The browser did not allow the download (or would not have). */
+  | 'REFUSED';
 
 export class PictureSaveError extends Error {
   constructor(
@@ -51,6 +53,8 @@ export function saveFailureText(code: PictureSaveFailure): string {
       return 'this device cannot save pictures';
     case 'IO_ERROR':
       return 'the file could not be written';
+    case 'REFUSED':
+      return 'the browser did not allow the download';
   }
 }
 

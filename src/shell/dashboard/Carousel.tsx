@@ -3,6 +3,7 @@ import { resolveSlots } from '#/core/model/lookup';
 import type { CarouselItemPresentation, CarouselSection } from '#/core/model/presentations';
 import { useServices } from '#/core/ServicesContext';
 import { definitionTextCss } from '#/ui/theme/textStyle';
+import { DASHBOARD_WIDTH } from './dashboardWidth';
 import { ListTile } from './ListTile';
 
 /** One row of pack cards, each twice as wide as high; the next card peeks in at the edge. */
@@ -39,7 +40,7 @@ export function Carousel({ section }: { section: CarouselSection }) {
               scrollSnapAlign: 'start',
             }}
           >
-            <ListTile tile={item.tile} />
+            <ListTile tile={item.tile} cellWidth={`${DASHBOARD_WIDTH} * ${section.sizeFactor}`} />
             <span
               data-testid="carousel-count"
               style={{

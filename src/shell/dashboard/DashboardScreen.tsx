@@ -17,12 +17,14 @@ import { BodyCrossFade } from '../frame/BodyCrossFade';
 import type { BarAction } from '../frame/barAction';
 import { PageAppBar, STATUS_BAR_INSET } from '../frame/PageAppBar';
 import { PageScaffold } from '../frame/PageScaffold';
+import { OfflinePicturesPanel } from '../offlinePictures/OfflinePicturesPanel';
+import { offlinePicturesDownload } from '../offlinePictures/OfflinePicturesDownload';
 import { Carousel } from './Carousel';
+import { DASHBOARD_MAX_WIDTH, tileCellWidth } from './dashboardWidth';
+import { firstPictureSlot } from './firstPicture';
 import { ListTile } from './ListTile';
 import { attachOverscrollBounce } from './overscrollBounce';
 import { TitleSection } from './TitleSection';
-
-const DASHBOARD_MAX_WIDTH = 640;
 
 const slotCache = new WeakMap<DashboardDefinition, Presentation[]>();
 
@@ -86,6 +88,9 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             body={<DashboardGrid slots={slots} columns={definition.columnCount} />}
             results={<LateSearchResultsView search={search.search} />}
           />
+          {showsSearchResults(searchState) ? null : (
+            <OfflinePicturesPanel download={offlinePicturesDownload} />
+          )}
         </div>
       </div>
       {shareFeedback}
@@ -112,6 +117,7 @@ function useFavouritesAction(): readonly BarAction[] {
 
 // Plain elements with inline styles: the grid's cells would each make a style rule at start.
 function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: number }) {
+  const first = firstPictureSlot(slots);
   return (
     <div
       data-testid="dashboard-grid"
@@ -122,13 +128,21 @@ function DashboardGrid({ slots, columns }: { slots: Presentation[]; columns: num
       }}
     >
       {slots.map((p, index) => (
-        <GridCell key={index} presentation={p} columns={columns} />
+        <GridCell key={index} presentation={p} columns={columns} priority={index === first} />
       ))}
     </div>
   );
 }
 
-function GridCell({ presentation: p, columns }: { presentation: Presentation; columns: number }) {
+function GridCell({
+  presentation: p,
+  columns,
+  priority,
+}: {
+  presentation: Presentation;
+  columns: number;
+  priority: boolean;
+}) {
   switch (p.kind) {
     case 'titleList':
       return (
@@ -156,7 +170,7 @@ function GridCell({ presentation: p, columns }: { presentation: Presentation; co
             height: `calc(100cqw / ${columns} * 2)`,
           }}
         >
-          <ListTile tile={tile} />
+          <ListTile tile={tile} cellWidth={tileCellWidth(span, columns)} priority={priority} />
         </div>
       );
     }

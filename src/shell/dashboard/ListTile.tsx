@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { firstScreen } from '#/core/loading/firstScreen';
 import type { ListTilePresentation } from '#/core/model/presentations';
 import { NULL_TEXT } from '#/core/model/values';
 import { useServices } from '#/core/ServicesContext';
+import { coverSizes, coverSrcSet } from '#/ui/pictures/coverCopies';
 import { argbToCss } from '#/ui/theme/colors';
 import { definitionTextCss } from '#/ui/theme/textStyle';
 import './listTile.css';
@@ -22,18 +23,39 @@ const BAND_STYLE = {
   justifyContent: 'flex-end',
 } as const;
 
+const COVER_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+} as const;
+
+interface Props {
+  readonly tile: ListTilePresentation;
+  /** The CSS width of the tile's cell, margins included (the copy is picked from it). */
+  readonly cellWidth: string;
+  /** The first screen's largest picture: fetched before the others. */
+  readonly priority?: boolean;
+}
+
 /**
  * A card with a cover image and a text band; a tap opens its target screen. A plain button with
  * a style-sheet press veil: a ripple's state updates in the frames after the tap would make React
- * start the next screen's build over.
+ * start the next screen's build over. The cover is an image element over the card's colour, so
+ * the browser picks the copy that covers it at the device's density (the definition's file where
+ * it has no copies).
  */
-export function ListTile({ tile }: { tile: ListTilePresentation }) {
+export function ListTile({ tile, cellWidth, priority = false }: Props) {
   const { navigation, platform } = useServices();
   const { shape, margin } = tile;
   const hasSubtitle = tile.subtitle !== NULL_TEXT && tile.subtitle !== '';
   const image = tile.image ? platform.assets.url(tile.image) : null;
+  const srcSet = tile.image ? coverSrcSet(tile.image, (p) => platform.assets.url(p)) : null;
+  const cover = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    if (image) firstScreen.picture(image);
+    if (cover.current) firstScreen.picture(cover.current);
   }, [image]);
   return (
     <div
@@ -49,7 +71,6 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
       <button
         type="button"
         className="list-tile"
-        elementtiming="cover"
         onClick={() => void navigation.navigate(tile.target)}
         style={{
           display: 'block',
@@ -63,12 +84,23 @@ export function ListTile({ tile }: { tile: ListTilePresentation }) {
               ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}`
               : 'none',
           backgroundColor: argbToCss(tile.cardColor),
-          backgroundImage: image ? `url("${image}")` : 'none',
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
           isolation: 'isolate',
         }}
       >
+        {image ? (
+          <img
+            ref={cover}
+            alt=""
+            src={image}
+            srcSet={srcSet ?? undefined}
+            sizes={srcSet ? coverSizes(cellWidth, margin) : undefined}
+            fetchPriority={priority ? 'high' : undefined}
+            decoding="async"
+            draggable={false}
+            elementtiming="cover"
+            style={COVER_STYLE}
+          />
+        ) : null}
         <div style={{ ...BAND_STYLE, backgroundColor: argbToCss(tile.textBandColor) }}>
           <span style={{ ...definitionTextCss(tile.titleStyle), lineHeight: 1.2 }}>
             <bdi>{tile.title}</bdi>

@@ -1,3 +1,4 @@
+import { FakeOfflinePictures } from '#/platform/offlinePictures/fakeOfflinePictures';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -20,6 +21,7 @@ import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import type { PlatformServices } from '#/platform/services';
 import { noAppUpdates } from '#/platform/appUpdates/noAppUpdates';
 import { browserSystemBack } from '#/platform/systemBack/browserSystemBack';
+import { FakeWallpaperChanger } from '#/platform/wallpaperChanger/fakeWallpaperChanger';
 import { testAppSettings } from '#/testSupport/testApp';
 import type { LayoutDirection } from '#/ui/theme/direction';
 import { muiThemeOf } from '#/ui/theme/muiTheme';
@@ -70,6 +72,8 @@ export function createTestServices(settings: AppSettings = testAppSettings()): T
     systemBack: browserSystemBack,
     deviceInfo: { androidApiLevel: async () => null },
     appUpdates: noAppUpdates,
+    offlinePictures: new FakeOfflinePictures(),
+    wallpaperChanger: new FakeWallpaperChanger(),
   } as unknown as PlatformServices;
   const navigation = new NavigationService({
     entries: settings.screenEntries,

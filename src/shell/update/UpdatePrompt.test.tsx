@@ -9,12 +9,20 @@ afterEach(cleanup);
 describe('UpdatePrompt', () => {
   it('stays hidden until a version is ready, then switches only on RELOAD', async () => {
     const updates = new FakeAppUpdates();
-    render(<UpdatePrompt updates={updates} />);
+    const appliedBeforeSwitch: number[] = [];
+    render(
+      <UpdatePrompt
+        updates={updates}
+        beforeSwitch={() => appliedBeforeSwitch.push(updates.applied)}
+      />,
+    );
     expect(screen.queryByText(UPDATE_MESSAGE)).toBeNull();
     act(() => updates.announce());
     expect(await screen.findByText(UPDATE_MESSAGE)).toBeTruthy();
     expect(updates.applied).toBe(0);
     fireEvent.click(screen.getByText('RELOAD'));
     expect(updates.applied).toBe(1);
+    // The page's own downloads stop first, so the old worker is idle when asked to hand over.
+    expect(appliedBeforeSwitch).toEqual([0]);
   });
 });

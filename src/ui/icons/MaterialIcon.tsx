@@ -1,5 +1,7 @@
+import type { MaterialGlyphName } from './materialGlyphs';
+
 // The bundled Material Icons font is addressed by ligature; code points name the glyphs here.
-const LIGATURES: Readonly<Record<number, string>> = {
+const LIGATURES: Readonly<Record<number, MaterialGlyphName>> = {
   0xe593: 'share',
   0xe567: 'search',
   0xe5cd: 'close',
@@ -19,12 +21,13 @@ const LIGATURES: Readonly<Record<number, string>> = {
   0xe87d: 'favorite',
   0xe87e: 'favorite_border',
   0xf090: 'download',
+  0xe863: 'autorenew',
 };
 
 // Glyphs that point along the reading direction: drawn mirrored right to left.
 const DIRECTIONAL = new Set([0xe092, 0xe093]);
 
-export function materialLigature(codePoint: number): string {
+export function materialLigature(codePoint: number): MaterialGlyphName {
   const name = LIGATURES[codePoint];
   if (!name) throw new Error(`No material icon for 0x${codePoint.toString(16)}`);
   return name;
@@ -50,8 +53,8 @@ export function MaterialIcon({ codePoint, size = 24, color }: Props) {
 }
 
 interface GlyphProps {
-  /** The glyph's ligature name (the bundled font has them all). */
-  readonly name: string;
+  /** The glyph's ligature name (the bundled font has exactly those of `MATERIAL_GLYPHS`). */
+  readonly name: MaterialGlyphName;
   readonly size?: number;
   /** A CSS colour. */
   readonly color?: string;

@@ -1,0 +1,53 @@
+/**
+ * Every Material Icons glyph the app draws, by ligature name. The build keeps only these in the
+ * font it ships (scripts/lib/iconFonts.mjs): a name missing here is no type, so it cannot be
+ * drawn and missed.
+ */
+export const MATERIAL_GLYPHS = [
+  'arrow_back',
+  'arrow_back_ios',
+  'autorenew',
+  'battery_full',
+  'calendar_today',
+  'call',
+  'chat',
+  'close',
+  'contacts',
+  'crop',
+  'download',
+  'edit_note',
+  'error',
+  'favorite',
+  'favorite_border',
+  'fingerprint',
+  'fit_screen',
+  'flashlight_on',
+  'folder',
+  'home',
+  'language',
+  'lock',
+  'mail',
+  'map',
+  'menu',
+  'mic',
+  'more_vert',
+  'music_note',
+  'photo',
+  'photo_camera',
+  'public',
+  'schedule',
+  'search',
+  'settings',
+  'share',
+  'shopping_bag',
+  'signal_cellular_alt',
+  'smartphone',
+  'tune',
+  'visibility',
+  'wallpaper',
+  'wb_sunny',
+  'wifi',
+  'zoom_in',
+] as const;
+
+export type MaterialGlyphName = (typeof MATERIAL_GLYPHS)[number];
