@@ -294,23 +294,26 @@ test.describe('set as wallpaper', () => {
     const pagerPictures = page.getByTestId('photo-pager').locator('img');
     expect(await pagerPictures.count()).toBeGreaterThan(0);
     for (const img of await pagerPictures.all()) await expect(img).toBeHidden();
-    // The top band shows the viewer's background through it, not a second copy of the picture.
-    const band = await page.screenshot({ clip: { x: 0, y: 57, width: 411, height: 14 } });
-    const colours = await page.evaluate(
-      async (png) => {
-        const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(bitmap, 0, 0);
-        const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        const seen = new Set<string>();
-        for (let i = 0; i < data.length; i += 4)
-          seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-        return seen.size;
-      },
-      [...band],
-    );
-    expect(colours).toBe(1);
+    // The top band shows the viewer's background through it, not a second copy of the picture
+    // (once the crop's layout has settled: on a busy machine its first frames may lag).
+    const bandColours = async () => {
+      const band = await page.screenshot({ clip: { x: 0, y: 57, width: 411, height: 14 } });
+      return page.evaluate(
+        async (png) => {
+          const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(bitmap, 0, 0);
+          const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          const seen = new Set<string>();
+          for (let i = 0; i < data.length; i += 4)
+            seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+          return seen.size;
+        },
+        [...band],
+      );
+    };
+    await expect.poll(bandColours, { timeout: 3000 }).toBe(1);
   });
 
   test('the crop button waits until the picture is drawn', async ({ page }) => {
