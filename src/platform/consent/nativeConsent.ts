@@ -95,6 +95,24 @@ export function createNativeConsent(options: NativeConsentOptions): ConsentPlatf
   let info: AdmobConsentInfo | null = null;
   let showing = false;
   const FORM_ID = 'ump-consent-form';
+  /** A form is showing until its answer, the consent info read after it, comes back. */
+  const showForm = (
+    answer: Promise<AdmobConsentInfo>,
+    onDismissed: (error: FormError | null) => void,
+  ) => {
+    showing = true;
+    answer.then(
+      (result) => {
+        showing = false;
+        info = result;
+        onDismissed(null);
+      },
+      (rejection: unknown) => {
+        showing = false;
+        onDismissed(toFormError(rejection));
+      },
+    );
+  };
 
   const ump: UserMessagingPlatform = {
     requestConsentInfoUpdate(_params, onSuccess, onFailure) {
@@ -118,40 +136,22 @@ export function createNativeConsent(options: NativeConsentOptions): ConsentPlatf
     },
     getConsentStatus: async () => umpStatusCode(info?.status),
     showConsentForm(_form, onDismissed) {
-      showing = true;
-      plugin.showConsentForm().then(
-        (result) => {
-          showing = false;
-          info = result;
-          onDismissed(null);
-        },
-        (rejection: unknown) => {
-          showing = false;
-          onDismissed(toFormError(rejection));
-        },
-      );
+      showForm(plugin.showConsentForm(), onDismissed);
     },
     getPrivacyOptionsRequirementStatus: async () =>
       privacyOptionsCode(info?.privacyOptionsRequirementStatus),
     showPrivacyOptionsForm(onDismissed) {
-      showing = true;
-      plugin
-        .showPrivacyOptionsForm()
-        // The plugin answers nothing: the choice and the requirement are read again.
-        .then(() =>
-          plugin.requestConsentInfo(consentRequestOptions(options.testDeviceId, options.geography)),
-        )
-        .then(
-          (result) => {
-            showing = false;
-            info = result;
-            onDismissed(null);
-          },
-          (rejection: unknown) => {
-            showing = false;
-            onDismissed(toFormError(rejection));
-          },
-        );
+      showForm(
+        plugin
+          .showPrivacyOptionsForm()
+          // The plugin answers nothing: the choice and the requirement are read again.
+          .then(() =>
+            plugin.requestConsentInfo(
+              consentRequestOptions(options.testDeviceId, options.geography),
+            ),
+          ),
+        onDismissed,
+      );
     },
   };
 
