@@ -1,6 +1,7 @@
 /**
- * The kinds of event and how each is done. Each takes the run's state and returns a short text
- * for the event log; the choice of what to do is the run's, from its seeded random source.
+ * The kinds of event and how each is done. Each takes the state of the tab it acts in (its page,
+ * fingers and viewport, and the run's random source, steering and network) and returns a short
+ * text for the event log; the choice of what to do is the run's, from its seeded random source.
  */
 const KEYS = [
   'Escape',
@@ -125,8 +126,8 @@ export const events = {
     // without its code, which the app answers with its error view by design.
     if (!probe.serviceWorker) return events.swipe(run, probe);
     const n = run.rng.int(10, 80);
-    run.offlineFor = n;
-    await run.setOffline(true);
+    run.net.offlineFor = n;
+    await run.net.setOffline(true);
     return `offline for ${n} events`;
   },
 

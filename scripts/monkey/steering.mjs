@@ -7,6 +7,12 @@
 export class Steering {
   /** Events per screen. */
   visits = new Map();
+  #notGoals;
+
+  /** `notGoals`: screens counted but never steered to (unknown ones, those that come by themselves). */
+  constructor(notGoals = []) {
+    this.#notGoals = new Set(notGoals);
+  }
   /** "screen\ncontrol" -> destinations and how often each came. */
   #edges = new Map();
 
@@ -23,9 +29,15 @@ export class Steering {
 
   /** How much more than its fair share this screen has had (1 is its share). */
   overShare(screen) {
-    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
-    if (total < 20 || this.visits.size < 2) return 1;
-    return (this.visits.get(screen) ?? 0) / (total / this.visits.size);
+    const goals = this.#goalVisits();
+    const total = goals.reduce((a, [, n]) => a + n, 0);
+    if (total < 20 || goals.length < 2) return 1;
+    return (this.visits.get(screen) ?? 0) / (total / goals.length);
+  }
+
+  /** Visits of the screens steered between. */
+  #goalVisits() {
+    return [...this.visits.entries()].filter(([s]) => !this.#notGoals.has(s));
   }
 
   /**
@@ -33,8 +45,9 @@ export class Steering {
    * are much more likely than those that lead where the run has been most.
    */
   chooseControl(rng, screen, controls) {
-    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
-    const mean = Math.max(1, total / Math.max(1, this.visits.size));
+    const goals = this.#goalVisits();
+    const total = goals.reduce((a, [, n]) => a + n, 0);
+    const mean = Math.max(1, total / Math.max(1, goals.length));
     const weights = controls.map((c) => {
       const seen = this.#edges.get(`${screen}\n${c.name}`);
       if (!seen) return [c, 3];
@@ -66,7 +79,7 @@ export class Steering {
       next.get(from).push([step, to]);
     }
     const goals = [...this.visits.entries()]
-      .filter(([s]) => s !== screen)
+      .filter(([s]) => s !== screen && !this.#notGoals.has(s))
       .sort((a, b) => a[1] - b[1]);
     const firstStep = new Map([[screen, null]]);
     const queue = [screen];
@@ -81,6 +94,12 @@ export class Steering {
     // The least seen screen that can be reached.
     for (const [goal] of goals) if (firstStep.has(goal)) return firstStep.get(goal);
     return null;
+  }
+
+  /** Share of events on this screen. */
+  share(screen) {
+    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
+    return total === 0 ? 0 : (this.visits.get(screen) ?? 0) / total;
   }
 
   /** Share of events per screen, most first. */

@@ -8,14 +8,15 @@ export class FailureWatch {
   #offlineUntil = 0;
   #offline = false;
 
-  attach(page) {
-    page.on('pageerror', (e) => this.#fail(`page error: ${e.message}`));
-    page.on('crash', () => this.#fail('the page crashed'));
+  /** `name` heads the page's failures (which tab), when there are several. */
+  attach(page, name = '') {
+    page.on('pageerror', (e) => this.#fail(`${name}page error: ${e.message}`));
+    page.on('crash', () => this.#fail(`${name}the page crashed`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
       const text = m.text();
       if (this.#offlineExcuses(text)) return;
-      this.#fail(`console error: ${text}${where(m)}`);
+      this.#fail(`${name}console error: ${text}${where(m)}`);
     });
   }
 
@@ -62,16 +63,23 @@ export async function installRejectionHook(context, watch) {
 }
 
 /**
- * The JavaScript heap after a collection, sampled now and then. It fails when it has grown past
- * three times the smallest sample and 32 MB over it: a leak, not the app's normal working set.
+ * The JavaScript heap and the page's event listeners and DOM nodes after a collection, sampled
+ * now and then. It fails when the heap has grown past three times the smallest sample and 32 MB
+ * over it, or the listeners past twice the fewest and 2,000 over them: a leak, not the app's
+ * normal working set.
  */
 export class HeapWatch {
   samples = [];
+  listeners = [];
+  nodes = [];
 
   async sample(cdp) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
     this.samples.push(usedSize);
+    this.listeners.push(dom.jsEventListeners);
+    this.nodes.push(dom.nodes);
     return usedSize;
   }
 
@@ -81,6 +89,11 @@ export class HeapWatch {
     const last = this.samples[this.samples.length - 1];
     if (last > 3 * least && last - least > 32 * 1024 * 1024) {
       return `heap grew from ${mb(least)} to ${mb(last)}`;
+    }
+    const fewest = Math.min(...this.listeners);
+    const now = this.listeners[this.listeners.length - 1];
+    if (now > 2 * fewest && now - fewest > 2000) {
+      return `event listeners grew from ${fewest} to ${now}`;
     }
     return null;
   }
