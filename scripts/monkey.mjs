@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildIfNeeded } from './lib/buildIfNeeded.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { serve } from './lib/serve.mjs';
+import { appAddresses } from './monkey/addresses.mjs';
 import { formatReport } from './monkey/report.mjs';
 import { runMonkey } from './monkey/run.mjs';
 
@@ -58,6 +59,7 @@ try {
     headed: values.headed,
     keepGoing: values['keep-going'],
     tabs,
+    addresses: appAddresses(),
   });
 } finally {
   await served.close();

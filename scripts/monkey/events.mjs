@@ -30,6 +30,7 @@ export const EVENT_WEIGHTS = {
   rotate: 1.5,
   offline: 1,
   reload: 0.6,
+  address: 0.5,
 };
 
 export const events = {
@@ -129,6 +130,14 @@ export const events = {
     run.net.offlineFor = n;
     await run.net.setOffline(true);
     return `offline for ${n} events`;
+  },
+
+  /** The app opened at one of its screens' addresses (a shortcut, a link, a notification). */
+  async address(run) {
+    const address = run.plannedAddress ?? run.steering.chooseAddress(run.rng, run.addresses);
+    run.pendingControl = `open ${address}`;
+    await run.page.goto(new URL(address, run.url).href, { waitUntil: 'domcontentloaded' });
+    return `open the app at ${address}`;
   },
 
   async reload(run) {

@@ -97,7 +97,11 @@ export async function probePage(page, awayMs = 0) {
         el.tagName.toLowerCase();
       controls.push({
         // Pictures' tiles are one control whatever their number; packs keep theirs.
-        name: /\.(jpe?g|png|webp)$/i.test(name) ? name.replace(/\d+/g, '#') : name,
+        name: /^gallery-tile-\d+$/.test(el.getAttribute('data-testid') ?? '')
+          ? 'picture tile'
+          : /\.(jpe?g|png|webp)$/i.test(name)
+            ? name.replace(/\d+/g, '#')
+            : name,
         x,
         y,
         typing: el.matches('input, textarea'),

@@ -23,7 +23,7 @@ export function formatReport(result) {
   );
   const c = result.counts;
   lines.push(
-    `Offline periods ${c.offline}, reloads ${c.reload}, rotations ${c.rotate}, app left by back and opened again ${c.relaunch}, popups closed ${result.popups}${result.tabs > 1 ? `, tab switches ${c.tabSwitch}` : ''}`,
+    `Offline periods ${c.offline}, reloads ${c.reload}, rotations ${c.rotate}, app left by back and opened again ${c.relaunch}, opened at an address ${c.address}, popups closed ${result.popups}${result.tabs > 1 ? `, tab switches ${c.tabSwitch}` : ''}`,
   );
   for (const { name, samples, listeners, nodes } of result.heaps) {
     if (!samples.length) continue;

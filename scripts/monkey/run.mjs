@@ -5,7 +5,7 @@ import { Fingers } from './gestures.mjs';
 import { LOOPBACK_ONLY_ARGS, interceptOutside } from './outside.mjs';
 import { UNKNOWN_SCREEN, UNSTEERED_SCREENS, probePage } from './probe.mjs';
 import { SeededRandom } from './random.mjs';
-import { Steering } from './steering.mjs';
+import { OPEN, Steering } from './steering.mjs';
 import { FailureWatch, HeapWatch, installRejectionHook } from './watch.mjs';
 
 export const PHONE = { width: 411, height: 866 };
@@ -44,6 +44,7 @@ export async function runMonkey({
   headed = false,
   keepGoing = false,
   tabs = 1,
+  addresses = [],
 }) {
   const rng = new SeededRandom(seed);
   const browser = await chromium.launch({
@@ -87,6 +88,9 @@ export async function runMonkey({
     const cdp = await context.newCDPSession(page);
     all.push({
       name: `tab ${t + 1}`,
+      url,
+      addresses: addresses.length ? addresses : ['/'],
+      plannedAddress: null,
       rng,
       page,
       cdp,
@@ -110,7 +114,7 @@ export async function runMonkey({
     popups++;
     p.close().catch(() => {});
   });
-  const counts = { offline: 0, reload: 0, rotate: 0, relaunch: 0, tabSwitch: 0 };
+  const counts = { offline: 0, reload: 0, rotate: 0, relaunch: 0, address: 0, tabSwitch: 0 };
   const kinds = new Map();
   /** What was up when the screen was unknown, and how often. */
   const unknownSeen = new Map();
@@ -203,10 +207,14 @@ export async function runMonkey({
       });
       let kind = rng.weighted(weights);
       tab.planned = null;
+      tab.plannedAddress = null;
       if ((kind === 'control' || kind === 'back') && over > 1 && rng.chance(0.75)) {
         const step = steering.stepTowardLeastSeen(probe.screen);
         if (step === 'back') kind = 'back';
-        else if (step && probe.controls.some((c) => c.name === step)) {
+        else if (step?.startsWith(OPEN)) {
+          kind = 'address';
+          tab.plannedAddress = step.slice(OPEN.length);
+        } else if (step && probe.controls.some((c) => c.name === step)) {
           kind = 'control';
           tab.planned = step;
         }

@@ -4,6 +4,9 @@
  * not been tried, is more likely to be tapped, and a screen seen more than its share makes
  * leaving it (a control or back) more likely.
  */
+/** How a step that opens the app at an address is named. */
+export const OPEN = 'open ';
+
 export class Steering {
   /** Events per screen. */
   visits = new Map();
@@ -65,15 +68,21 @@ export class Steering {
   }
 
   /**
-   * The first step (a control's name, or "back") of the shortest known way from `screen` to
-   * the screen seen least, following where each step has led most often; null when there is
-   * none known.
+   * The first step (a control's name, "back", or "open <address>") of the shortest known way
+   * from `screen` to the screen seen least, following where each step has led most often; null
+   * when there is none known. Opening an address leads somewhere from any screen: it is taken
+   * only for a screen no known way of taps leads to.
    */
   stepTowardLeastSeen(screen) {
     const next = new Map();
+    const opened = new Map();
     for (const [key, seen] of this.#edges) {
       const [from, step] = key.split('\n');
       const to = [...seen.entries()].sort((a, b) => b[1] - a[1])[0][0];
+      if (step.startsWith(OPEN)) {
+        if (!opened.has(to)) opened.set(to, step);
+        continue;
+      }
       if (to === from) continue;
       if (!next.has(from)) next.set(from, []);
       next.get(from).push([step, to]);
@@ -92,8 +101,20 @@ export class Steering {
       }
     }
     // The least seen screen that can be reached.
-    for (const [goal] of goals) if (firstStep.has(goal)) return firstStep.get(goal);
+    for (const [goal] of goals) {
+      if (firstStep.has(goal)) return firstStep.get(goal);
+      if (opened.has(goal)) return opened.get(goal);
+    }
     return null;
+  }
+
+  /** An address to open: one not opened yet if there is one, else any. */
+  chooseAddress(rng, addresses) {
+    const tried = new Set(
+      [...this.#edges.keys()].map((k) => k.split('\n')[1]).filter((s) => s.startsWith(OPEN)),
+    );
+    const fresh = addresses.filter((a) => !tried.has(OPEN + a));
+    return rng.pick(fresh.length ? fresh : addresses);
   }
 
   /** Share of events on this screen. */

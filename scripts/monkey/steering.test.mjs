@@ -36,6 +36,27 @@ describe('Steering', () => {
     expect(s.stepTowardLeastSeen('Viewer')).toBe('back');
   });
 
+  it('opens an address only for a screen no known way of taps leads to', () => {
+    const s = steering({ Dashboard: 400, 'Gallery 01': 200, Viewer: 300, About: 2 }, [
+      ...edges,
+      ['Viewer', 'open /about', 'About'],
+      ['Dashboard', 'open /gallery01', 'Gallery 01'],
+    ]);
+    expect(s.stepTowardLeastSeen('Viewer')).toBe('open /about');
+    // Once About has had its share, the way to the next least seen is by taps.
+    for (let i = 0; i < 500; i++) s.record('About');
+    expect(s.stepTowardLeastSeen('Dashboard')).toBe('Pack 01');
+  });
+
+  it('leaves the screens it is told not to aim at out of its goals', () => {
+    const s = new Steering(['unknown screen']);
+    for (const [screen, n] of Object.entries({ Dashboard: 400, Viewer: 300, 'unknown screen': 1 }))
+      for (let i = 0; i < n; i++) s.record(screen);
+    s.learn('Dashboard', 'reload', 'unknown screen');
+    s.learn('Dashboard', 'tile', 'Viewer');
+    expect(s.stepTowardLeastSeen('Dashboard')).toBe('tile');
+  });
+
   it('prefers untried controls and those leading to rare screens', () => {
     const s = steering({ Dashboard: 900, Rare: 10 }, [
       ['Dashboard', 'to rare', 'Rare'],

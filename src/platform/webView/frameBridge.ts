@@ -6,7 +6,8 @@
  * documents get no navigate events) can only move its own frame, and the view notices that load.
  */
 
-import { memoryStorageScript } from './frameStorage';
+// With its extension: vite.config.ts loads this module too (Node resolves no bare names).
+import { memoryStorageScript } from './frameStorage.ts';
 
 /** Key of every bridge message; its value is the token of the page that sent it. */
 export const BRIDGE_KEY = '__webViewBridge';
