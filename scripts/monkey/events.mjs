@@ -137,6 +137,17 @@ export const events = {
     const address = run.plannedAddress ?? run.steering.chooseAddress(run.rng, run.addresses);
     run.pendingControl = `open ${address}`;
     await run.page.goto(new URL(address, run.url).href, { waitUntil: 'domcontentloaded' });
+    // The start screen comes first and the addressed one over it: the next look is at that one.
+    await run.page
+      .waitForFunction(
+        (path) =>
+          location.pathname === path &&
+          document.querySelector('section[aria-label], [role="region"][aria-label]') !== null,
+        address,
+        { timeout: 5000 },
+      )
+      .catch(() => {});
+    await run.page.waitForTimeout(400);
     return `open the app at ${address}`;
   },
 

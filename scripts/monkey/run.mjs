@@ -125,6 +125,8 @@ export async function runMonkey({
   /** With keepGoing, every failure with the events before it; the run goes on after each. */
   const failures = [];
   let done = 0;
+  /** The event being done, for the log when the page stops answering under it. */
+  let underWay = null;
   let tab = all[0];
   const note = (text) => {
     log.push(tabs > 1 ? `${text} (${tab.name})` : text);
@@ -196,8 +198,11 @@ export async function runMonkey({
       tab.previous = probe.screen;
 
       // A screen that has had more than its share is left more readily, one with less is
-      // played with longer; leaving, half the time, takes the known way to the least seen.
+      // played with longer; leaving often takes the known way to the least seen screen, and so
+      // does a screen that has had far more than that one, even below its own share (the
+      // screens on the way to a rare one are no rarer than the others).
       const over = Math.min(4, Math.max(0.1, steering.overShare(probe.screen)));
+      const ahead = steering.aheadOfLeastSeen(probe.screen);
       const leaving = over > 1 ? over : over * over;
       const weights = Object.entries(EVENT_WEIGHTS).map(([kind, w]) => {
         if (kind === 'offline' && net.offlineFor > 0) return [kind, 0];
@@ -208,7 +213,10 @@ export async function runMonkey({
       let kind = rng.weighted(weights);
       tab.planned = null;
       tab.plannedAddress = null;
-      if ((kind === 'control' || kind === 'back') && over > 1 && rng.chance(0.75)) {
+      const steer =
+        ((kind === 'control' || kind === 'back') && over > 1 && rng.chance(0.75)) ||
+        (ahead > 2 && rng.chance(0.5));
+      if (steer) {
         const step = steering.stepTowardLeastSeen(probe.screen);
         if (step === 'back') kind = 'back';
         else if (step?.startsWith(OPEN)) {
@@ -224,6 +232,7 @@ export async function runMonkey({
       kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
       if (kind in counts) counts[kind]++;
       const began = Date.now();
+      underWay = `#${i} [${probe.detail}] ${kind}${tab.planned ? ` "${tab.planned}"` : ''}`;
       const text = await withinStepLimit(events[kind](tab, probe), kind).catch((error) => {
         // A back or a tap that leaves the page ends the evaluation under it; that is no fault.
         if (error instanceof StallError) throw error;
@@ -270,10 +279,12 @@ export async function runMonkey({
       failure = null;
     }
   } catch (error) {
-    failure =
-      error instanceof StallError
-        ? error.message
-        : `the monkey could not go on: ${error instanceof Error ? error.message : error}`;
+    if (error instanceof StallError) {
+      if (underWay) note(`${underWay}: no answer`);
+      failure = `${error.message}${tabs > 1 ? ` in ${tab.name}` : ''}; ${await diagnose(tab)}`;
+    } else {
+      failure = `the monkey could not go on: ${error instanceof Error ? error.message : error}`;
+    }
   } finally {
     // A hung renderer can keep the close waiting too; the run still reports.
     await withinStepLimit(browser.close(), 'closing the browser').catch(() => {});
@@ -301,6 +312,22 @@ export async function runMonkey({
     popups,
     counts,
   };
+}
+
+/** Whether a page that stopped answering a step still runs a script: a busy or a stuck page. */
+async function diagnose(tab) {
+  try {
+    const { result } = await withinStepLimit(
+      tab.cdp.send('Runtime.evaluate', {
+        expression: '`${document.visibilityState} at ${location.pathname}`',
+        timeout: 5000,
+      }),
+      'a look at the stalled page',
+    );
+    return `the page still runs scripts (${result.value})`;
+  } catch {
+    return 'the page runs no script either (its main thread is busy)';
+  }
 }
 
 /**

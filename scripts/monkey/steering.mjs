@@ -108,6 +108,14 @@ export class Steering {
     return null;
   }
 
+  /** How many times more events this screen has had than the least seen one steered to. */
+  aheadOfLeastSeen(screen) {
+    const goals = this.#goalVisits().filter(([s]) => s !== screen);
+    if (goals.length === 0) return 1;
+    const least = Math.min(...goals.map(([, n]) => n));
+    return (this.visits.get(screen) ?? 0) / Math.max(1, least);
+  }
+
   /** An address to open: one not opened yet if there is one, else any. */
   chooseAddress(rng, addresses) {
     const tried = new Set(
