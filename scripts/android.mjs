@@ -3,11 +3,12 @@
 // Node 24 binary is installed from the npm registry into .tools/node24 and used for these
 // commands alone (the web build, `npm start` and the tests keep the machine's node).
 //   node scripts/android.mjs sync        build the web app, then `cap sync android`
-//   node scripts/android.mjs apk         sync, then build the debug APK with Gradle
+//   node scripts/android.mjs apk         check the JDK, sync, then build the debug APK with Gradle
 //   node scripts/android.mjs cap <args>  any other Capacitor CLI command
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkGradleJdk } from './lib/gradleJdk.mjs';
 
 const root = join(import.meta.dirname, '..');
 const NODE_MAJOR = 24;
@@ -68,6 +69,12 @@ switch (command) {
     cap(['sync', 'android']);
     break;
   case 'apk': {
+    // Before the web build and sync: a wrong JDK would fail only deep inside Gradle.
+    const jdkProblem = checkGradleJdk();
+    if (jdkProblem) {
+      console.error(jdkProblem);
+      process.exit(1);
+    }
     buildWeb();
     cap(['sync', 'android']);
     const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';

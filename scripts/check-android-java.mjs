@@ -137,6 +137,8 @@ const testClassNames = tests
       .replaceAll('/', '.'),
   );
 const r = run(java, [
+  // The checks of what the sources say read them as syntax trees (jvmTest/…/JavaSources.java).
+  `-Dlumora.javaSources=${join(root, 'android/app/src/main/java')}`,
   '-cp',
   [testClasses, classpath].join(':'),
   'org.junit.runner.JUnitCore',

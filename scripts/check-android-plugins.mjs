@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Fails when any Gradle build file of the Android app holds a construct that the Android Gradle
-// Plugin 9 or Gradle 9 refuse (scripts/lib/androidBuildFileRules.mjs): every installed package's
-// android/build.gradle, every project android/capacitor.settings.gradle includes, the Gradle
-// files the app applies from node_modules, and the app's own. Runs without an Android SDK.
+// Plugin 9 or Gradle 9 refuse (scripts/lib/androidBuildFileRules.mjs), or asks for a version that
+// is not pinned or a core-ktx older than Capacitor's androidx core
+// (scripts/lib/androidDependencyVersions.mjs): every installed package's android/build.gradle,
+// every project android/capacitor.settings.gradle includes (the Cordova plugins' project once
+// `cap sync` has made it), every file those apply, and the app's own. Runs without an Android SDK.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { findViolations } from './lib/androidBuildFileRules.mjs';
+import { findVersionProblems, readExt } from './lib/androidDependencyVersions.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const android = join(root, 'android');
@@ -25,6 +28,7 @@ for (const name of existsSync(modules) ? readdirSync(modules) : []) {
 }
 
 // The projects Gradle includes; `cap sync` writes the list.
+const cordovaPlugins = join(android, 'capacitor-cordova-android-plugins');
 const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
 for (const m of settings.matchAll(/projectDir\s*=\s*new File\(\s*'([^']+)'\s*\)/g)) {
   const dir = resolve(android, m[1]);
@@ -33,27 +37,47 @@ for (const m of settings.matchAll(/projectDir\s*=\s*new File\(\s*'([^']+)'\s*\)/
   // The Cordova plugins' project is made by `cap sync`; a package's folder must be there.
   else if (dir.includes('node_modules')) problems.push(`${relative(root, dir)}: no build.gradle`);
 }
-
-// Build files applied from the app (Cordova plugins' extras) and the app's own.
-const appBuild = join(android, 'app/capacitor.build.gradle');
-for (const m of readFileSync(appBuild, 'utf8').matchAll(/apply from:\s*["']([^"']+)["']/g)) {
-  const file = resolve(android, 'app', m[1]);
-  if (existsSync(file)) files.add(file);
-}
 for (const file of ['build.gradle', 'app/build.gradle', 'app/capacitor.build.gradle']) {
   files.add(join(android, file));
 }
 
-for (const file of [...files].sort()) {
-  for (const v of findViolations(readFileSync(file, 'utf8'))) {
-    problems.push(`${relative(root, file)}:${v.line}: ${v.text}\n    ${v.rule.id}: ${v.rule.why}`);
+// Every file a checked one applies (the Cordova plugins' extras, the variables), relative to
+// the applying file's folder as Gradle reads it; a file sync has not made yet is skipped.
+const pending = [...files];
+while (pending.length > 0) {
+  const from = pending.pop();
+  for (const m of readFileSync(from, 'utf8').matchAll(/apply\s+from:\s*["']([^"']+)["']/g)) {
+    const file = resolve(dirname(from), m[1]);
+    if (existsSync(file) && !files.has(file)) {
+      files.add(file);
+      pending.push(file);
+    }
   }
 }
 
+const texts = [...files].sort().map((file) => ({ path: file, text: readFileSync(file, 'utf8') }));
+for (const { path, text } of texts) {
+  for (const v of findViolations(text)) {
+    problems.push(`${relative(root, path)}:${v.line}: ${v.text}\n    ${v.rule.id}: ${v.rule.why}`);
+  }
+}
+const rootExt = readExt(readFileSync(join(android, 'variables.gradle'), 'utf8'));
+const capacitorBuild = join(root, 'node_modules/@capacitor/android/capacitor/build.gradle');
+for (const v of findVersionProblems(texts, rootExt, capacitorBuild)) {
+  problems.push(`${relative(root, v.path)}:${v.line}: ${v.text}\n    ${v.why}`);
+}
+
 if (problems.length > 0) {
-  console.error(`android build files: ${problems.length} construct(s) AGP 9 / Gradle 9 refuse:`);
+  console.error(`android build files: ${problems.length} problem(s) the build would meet:`);
   for (const p of problems) console.error(`  ${p}`);
-  console.error('Fix them with a patch under patches/ (npx patch-package <package>); see README.');
+  console.error(
+    'Fix a construct with a patch under patches/ (npx patch-package <package>), a version in android/variables.gradle; see README.',
+  );
   process.exit(1);
 }
-console.log(`android build files: ${files.size} checked, none holds a construct AGP 9 refuses`);
+const synced = existsSync(join(cordovaPlugins, 'build.gradle'))
+  ? "the Cordova plugins' project among them"
+  : "the Cordova plugins' project is not made yet: npm run android:sync makes it";
+console.log(
+  `android build files: ${files.size} checked, none holds a construct AGP 9 refuses or an unpinned or stale version; ${synced}`,
+);

@@ -49,6 +49,8 @@ const banner = (page: Page) => page.locator('[data-test-ad="banner"]');
 test.describe('banners', () => {
   for (const [name, path, shown] of [
     ['offline pack', PACK_03, true],
+    // The app's own gallery, drawn as a pack is.
+    ['Favourites', '/favourites', true],
     ['About Us page', ABOUT_US, true],
     ['privacy policy', PRIVACY, false],
     ['dashboard', DASHBOARD, false],

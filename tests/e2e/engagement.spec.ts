@@ -51,15 +51,21 @@ test.describe('welcome notice', () => {
 });
 
 test.describe('push notifications', () => {
-  test('a launch parameter opens offline pack 03 above the dashboard', async ({ page }) => {
-    await page.goto(pushAddress({ additionalData: { path: `tolvanev3://${PACK_03.slice(1)}` } }));
-    const gallery = page.getByRole('region', { name: 'Gallery page' });
-    await expect(gallery.getByRole('heading', { name: 'Offline Wallpaper Pack 03' })).toBeVisible();
-    await expect(page).toHaveURL(PACK_03);
-    await gallery.getByRole('button', { name: 'Back' }).tap();
-    await expect(page).toHaveURL(DASHBOARD);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  });
+  // The app's own Favourites screen is a route like the definition's, named the same way.
+  for (const [route, heading] of [
+    [PACK_03, 'Offline Wallpaper Pack 03'],
+    ['/favourites', 'Favourites'],
+  ] as const) {
+    test(`a launch parameter opens ${heading} above the dashboard`, async ({ page }) => {
+      await page.goto(pushAddress({ additionalData: { path: `tolvanev3://${route.slice(1)}` } }));
+      const gallery = page.getByRole('region', { name: 'Gallery page' });
+      await expect(gallery.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expect(page).toHaveURL(route);
+      await gallery.getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(DASHBOARD);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    });
+  }
 
   for (const [name, address] of [
     ['data that is not JSON', '/?push=%7Bnot-json'],

@@ -35,6 +35,21 @@ test.describe('favourites', () => {
     await expect(empty.getByRole('button')).toHaveCount(0);
   });
 
+  test('Favourites searches the packs as a pack screen does', async ({ page }) => {
+    await page.goto(FAVOURITES);
+    const screen = page.getByRole('region', { name: 'Gallery page' });
+    await screen.getByRole('button', { name: 'Search', exact: true }).tap();
+    await screen.getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+    const results = screen.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText([
+      'Offline Wallpaper Pack 01',
+      'Offline Wallpaper Pack 02',
+      'Offline Wallpaper Pack 03',
+    ]);
+    await results.getByRole('button').first().tap();
+    await expect(page).toHaveURL(PACK.route);
+  });
+
   test('touch and hold marks a tile; the list survives a reload, newest first', async ({
     page,
   }) => {

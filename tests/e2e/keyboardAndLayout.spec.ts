@@ -208,20 +208,23 @@ test.describe('viewer', () => {
     await expect(page.getByRole('status')).toHaveText(`Saved ${name} to your downloads`);
   });
 
-  test('Zoom toggles: zoomed, it shows the whole picture again', async ({ page }) => {
+  test('Zoom pressed twice keeps the picture covering the screen', async ({ page }) => {
     await page.goto(PACK.route);
     await page.getByTestId('gallery-tile-2').click();
     const viewer = page.getByTestId('wallpaper-viewer');
     await expect(page.getByTestId('photo-page-2')).toHaveAttribute('data-loaded', 'true');
     const zoom = viewer.getByRole('button', { name: 'Zoom' });
-    await expect(zoom).toHaveAttribute('aria-pressed', 'false');
+    // A plain button: it sets the view, it does not switch it on and off.
+    await expect(zoom).not.toHaveAttribute('aria-pressed');
     await zoom.click();
     await expect(viewer).toHaveAttribute('data-scale-state', 'covering');
-    // The controls went away with the zoom; a tap brings them back.
+    await expect(viewer).toHaveAttribute('data-controls', 'hidden');
+    // The controls went away with the zoom; a click brings them back.
     await page.mouse.click(200, 400);
-    await expect(zoom).toHaveAttribute('aria-pressed', 'true');
+    await expect(viewer).toHaveAttribute('data-controls', 'shown');
     await zoom.click();
-    await expect(viewer).toHaveAttribute('data-scale-state', 'initial');
+    await expect(viewer).toHaveAttribute('data-controls', 'hidden');
+    await expect(viewer).toHaveAttribute('data-scale-state', 'covering');
   });
 });
 

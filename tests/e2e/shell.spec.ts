@@ -101,6 +101,23 @@ test.describe('dashboard', () => {
       },
     ]);
   });
+
+  test("the app bar's actions: Search, Share, then the way to Favourites", async ({ page }) => {
+    await openApp(page);
+    const buttons = page.getByRole('region', { name: 'Dashboard page' }).locator('header button');
+    // In the bar's order on screen, not only in the document's.
+    const onScreen = () =>
+      buttons.evaluateAll((els) =>
+        els
+          .map((e) => ({
+            name: e.getAttribute('aria-label'),
+            left: e.getBoundingClientRect().left,
+          }))
+          .sort((a, b) => a.left - b.left)
+          .map((b) => b.name),
+      );
+    await expect.poll(onScreen).toEqual(['Search', 'Share', 'Favourites']);
+  });
 });
 
 test.describe('routes', () => {

@@ -168,6 +168,34 @@ test.describe('viewer', () => {
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
     await expect(viewer(page)).toHaveAttribute('data-scale-state', 'initial');
   });
+
+  test('Zoom pressed again sets the covering view, never back to the whole picture', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const zoom = page.getByRole('button', { name: 'Zoom' });
+    await zoom.tap();
+    await expect(viewer(page)).toHaveAttribute('data-scale-state', 'covering');
+    const pager = (await page.getByTestId('photo-page-2').boundingBox())!;
+    const covering = 411 / ((pager.height / 2400) * 1080);
+    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo(covering, 2);
+    // Zoomed in further, with the controls brought back by a tap.
+    await page.mouse.move(200, 430);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
+    await expect(viewer(page)).toHaveAttribute('data-scale-state', 'zoomedIn');
+    await page.touchscreen.tap(200, 400);
+    await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
+    await zoom.tap();
+    await expect(viewer(page)).toHaveAttribute('data-scale-state', 'covering');
+    await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
+    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo(covering, 2);
+    // Again, while covering: it stays so.
+    await page.touchscreen.tap(200, 400);
+    await zoom.tap();
+    await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
+    await expect(viewer(page)).toHaveAttribute('data-scale-state', 'covering');
+    await expect.poll(() => zoomScale(page, 2)).toBeCloseTo(covering, 2);
+  });
 });
 
 test.describe('set as wallpaper', () => {
@@ -368,15 +396,18 @@ test.describe('share', () => {
   const shared = (page: Page) =>
     page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
 
-  test('offers an offline picture as a file named after the picture', async ({ page }) => {
+  test('offers an offline picture as a file named like its asset', async ({ page }) => {
     await openViewer(page);
     await page.getByRole('button', { name: 'Share' }).tap();
+    const asset = PACK.pictures[2]!.asset;
+    const name = asset.slice(asset.lastIndexOf('/') + 1);
+    expect(name).toMatch(/^file_\d{13}\.jpg$/);
     await expect
       .poll(() => shared(page))
       .toEqual([
         [
           {
-            name: `${PACK.pictures[2]!.name}.jpg`,
+            name,
             type: 'image/jpeg',
             size: expect.any(Number),
           },
@@ -385,16 +416,15 @@ test.describe('share', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
-  test('offers an online picture under its name, from the image cache', async ({ page }) => {
+  test("offers an online picture as the image cache's own file", async ({ page }) => {
     await openViewer(page, 0, ONLINE);
     await page.getByRole('button', { name: 'Share' }).tap();
-    const name = await title(page).textContent();
     await expect
       .poll(() => shared(page))
       .toEqual([
         [
           {
-            name: `${name}.jpg`,
+            name: expect.stringMatching(/^[0-9a-f]{8}\.jpg$/),
             type: 'image/jpeg',
             size: expect.any(Number),
           },

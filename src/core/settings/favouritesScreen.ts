@@ -13,7 +13,11 @@ export const FAVOURITES_TITLE = 'Favourites';
 /** Material Icons "favorite". */
 export const FAVOURITES_MATERIAL_ICON = 0xe87d;
 
-/** The screen's definition: a gallery of the favourites, drawn like the app's first pack. */
+/**
+ * The screen's definition: a gallery of the favourites, drawn like the app's first pack, with its
+ * search and banner strip, as every pack screen has. Opening it shows no interstitial: it holds
+ * the user's own pictures, one tap from wherever they are.
+ */
 export function favouritesDefinition(settings: AppSettings): PhotoGalleryDefinition {
   const firstPack = settings.screenEntries.find((e) => e.kind === 'GalleryEntry')?.definition as
     PhotoGalleryDefinition | undefined;
@@ -23,15 +27,15 @@ export function favouritesDefinition(settings: AppSettings): PhotoGalleryDefinit
     // Font Awesome's solid heart, for the drawer.
     icon: { codePoint: 0xf004, fontFamily: 'FontAwesome5_Solid', mirrorInRtl: false },
     title: FAVOURITES_TITLE,
-    searchType: 'none',
+    searchType: firstPack?.searchType ?? 'none',
     subtitle: 'null',
     tags: [],
     navigationMode: 'backButton',
     appBarActions: [],
     theme: firstPack?.theme ?? null,
-    bannerEnabled: false,
+    bannerEnabled: firstPack?.bannerEnabled ?? false,
     interstitialEnabled: false,
-    bannerPlacements: [],
+    bannerPlacements: firstPack?.bannerPlacements ?? [],
     interstitialPlacements: [],
     bottomNavigation: null,
     contentSource: { kind: 'favourites' },

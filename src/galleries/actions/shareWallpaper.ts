@@ -19,10 +19,10 @@ export const mimeTypeOf = (path: string): string =>
   mime.getType(baseName(path)) ?? 'application/octet-stream';
 
 /**
- * The name the shared file goes by: the picture's own name (what the viewer shows), with the
- * file's extension; characters file systems refuse become "_".
+ * The name a download of the picture takes where there is no share sheet: the picture's own name
+ * (what the viewer shows), with the file's extension; characters file systems refuse become "_".
  */
-export function sharedFileName(picture: Pick<PictureItem, 'name'>, path: string): string {
+export function downloadFileName(picture: Pick<PictureItem, 'name'>, path: string): string {
   const file = baseName(path);
   const dot = file.lastIndexOf('.');
   const extension = dot > 0 ? file.slice(dot) : '';
@@ -34,8 +34,10 @@ export function sharedFileName(picture: Pick<PictureItem, 'name'>, path: string)
 }
 
 /**
- * Offers the picture to the share sheet as a file; answers what became of it (null when it
- * failed, which only reaches the diagnostic sink, or the viewer closed first).
+ * Offers the picture to the share sheet as a file named as the file it shares (an offline
+ * picture's asset, an online picture's cache file); answers what became of it and the name it
+ * went under (null when it failed, which only reaches the diagnostic sink, or the viewer closed
+ * first).
  */
 export async function shareWallpaper(
   picture: PictureItem,
@@ -61,11 +63,12 @@ export async function shareWallpaper(
     } else {
       throw new UnknownImageProviderError(sourceKindOf(source));
     }
-    const fileName = sharedFileName(picture, path);
+    const name = baseName(path);
+    const downloadName = downloadFileName(picture, path);
     const outcome = await deps.share.shareFiles([
-      { name: fileName, mimeType: mimeTypeOf(path), bytes },
+      { name, downloadName, mimeType: mimeTypeOf(path), bytes },
     ]);
-    return { outcome, fileName };
+    return { outcome, fileName: outcome === 'downloaded' ? downloadName : name };
   } catch (error) {
     if (isProgrammingError(error)) throw error;
     deps.diagnostics.write(String(error));

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { PictureItem, PictureSource } from '#/core/model/content';
 import { AssetNotFoundError } from '#/platform/assetBundle/types';
 import { HttpClientError, SocketError, TimeoutError } from '#/platform/connectivity/errors';
-import type { ShareFile } from '#/platform/shareSheet/types';
+import type { ShareFile, ShareOutcome } from '#/platform/shareSheet/types';
 import { FakeTempFiles } from '#/platform/tempFiles/fakeTempFiles';
 import { FakeWallpaper } from '#/platform/wallpaper/fakeWallpaper';
 import { ImageDownloadError, type CachedImageFile } from '../imageCache/ImageCache';
 import type { WallpaperLocation } from '../model/wallpaperLocation';
-import { shareFallbackMessage, sharedFileName, shareWallpaper } from './shareWallpaper';
+import { downloadFileName, shareFallbackMessage, shareWallpaper } from './shareWallpaper';
 import { WallpaperApplier } from './WallpaperApplier';
 import { LATE_PICTURE_DROPPED, WallpaperPreparation } from './WallpaperPreparation';
 
@@ -281,17 +281,14 @@ describe('shareWallpaper', () => {
     fileName: 'QRLumora101.jpg',
   });
 
-  function sharing(shown = true) {
+  function sharing(shown = true, outcome: ShareOutcome = 'shared') {
     const w = world();
     const shared: ShareFile[][] = [];
     const dialog: string[] = [];
     const deps = {
       ...w.deps,
       share: {
-        shareFiles: async (files: readonly ShareFile[]) => (
-          shared.push([...files]),
-          'shared' as const
-        ),
+        shareFiles: async (files: readonly ShareFile[]) => (shared.push([...files]), outcome),
       },
       showSharingDialog: () => {
         dialog.push('open');
@@ -302,20 +299,39 @@ describe('shareWallpaper', () => {
     return { w, deps, shared, dialog };
   }
 
-  it('offers an offline picture as a file named after the picture', async () => {
+  it("offers an offline picture under its asset's name; a download takes the picture's", async () => {
     const s = sharing();
     const result = await shareWallpaper(item(assetSource), s.deps);
-    expect(s.shared).toEqual([[{ name: 'QRLumora101.jpg', mimeType: 'image/jpeg', bytes: JPEG }]]);
-    expect(result).toEqual({ outcome: 'shared', fileName: 'QRLumora101.jpg' });
+    expect(s.shared).toEqual([
+      [
+        {
+          name: 'file_1712298582587.jpg',
+          downloadName: 'QRLumora101.jpg',
+          mimeType: 'image/jpeg',
+          bytes: JPEG,
+        },
+      ],
+    ]);
+    expect(result).toEqual({ outcome: 'shared', fileName: 'file_1712298582587.jpg' });
     expect(s.w.deps.tempFiles.files.has('/data/cache/file_1712298582587.jpg')).toBe(true);
     expect(s.dialog).toEqual(['open', 'close']);
   });
 
-  it("offers a network picture from the cache's file, named after it, typed by its extension", async () => {
+  it('answers the name a download took where there was no share sheet', async () => {
+    const s = sharing(true, 'downloaded');
+    const result = await shareWallpaper(item(assetSource), s.deps);
+    expect(result).toEqual({ outcome: 'downloaded', fileName: 'QRLumora101.jpg' });
+  });
+
+  it("offers a network picture as the cache's own file, typed by its extension", async () => {
     const s = sharing();
     s.w.cache(URL_A, JPEG);
     await shareWallpaper(item(networkSource), s.deps);
-    expect(s.shared[0]?.[0]).toMatchObject({ name: 'QRLumora101.png', mimeType: 'image/png' });
+    expect(s.shared[0]?.[0]).toMatchObject({
+      name: '0badf00d.png',
+      downloadName: 'QRLumora101.png',
+      mimeType: 'image/png',
+    });
     expect(s.w.deps.tempFiles.files.size).toBe(0);
   });
 
@@ -335,14 +351,14 @@ describe('shareWallpaper', () => {
   });
 });
 
-describe('shared file names', () => {
+describe('download file names', () => {
   it.each([
     ['QRLumora101', 'cache/0badf00d.png', 'QRLumora101.png'],
     ['Sunset: 2/3', 'x/file_1.jpg', 'Sunset_ 2_3.jpg'],
     ['  ', 'x/file_1.jpg', 'file_1.jpg'],
     ['No extension', 'x/file', 'No extension'],
   ])('%j from %j is %j', (name, path, expected) =>
-    expect(sharedFileName({ name }, path)).toBe(expected),
+    expect(downloadFileName({ name }, path)).toBe(expected),
   );
 
   it.each([

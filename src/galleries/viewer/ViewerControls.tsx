@@ -6,14 +6,12 @@ import { GalleryIcon } from './GalleryIcon';
 
 /** Zoom, share and set as wallpaper, at the bottom end of the view mode. */
 export function ViewerControls({
-  zoomed,
   snackbarVisible,
   wallpaperButton,
   onZoom,
   onShare,
   onSetAsWallpaper,
 }: {
-  readonly zoomed: boolean;
   /** The buttons move up out of a snack bar's way. */
   readonly snackbarVisible: boolean;
   /** Gets the focus back when the crop mode it opened ends. */
@@ -37,13 +35,7 @@ export function ViewerControls({
         transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
-      <Fab
-        aria-label="Zoom"
-        aria-pressed={zoomed}
-        data-hero-tag="zoom"
-        sx={FAB_SX}
-        onClick={onZoom}
-      >
+      <Fab aria-label="Zoom" data-hero-tag="zoom" sx={FAB_SX} onClick={onZoom}>
         <GalleryIcon glyph="zoom" />
       </Fab>
       <Fab aria-label="Share" data-hero-tag="share" sx={FAB_SX} onClick={onShare}>

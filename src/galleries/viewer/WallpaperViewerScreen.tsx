@@ -151,7 +151,7 @@ function ViewerBody({
     return true;
   });
   const current = useOwnedHolder(() => new CurrentIndex(startIndex));
-  const { scale, controlsVisible, toggleControls, toggleZoom } = useZoomAndControls(scaleState);
+  const { scale, controlsVisible, toggleControls, zoom } = useZoomAndControls(scaleState);
   // Read when a button is pressed; the title follows the holder on its own.
   const currentItem = () => items[current.state] ?? items[0];
 
@@ -282,10 +282,9 @@ function ViewerBody({
               }
             />
             <ViewerControls
-              zoomed={scale !== 'initial'}
               snackbarVisible={snackbars.visible}
               wallpaperButton={wallpaperButton}
-              onZoom={toggleZoom}
+              onZoom={zoom}
               onShare={sharePicture}
               onSetAsWallpaper={setAsWallpaper}
             />

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ScaleStateController } from './ScaleStateController';
 
 /**
- * Whether the controls show over the picture, and the zoom toggle: zooming in by the button
- * hides them, the picture back at its whole size shows them again.
+ * Whether the controls show over the picture, and the zoom button: it makes the picture cover
+ * the screen and hides the controls; pinching below the whole picture shows them again.
  */
 export function useZoomAndControls(scaleState: ScaleStateController) {
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -17,14 +17,10 @@ export function useZoomAndControls(scaleState: ScaleStateController) {
     [scaleState],
   );
   const toggleControls = useCallback(() => setControlsVisible((v) => !v), []);
-  // A toggle: zoomed in (by the button, a double tap or fingers), it shows the whole picture.
-  const toggleZoom = () => {
-    if (scaleState.value === 'initial') {
-      scaleState.set('covering', 'command');
-      setControlsVisible(false);
-    } else {
-      scaleState.set('initial', 'command');
-    }
+  // Not a toggle: already covering, it stays so (a double tap goes back to the whole picture).
+  const zoom = () => {
+    if (scaleState.value !== 'covering') scaleState.set('covering', 'command');
+    setControlsVisible(false);
   };
-  return { scale, controlsVisible, toggleControls, toggleZoom };
+  return { scale, controlsVisible, toggleControls, zoom };
 }

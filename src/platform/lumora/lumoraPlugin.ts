@@ -2,7 +2,10 @@
 import { registerPlugin } from '@capacitor/core';
 
 export interface LumoraPlugin {
-  /** target: 1 home, 2 lock, 3 both. Rejects with one of `LumoraWallpaperErrorCode`. */
+  /**
+   * path: a file in the app's cache directory (others are refused, INVALID_ARGUMENT); target: 1 home,
+   * 2 lock, 3 both. Rejects with one of `LumoraWallpaperErrorCode`.
+   */
   setWallpaper(options: { path: string; target: number }): Promise<{ applied: boolean }>;
   /** Deletes the stored consent string when it is out of date. */
   deleteTCString(): Promise<{ deleted: boolean }>;

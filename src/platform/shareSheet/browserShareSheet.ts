@@ -36,16 +36,16 @@ export class BrowserShareSheet implements ShareSheet {
         throw e;
       }
     }
-    for (const f of asFiles) {
+    asFiles.forEach((f, i) => {
       const href = URL.createObjectURL(f);
       const a = this.doc.createElement('a');
       a.href = href;
-      a.download = f.name;
+      a.download = files[i]?.downloadName ?? f.name;
       this.doc.body.append(a);
       a.click();
       a.remove();
       setTimeout(() => URL.revokeObjectURL(href), 10_000);
-    }
+    });
     return 'downloaded';
   }
 }

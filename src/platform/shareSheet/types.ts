@@ -1,5 +1,8 @@
 export interface ShareFile {
+  /** The name the share sheet offers the file under. */
   readonly name: string;
+  /** The name a download takes where there is no share sheet; `name` when absent. */
+  readonly downloadName?: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;
 }

@@ -66,8 +66,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
             definition={definition}
             search={search}
             toolbarHeight={toolbarHeight}
-            extraActions={[share]}
-            startActions={favourites}
+            extraActions={[share, ...favourites]}
           />
         </div>
         <div
@@ -96,7 +95,7 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
 
 const NO_ACTIONS: readonly BarAction[] = [];
 
-/** The app bar's way to the Favourites screen, when the app has one. */
+/** The app bar's way to the Favourites screen, when the app has one: after the bar's own actions. */
 function useFavouritesAction(): readonly BarAction[] {
   const { settings, navigation } = useServices();
   const entry = findEntry(settings.screenEntries, FAVOURITES_ROUTE);

@@ -32,20 +32,12 @@ interface Props {
   readonly search: { bar: SearchBarController; search: SearchController };
   /** Toolbar height without the status bar. */
   readonly toolbarHeight?: number;
-  /** Actions after the definition's own (the dashboard's Share). */
+  /** Actions after the definition's own (the dashboard's Share, then Favourites). */
   readonly extraActions?: readonly BarAction[];
-  /** Actions before all others, so the definition's own keep their places (Favourites). */
-  readonly startActions?: readonly BarAction[];
 }
 
 /** Title, leading button by navigation mode, actions with overflow, search overlay. */
-export function PageAppBar({
-  definition,
-  search,
-  toolbarHeight = 56,
-  extraActions = [],
-  startActions = [],
-}: Props) {
+export function PageAppBar({ definition, search, toolbarHeight = 56, extraActions = [] }: Props) {
   const theme = useTheme();
   const { settings, navigator } = useServices();
   const route = useCurrentRoute();
@@ -58,7 +50,7 @@ export function PageAppBar({
   const bar = theme.lumora.appBar;
   const leading = leadingButtonFor(definition.navigationMode);
 
-  const actions: BarAction[] = [...startActions];
+  const actions: BarAction[] = [];
   if (definition.searchType !== 'none') {
     actions.push({
       id: 'search',

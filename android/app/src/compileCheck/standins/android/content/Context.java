@@ -11,4 +11,5 @@ public abstract class Context {
     public abstract android.content.pm.PackageManager getPackageManager();
     public abstract String getPackageName();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
+    public abstract void startActivity(Intent intent);
 }

@@ -32,4 +32,8 @@ public class ContextWrapper extends Context {
     public SharedPreferences getSharedPreferences(String name, int mode) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
+
+    public void startActivity(Intent intent) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
 }

@@ -33,14 +33,22 @@ public class LumoraPlugin extends Plugin {
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
 
     @Override
+    public void load() {
+        // Before the bridge loads the app: the window's own navigations are decided there.
+        bridge.setWebViewClient(new AppWebViewClient(bridge));
+    }
+
+    @Override
     protected void handleOnDestroy() {
         worker.shutdown();
     }
 
     /**
-     * Web pages load inside the HTML pages' frame: the page's link policy has already allowed
-     * them, and the frame's sandbox keeps them from replacing the app. Without this the bridge
-     * would hand every outside address to the browser. Other schemes keep the bridge's rule.
+     * Loads inside frames: web pages load inside the HTML pages' frame (the page's link policy
+     * has already allowed them, and the frame's sandbox keeps them from replacing the app).
+     * Without this the bridge would hand every outside address to the browser. Other schemes keep
+     * the bridge's rule. The app's window never gets here for an outside page: AppWebViewClient
+     * decides its navigations first.
      */
     @Override
     public Boolean shouldOverrideLoad(Uri url) {
@@ -51,7 +59,10 @@ public class LumoraPlugin extends Plugin {
 
     // ---- Wallpaper -------------------------------------------------------------------------
 
-    /** { path: absolute file path or file:// URI, target: 1 home, 2 lock, 3 (or other) both }. */
+    /**
+     * { path: a file in the app's cache directory (absolute path or file:// URI), target: 1 home,
+     * 2 lock, 3 (or other) both }.
+     */
     @PluginMethod
     public void setWallpaper(PluginCall call) {
         final String path = call.getString("path");
@@ -60,7 +71,12 @@ public class LumoraPlugin extends Plugin {
             call.reject("No wallpaper file given", "INVALID_ARGUMENT");
             return;
         }
-        final File file = fileOf(path);
+        final File file = CacheFiles.fileOf(path);
+        if (!CacheFiles.contains(getContext(), file)) {
+            // Only the app's own temporary files, as the picture saver takes.
+            call.reject("The wallpaper file is not the app's", "INVALID_ARGUMENT");
+            return;
+        }
         final int which = flagsOf(target);
         final Context context = getContext().getApplicationContext();
         worker.execute(() -> {
@@ -86,18 +102,11 @@ public class LumoraPlugin extends Plugin {
         });
     }
 
+    /** The location dialog's codes: 1 home screen, 2 lock screen, anything else both. */
     static int flagsOf(int target) {
         if (target == 1) return WallpaperManager.FLAG_SYSTEM;
         if (target == 2) return WallpaperManager.FLAG_LOCK;
         return WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
-    }
-
-    static File fileOf(String path) {
-        if (path.startsWith("file://")) {
-            String decoded = Uri.parse(path).getPath();
-            return new File(decoded == null ? "" : decoded);
-        }
-        return new File(path);
     }
 
     // ---- Consent ("ump_outdate") ------------------------------------------------------------

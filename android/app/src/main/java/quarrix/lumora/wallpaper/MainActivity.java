@@ -12,8 +12,15 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(LumoraPlugin.class);
         registerPlugin(PictureSaverPlugin.class);
         super.onCreate(savedInstanceState);
-        // Same on every Android version: the bars are drawn over the window background, which
-        // the theme colours like the app bar (values/styles.xml).
-        EdgeToEdge.enable(this);
+        // The bars are drawn over the window background, which the theme colours like the app bar
+        // (values/styles.xml), with bar colours that suit the icons SystemBars gives them.
+        SystemBarStyles.Kind bars = SystemBarStyles.kindOf(systemBarsStyle());
+        EdgeToEdge.enable(this, SystemBarStyles.statusBar(bars), SystemBarStyles.navigationBar(bars));
+    }
+
+    /** SystemBars' "style" setting (capacitor.config.ts); the bridge is missing without a web view. */
+    private String systemBarsStyle() {
+        if (bridge == null) return null;
+        return bridge.getConfig().getPluginConfiguration("SystemBars").getString("style", "DEFAULT");
     }
 }

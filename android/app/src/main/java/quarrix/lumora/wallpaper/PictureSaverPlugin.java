@@ -75,7 +75,7 @@ public class PictureSaverPlugin extends Plugin {
             call.reject("No picture file given", "INVALID_ARGUMENT");
             return true;
         }
-        if (!isInCacheDirectory(getContext(), LumoraPlugin.fileOf(path))) {
+        if (!CacheFiles.contains(getContext(), CacheFiles.fileOf(path))) {
             // Only the app's own temporary files: a caller never names another file to copy.
             call.reject("The picture file is not the app's", "INVALID_ARGUMENT");
             return true;
@@ -84,7 +84,7 @@ public class PictureSaverPlugin extends Plugin {
     }
 
     private void saveOffMainThread(PluginCall call) {
-        final File source = LumoraPlugin.fileOf(call.getString("path"));
+        final File source = CacheFiles.fileOf(call.getString("path"));
         final String mimeType = call.getString("mimeType");
         final String fileName = safeName(call.getString("fileName"), "wallpaper.jpg");
         final String album = safeName(call.getString("album"), "Wallpapers");
@@ -176,15 +176,6 @@ public class PictureSaverPlugin extends Plugin {
         int read;
         while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
         out.flush();
-    }
-
-    static boolean isInCacheDirectory(Context context, File file) {
-        try {
-            String cache = context.getCacheDir().getCanonicalPath() + File.separator;
-            return file.getCanonicalPath().startsWith(cache);
-        } catch (IOException e) {
-            return false;
-        }
     }
 
     /** One plain path segment: no separators, no parent folder, no control characters. */
