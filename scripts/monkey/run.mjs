@@ -6,7 +6,7 @@ import { LOOPBACK_ONLY_ARGS, interceptOutside } from './outside.mjs';
 import { UNKNOWN_SCREEN, UNSTEERED_SCREENS, probePage } from './probe.mjs';
 import { SeededRandom } from './random.mjs';
 import { OPEN, Steering } from './steering.mjs';
-import { FailureWatch, HeapWatch, installRejectionHook } from './watch.mjs';
+import { FailureWatch, HeapWatch, installRejectionHook, unknownScreenFailure } from './watch.mjs';
 
 export const PHONE = { width: 411, height: 866 };
 const SPINNER_LIMIT_MS = 30_000;
@@ -31,8 +31,6 @@ function withinStepLimit(promise, what) {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** A run fails when more of its events than this land on a screen no one would recognise. */
-export const UNKNOWN_LIMIT = 0.03;
 /** In a run with several tabs, the chance that the next event goes to another tab. */
 const TAB_SWITCH = 0.25;
 
@@ -270,10 +268,7 @@ export async function runMonkey({
     }
     failure ??= watch.failures[0] ?? null;
     // Events nobody can place say nothing of what was tested: too many of them fail the run.
-    const unknown = steering.share(UNKNOWN_SCREEN);
-    if (!failure && done >= 200 && unknown > UNKNOWN_LIMIT) {
-      failure = `${(100 * unknown).toFixed(1)} % of events were on an unknown screen (limit ${100 * UNKNOWN_LIMIT} %)`;
-    }
+    failure ??= unknownScreenFailure(steering.share(UNKNOWN_SCREEN), done);
     if (failure && keepGoing) {
       failures.push({ at: done, failure, lastEvents: [...log] });
       failure = null;

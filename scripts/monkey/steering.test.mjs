@@ -57,6 +57,16 @@ describe('Steering', () => {
     expect(s.stepTowardLeastSeen('Dashboard')).toBe('tile');
   });
 
+  it('tells how far a screen is ahead of the least seen goal, the unsteered left out', () => {
+    const s = new Steering(['unknown screen']);
+    for (const [screen, n] of Object.entries({ Dashboard: 300, Viewer: 100, About: 50 }))
+      for (let i = 0; i < n; i++) s.record(screen);
+    s.record('unknown screen');
+    expect(s.aheadOfLeastSeen('Dashboard')).toBe(6);
+    // The least seen screen is measured against the next least seen.
+    expect(s.aheadOfLeastSeen('About')).toBe(0.5);
+  });
+
   it('prefers untried controls and those leading to rare screens', () => {
     const s = steering({ Dashboard: 900, Rare: 10 }, [
       ['Dashboard', 'to rare', 'Rare'],

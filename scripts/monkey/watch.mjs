@@ -99,4 +99,15 @@ export class HeapWatch {
   }
 }
 
+/** A run fails when more of its events than this land on a screen no one would recognise. */
+export const UNKNOWN_LIMIT = 0.03;
+/** Below this many events a few loading screens are most of the run: no share is judged. */
+const UNKNOWN_JUDGED_FROM = 200;
+
+/** The failure of a run with this share of its `events` on an unknown screen, or null. */
+export function unknownScreenFailure(share, events) {
+  if (events < UNKNOWN_JUDGED_FROM || share <= UNKNOWN_LIMIT) return null;
+  return `${(100 * share).toFixed(1)} % of events were on an unknown screen (limit ${100 * UNKNOWN_LIMIT} %)`;
+}
+
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
