@@ -251,8 +251,11 @@ export async function runMonkey({
       if (i % 1000 === 0) {
         const minutes = ((Date.now() - started) / 60_000).toFixed(1);
         const unknown = (100 * steering.share(UNKNOWN_SCREEN)).toFixed(1);
+        const shares = steering.shares();
+        const [most, least] = [shares[0], shares[shares.length - 1]];
+        const pc = (s) => `${s.screen} ${(100 * s.share).toFixed(1)} %`;
         console.log(
-          `… ${i} events in ${minutes} min, ${failures.length} failures, ${unknown} % unknown screen`,
+          `… ${i} events in ${minutes} min, ${failures.length} failures, ${unknown} % unknown screen; most ${pc(most)}, least ${pc(least)}`,
         );
       }
       if (i % HEAP_EVERY === 0) {

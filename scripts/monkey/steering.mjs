@@ -6,6 +6,8 @@
  */
 /** How a step that opens the app at an address is named. */
 export const OPEN = 'open ';
+/** What opening the app at an address costs, against one tap: a reload and a start. */
+const ADDRESS_COST = 3;
 
 export class Steering {
   /** Events per screen. */
@@ -68,44 +70,64 @@ export class Steering {
   }
 
   /**
-   * The first step (a control's name, "back", or "open <address>") of the shortest known way
-   * from `screen` to the screen seen least, following where each step has led most often; null
-   * when there is none known. Opening an address leads somewhere from any screen: it is taken
-   * only for a screen no known way of taps leads to.
+   * The first step (a control's name, "back", or "open <address>") of the cheapest known way
+   * from `screen` to the least seen screen that can be reached, following where each step has
+   * led most often; null when there is none known. Opening an address leads somewhere from any
+   * screen, and costs as much as a few taps: a way of taps is taken when there is a short one,
+   * and the app is opened at a screen on the way to a goal deeper in (a gallery, for the
+   * viewer's dialogs) when no taps lead there.
    */
   stepTowardLeastSeen(screen) {
     const next = new Map();
     const opened = new Map();
     for (const [key, seen] of this.#edges) {
       const [from, step] = key.split('\n');
-      const to = [...seen.entries()].sort((a, b) => b[1] - a[1])[0][0];
+      const to = this.#leadsTo(from, seen);
+      if (to === null) continue;
       if (step.startsWith(OPEN)) {
         if (!opened.has(to)) opened.set(to, step);
         continue;
       }
-      if (to === from) continue;
       if (!next.has(from)) next.set(from, []);
-      next.get(from).push([step, to]);
+      next.get(from).push([step, to, 1]);
     }
-    const goals = [...this.visits.entries()]
-      .filter(([s]) => s !== screen && !this.#notGoals.has(s))
-      .sort((a, b) => a[1] - b[1]);
+    const anywhere = [...opened].map(([to, step]) => [step, to, ADDRESS_COST]);
+    // Cheapest ways out from `screen` (the graph is a few dozen screens: a plain scan will do).
+    const cost = new Map([[screen, 0]]);
     const firstStep = new Map([[screen, null]]);
-    const queue = [screen];
-    while (queue.length) {
-      const at = queue.shift();
-      for (const [step, to] of next.get(at) ?? []) {
-        if (firstStep.has(to)) continue;
+    const done = new Set();
+    for (;;) {
+      let at = null;
+      for (const [s, c] of cost) if (!done.has(s) && (at === null || c < cost.get(at))) at = s;
+      if (at === null) break;
+      done.add(at);
+      for (const [step, to, c] of [...(next.get(at) ?? []), ...anywhere]) {
+        const total = cost.get(at) + c;
+        if (to === at || (cost.has(to) && cost.get(to) <= total)) continue;
+        cost.set(to, total);
         firstStep.set(to, firstStep.get(at) ?? step);
-        queue.push(to);
       }
     }
-    // The least seen screen that can be reached.
-    for (const [goal] of goals) {
-      if (firstStep.has(goal)) return firstStep.get(goal);
-      if (opened.has(goal)) return opened.get(goal);
-    }
-    return null;
+    const goals = [...this.visits.entries()]
+      .filter(([s]) => s !== screen && !this.#notGoals.has(s) && firstStep.has(s))
+      .sort((a, b) => a[1] - b[1]);
+    return goals.length ? firstStep.get(goals[0][0]) : null;
+  }
+
+  /**
+   * Where a step from `from` leads, from what it did: screens that come by themselves (an ad
+   * between) and unknown ones say nothing of that. A step that mostly changed nothing (a
+   * screen slow to come up, a tap the page ignored) still leads where it went a third as
+   * often as it stayed.
+   */
+  #leadsTo(from, seen) {
+    const ranked = [...seen.entries()]
+      .filter(([to]) => !this.#notGoals.has(to))
+      .sort((a, b) => b[1] - a[1]);
+    if (ranked.length === 0) return null;
+    const [top, second] = ranked;
+    if (top[0] !== from) return top[0];
+    return second && 3 * second[1] >= top[1] ? second[0] : null;
   }
 
   /** How many times more events this screen has had than the least seen one steered to. */
