@@ -20,6 +20,8 @@ const { values } = parseArgs({
     'keep-going': { type: 'boolean', default: false },
     // The app open in several tabs of one browser, events spread across them.
     tabs: { type: 'string', default: '1' },
+    // Every event as it is done, for finding out why a run goes where it goes.
+    trace: { type: 'boolean', default: false },
   },
 });
 const seed = Number(values.seed ?? Math.floor(Math.random() * 2 ** 31));
@@ -60,6 +62,7 @@ try {
     keepGoing: values['keep-going'],
     tabs,
     addresses: appAddresses(),
+    trace: values.trace,
   });
 } finally {
   await served.close();

@@ -43,6 +43,7 @@ export async function runMonkey({
   keepGoing = false,
   tabs = 1,
   addresses = [],
+  trace = false,
 }) {
   const rng = new SeededRandom(seed);
   const browser = await chromium.launch({
@@ -128,6 +129,7 @@ export async function runMonkey({
   let tab = all[0];
   const note = (text) => {
     log.push(tabs > 1 ? `${text} (${tab.name})` : text);
+    if (trace) console.log(log[log.length - 1]);
     if (log.length > KEPT_EVENTS) log.shift();
   };
 
@@ -239,6 +241,9 @@ export async function runMonkey({
         }
         throw error;
       });
+      // A person who tapped toward a screen waits a moment for it to come up before doing more.
+      if (kind === 'control' && tab.planned && text.endsWith('(toward the least seen)'))
+        await withinStepLimit(screenChange(tab.page, probe.screen), 'waiting for the next screen');
       timing.set(kind, (timing.get(kind) ?? 0) + Date.now() - began);
       note(`#${i} [${probe.detail}] ${text}`);
       done = i;
@@ -354,6 +359,16 @@ async function probeKnown(page, awayMs) {
     probe = await probeSettled(page, 0);
   }
   return probe;
+}
+
+/** Waits up to 2 s for the page to show another screen than `screen`. */
+async function screenChange(page, screen) {
+  const until = Date.now() + 2000;
+  while (Date.now() < until) {
+    await page.waitForTimeout(150);
+    const now = await probeSettled(page).catch(() => null);
+    if (now && now.screen !== screen) return;
+  }
 }
 
 /** Probes again while a reload or navigation replaces the page under the evaluation. */
