@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterFirstScreen } from '#/core/loading/afterFirstScreen';
@@ -26,6 +26,11 @@ interface Props {
 }
 
 const roots = new WeakMap<AppServices, RootViewScope>();
+
+// The wallpaper changer starts after the first screen; its code is not on that screen.
+const ChangerStart = lazy(() =>
+  import('#/galleries/changer/ChangerStart').then((m) => ({ default: m.ChangerStart })),
+);
 
 // Each font-face rule costs the first style pass of the page; the first screen's texts are Latin.
 lateModule(() => import('./fontSubsets'));
@@ -77,12 +82,14 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
     }
   }, [navigation, settings, initialDeepRoute]);
 
+  const [changerStarts, setChangerStarts] = useState(false);
   useEffect(() => {
     // After the pages' own effects: the first screen's pictures have been asked for.
     firstScreen.shown();
     return afterFirstScreen(() => {
       preloadPages();
       loadLateModules();
+      setChangerStarts(true);
     });
   }, []);
 
@@ -132,6 +139,11 @@ export function AppRoot({ services, locale, initialDeepRoute }: Props) {
               />
             </main>
             <UpdatePrompt updates={services.platform.appUpdates} />
+            {changerStarts ? (
+              <Suspense fallback={null}>
+                <ChangerStart />
+              </Suspense>
+            ) : null}
           </ThemeProvider>
         </StyleDirection>
       </RootViewScopeContext.Provider>

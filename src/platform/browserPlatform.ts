@@ -23,6 +23,7 @@ import type { PlatformServices } from './services';
 import { lazyService } from './lazyService';
 import { browserSystemBack } from './systemBack/browserSystemBack';
 import { BrowserUrlLauncher } from './urlLauncher/browserUrlLauncher';
+import { BrowserWallpaperChanger } from './wallpaperChanger/browserWallpaperChanger';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 const afterPageLoad = () =>
@@ -64,6 +65,7 @@ export function createBrowserPlatform(options: PlatformOptions): PlatformService
     share,
     tempFiles,
     wallpaper,
+    wallpaperChanger: new BrowserWallpaperChanger(),
     pictureSaver: new BrowserPictureSaver(),
     locale: browserDeviceLocale,
     lifecycle: new BrowserLifecycle(),

@@ -33,6 +33,8 @@ import { NativeSystemBack } from './systemBack/nativeSystemBack';
 import { NativeTempFiles } from './tempFiles/nativeTempFiles';
 import { NativeUrlLauncher } from './urlLauncher/nativeUrlLauncher';
 import { NativeWallpaper } from './wallpaper/nativeWallpaper';
+import { NativeWallpaperChanger } from './wallpaperChanger/nativeWallpaperChanger';
+import { WallpaperChanger } from './wallpaperChanger/wallpaperChangerPlugin';
 import { lazyFrameWebView } from './webView/lazyFrameWebView';
 
 /**
@@ -67,6 +69,7 @@ export async function createNativePlatform(options: PlatformOptions): Promise<Pl
     share: new NativeShareSheet(Share, tempFiles),
     tempFiles,
     wallpaper: new NativeWallpaper(Lumora),
+    wallpaperChanger: new NativeWallpaperChanger(WallpaperChanger, Filesystem),
     // MediaStore's pictures collection, through a file in the cache directory.
     pictureSaver: new NativePictureSaver(LumoraPictures, tempFiles),
     locale: await loadNativeDeviceLocale(Device),

@@ -18,6 +18,7 @@ import type { SystemBack } from './systemBack/types';
 import type { TempFiles } from './tempFiles/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperService } from './wallpaper/types';
+import type { WallpaperChangerHost } from './wallpaperChanger/types';
 import type { WebViewComponent } from './webView/types';
 
 export interface PlatformServices {
@@ -27,6 +28,8 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly tempFiles: TempFiles;
   readonly wallpaper: WallpaperService;
+  /** Where the automatic wallpaper change runs: the device's scheduler, or the open app. */
+  readonly wallpaperChanger: WallpaperChangerHost;
   /** Saves a picture to the device's pictures (Android) or the browser's downloads. */
   readonly pictureSaver: PictureSaver;
   readonly locale: DeviceLocale;

@@ -110,6 +110,18 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'wallpaper changer',
+    async (page) => {
+      await page.goto(PACK.route);
+      await page.getByRole('button', { name: 'Change wallpaper automatically' }).click();
+      const screen = page.getByRole('region', { name: 'Wallpaper changer page' });
+      await screen.getByRole('radio', { name: 'Other interval' }).click();
+      await screen.getByRole('checkbox', { name: 'At a set time of day' }).click();
+      await screen.getByRole('switch', { name: 'Change the wallpaper automatically' }).click();
+      await expect(screen.getByTestId('changer-next')).toHaveText(/^Next change /);
+    },
+  ],
+  [
     'about',
     async (page) => {
       await page.goto(ABOUT);

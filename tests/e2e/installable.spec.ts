@@ -229,6 +229,12 @@ function deployment(dir: string) {
   };
 }
 
+/** What the update test notes on the page: set before the update, gone with a reload. */
+interface PageMarks {
+  kept?: boolean;
+  switched?: boolean;
+}
+
 test.describe('a new version', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -237,18 +243,33 @@ test.describe('a new version', () => {
     const url = await site.start();
     try {
       await install(page, url);
-      await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
+      await page.evaluate(() => {
+        const w = window as unknown as PageMarks;
+        w.kept = true;
+        navigator.serviceWorker.addEventListener('controllerchange', () => (w.switched = true));
+      });
       site.state.build = 2;
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       const prompt = page.getByText('New version available');
       await expect(prompt).toBeVisible();
-      // Nothing reloads under the user.
-      await page.waitForTimeout(500);
-      expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+      // Nothing switches under the user: a screen opened and closed while the prompt is up, its
+      // code and pictures fetched through the old worker, leaves the new version waiting and this
+      // the page loaded before it.
+      await tapPack(page, 'Offline Wallpaper Pack 03');
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+      await backFromGallery(page);
+      await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
+      const after = await page.evaluate(async () => {
+        const { kept, switched } = window as unknown as PageMarks;
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { waiting: registration?.waiting?.state ?? null, kept, switched };
+      });
+      expect(after).toEqual({ waiting: 'installed', kept: true, switched: undefined });
+      await expect(prompt).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
 
       await page.getByRole('button', { name: 'RELOAD' }).tap();
-      await page.waitForFunction(() => !(window as unknown as { kept?: boolean }).kept);
+      await page.waitForFunction(() => !(window as unknown as PageMarks).kept);
       await expect(page.getByRole('region', { name: 'Dashboard page' }).first()).toBeVisible();
       await expect(prompt).toHaveCount(0);
       const waiting = await page.evaluate(

@@ -49,10 +49,13 @@ test.describe('first start in the EEA', () => {
   test('the consent form asks alone, keeps the focus, and the welcome follows it', async ({
     page,
   }) => {
+    await page.addInitScript(recordDialogs);
     await page.goto('/?consentGeography=EEA');
     const form = page.getByRole('dialog', { name: 'Consent form' });
     await expect(form).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // The first screen is drawn and the work after it fetched: a welcome notice that did not
+    // wait for the form would be up by now.
+    await page.waitForLoadState('networkidle');
     // Tab goes round the form's two choices.
     const consent = form.getByRole('button', { name: 'Consent', exact: true });
     await expect(consent).toBeFocused();
@@ -69,10 +72,46 @@ test.describe('first start in the EEA', () => {
     await expect
       .poll(() => welcome.evaluate((el) => el.contains(document.activeElement)))
       .toBe(true);
+    // Every set of dialogs the page showed, in order: the welcome never shared the screen with
+    // the form, and came after it.
+    const shown = await page.evaluate(() => (window as unknown as DialogLog).dialogsShown);
+    expect(shown.filter((names) => names.length > 1)).toEqual([]);
+    expect(shown.flat().filter((name, i, all) => name !== all[i - 1])).toEqual([
+      'Consent form',
+      'Welcome!',
+    ]);
   });
 });
 
+interface DialogLog {
+  dialogsShown: string[][];
+}
+
+/** Runs in the page: notes the names of the open dialogs each time they change. */
+function recordDialogs() {
+  const log = window as unknown as DialogLog;
+  log.dialogsShown = [];
+  const nameOf = (el: Element) =>
+    el.getAttribute('aria-label') ??
+    document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ??
+    '';
+  let last = '';
+  new MutationObserver(() => {
+    const names = [...document.querySelectorAll('[role="dialog"]')].map(nameOf);
+    if (names.join('\n') === last) return;
+    last = names.join('\n');
+    if (names.length > 0) log.dialogsShown.push(names);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /** Pixels of the element's area that change between two captures. */
+/** Presses Tab until the target has the focus (a few presses at most). */
+async function tabTo(page: Page, target: Locator, most = 6) {
+  for (let i = 0; i < most && !(await target.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}
+
 async function changesOnFocus(page: Page, target: Locator) {
   await page.mouse.click(1, 1);
   const before = await target.screenshot({ animations: 'disabled' });
@@ -156,6 +195,46 @@ test.describe('keyboard', () => {
     const moved = (await frame.boundingBox())!;
     expect(moved.x).toBeGreaterThan(smaller.x);
     expect(moved.width).toBeCloseTo(smaller.width, 0);
+  });
+
+  test('the wallpaper changer is set up, turned on and run with the keyboard alone', async ({
+    page,
+  }) => {
+    await page.goto(PACK.route);
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery.getByRole('heading', { level: 1 })).toBeFocused();
+    // Its bar button comes after the pack's own actions.
+    const open = gallery.getByRole('button', { name: 'Change wallpaper automatically' });
+    await tabTo(page, open);
+    await page.keyboard.press('Enter');
+    const screen = page.getByRole('region', { name: 'Wallpaper changer page' });
+    await expect(screen.getByRole('heading', { level: 1 })).toBeFocused();
+
+    const on = screen.getByRole('switch', { name: 'Change the wallpaper automatically' });
+    await tabTo(page, on);
+    await page.keyboard.press('Space');
+    await expect(on).toBeChecked();
+    await expect(screen.getByTestId('changer-next')).toHaveText(/^Next change /);
+    const changeNow = screen.getByRole('button', { name: 'Change now' });
+    await page.keyboard.press('Tab');
+    await expect(changeNow).toBeFocused();
+    expect(await changesOnFocus(page, changeNow)).toBe(true);
+    await changeNow.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      screen.getByRole('status').filter({ hasText: 'Wallpaper changed to' }),
+    ).toBeVisible();
+
+    // Radio groups move with the arrows: from Daily to Weekly.
+    const daily = screen.getByRole('radio', { name: 'Daily' });
+    await daily.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(screen.getByRole('radio', { name: 'Weekly' })).toBeChecked();
+    await expect(screen.getByTestId('changer-next')).toHaveText(/^Next change /);
+
+    await on.focus();
+    await page.keyboard.press('Space');
+    await expect(screen.getByTestId('changer-next')).toHaveText('Off');
   });
 
   test('Escape closes the search bar', async ({ page }) => {
@@ -287,6 +366,8 @@ test.describe('keyboard: privacy options and the not-found page', () => {
     await page.keyboard.press('Enter');
     const form = page.getByRole('dialog', { name: 'Privacy options' });
     const withdraw = form.getByRole('button', { name: 'Do not consent' });
+    // The form takes the focus as it opens: a Tab before that would leave the page's entry.
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(withdraw).toBeFocused();
     await page.keyboard.press('Enter');

@@ -22,6 +22,7 @@ function start(
   backend: FakePreferencesBackend,
   html = '<p>Hello <b>there</b></p>',
   afterFirstScreen = async () => {},
+  consentSettled?: Promise<void>,
 ) {
   const app = createTestServices();
   const launched: string[] = [];
@@ -38,6 +39,7 @@ function start(
       },
     },
     afterFirstScreen,
+    consentSettled,
   });
   const services = {
     ...app.services,
@@ -90,6 +92,27 @@ describe('welcome notice', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => drawn());
     expect(await screen.findByRole('dialog', { name: 'Welcome!' })).toBeTruthy();
+  });
+
+  it('on a start that asks for consent first, comes once the form is answered', async () => {
+    let answer!: () => void;
+    const consent = new Promise<void>((r) => (answer = r));
+    const { navigator, host } = start(new FakePreferencesBackend(), undefined, undefined, consent);
+    let answered = false;
+    const answeredWhenShown: boolean[] = [];
+    const showDialog = navigator.showDialog.bind(navigator);
+    navigator.showDialog = (builder) => {
+      answeredWhenShown.push(answered);
+      return showDialog(builder);
+    };
+    // Everything else it waits for is there: the flag read, the screen drawn, its code loaded.
+    await vi.waitFor(() => expect(host.controller?.state.kind).toBe('visible'));
+    await import('./WelcomeNoticeDialog');
+    await new Promise((r) => setTimeout(r, 0));
+    answered = true;
+    act(() => answer());
+    expect(await screen.findByRole('dialog', { name: 'Welcome!' })).toBeTruthy();
+    expect(answeredWhenShown).toEqual([true]);
   });
 
   it('back closes it and stores the flag too; a tap outside does nothing', async () => {

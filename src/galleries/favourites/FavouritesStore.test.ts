@@ -88,13 +88,9 @@ describe('FavouritesStore', () => {
         pack: 'p',
         at: 1,
       }),
-      JSON.stringify({
-        v: 1,
-        source: { kind: 'asset', assetPath: '../secret' },
-        name: 'x',
-        pack: 'p',
-        at: 1,
-      }),
+      ...['../secret', 'a/../x', 'downloaded_assets/../../secret'].map((assetPath) =>
+        JSON.stringify({ v: 1, source: { kind: 'asset', assetPath }, name: 'x', pack: 'p', at: 1 }),
+      ),
       JSON.stringify({ v: 1, source: asset(9).source, name: 'gone', pack: 'p', at: 1 }),
       encodeFavourite(good),
       encodeFavourite(good),
@@ -103,7 +99,7 @@ describe('FavouritesStore', () => {
     const t = setup(backend, (path) => !path.endsWith('file_9.jpg'));
     await t.store.load();
     expect(names(t.store)).toEqual(['Picture 1']);
-    expect(t.diagnostics).toHaveLength(5);
+    expect(t.diagnostics).toHaveLength(7);
     expect(t.diagnostics.join('\n')).toMatch(/not JSON[\s\S]*unknown version 2[\s\S]*no longer/);
   });
 

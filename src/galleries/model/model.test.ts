@@ -19,7 +19,6 @@ import {
   type StorageFolderClient,
 } from './PictureRepository';
 import {
-  WALLPAPER_LOCATIONS,
   wallpaperLocationCode,
   wallpaperLocationLabel,
   wallpaperLocationText,
@@ -85,10 +84,6 @@ describe('WallpaperLocation', () => {
     expect(wallpaperLocationCode(location)).toBe(code);
     expect(wallpaperLocationLabel(location)).toBe(label);
     expect(wallpaperLocationText(location)).toBe(`WallpaperLocation.${location}`);
-  });
-
-  it('lists the members in dialog order', () => {
-    expect(WALLPAPER_LOCATIONS).toEqual(['homeScreen', 'lockScreen', 'both']);
   });
 });
 

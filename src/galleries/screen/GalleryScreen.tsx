@@ -27,13 +27,15 @@ import { GalleryEmptyView } from './GalleryEmptyView';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { prefetchFirstTiles } from './prefetchFirstTiles';
+import { useChangerAction } from '../changer/changerAction';
 
 /** One wallpaper pack as a two-column grid inside the page frame. */
 export function GalleryScreen({ definition }: { definition: PhotoGalleryDefinition }) {
   const source = definition.contentSource;
   const key = `${definition.route}:${source.kind}`;
+  const additions = useChangerAction(definition);
   return (
-    <PageFrame definition={definition}>
+    <PageFrame definition={definition} additions={additions}>
       <GalleryBody key={key} definition={definition} />
     </PageFrame>
   );

@@ -86,6 +86,9 @@ describe('savedFileName', () => {
     ['a/b\\c', '..:*?"<>|x', 'image/webp', 'a b c - x.webp'],
     ['', '', 'image/jpeg', 'wallpaper.jpg'],
     ['Pack\u0000\n', 'Name', 'image/gif', 'Pack - Name.jpg'],
+    // Names are cut to 120 characters before the extension, with no space left at the cut.
+    ['Pack', 'x'.repeat(300), 'image/png', `Pack - ${'x'.repeat(113)}.png`],
+    ['p'.repeat(119), 'Name', 'image/jpeg', `${'p'.repeat(119)}.jpg`],
   ])('%j + %j (%s) is %j', (pack, picture, type, name) => {
     expect(savedFileName(pack, picture, type)).toBe(name);
   });

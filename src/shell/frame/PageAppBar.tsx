@@ -9,7 +9,7 @@ import type { SearchBarController } from '#/pages/search/SearchBarController';
 import type { SearchController } from '#/pages/search/SearchController';
 import { BarIconButton } from '#/ui/controls/BarIconButton';
 import { MaterialIcon } from '#/ui/icons/MaterialIcon';
-import { splitActions } from './actionOverflow';
+import { splitWithAdditions } from './actionOverflow';
 import type { BarAction } from './barAction';
 import { AppBarLeading, AppBarTitle } from './AppBarTitle';
 import { BarTooltip } from './BarTooltip';
@@ -26,6 +26,7 @@ const OverflowMenu = lazy(() =>
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const SEARCH_ICON = 0xe567;
+const NO_ACTIONS: readonly BarAction[] = [];
 
 interface Props {
   readonly definition: ScreenDefinition;
@@ -34,10 +35,18 @@ interface Props {
   readonly toolbarHeight?: number;
   /** Actions after the definition's own (the dashboard's Share, then Favourites). */
   readonly extraActions?: readonly BarAction[];
+  /** Actions after all others that never move one of them into the menu (the changer). */
+  readonly additions?: readonly BarAction[];
 }
 
 /** Title, leading button by navigation mode, actions with overflow, search overlay. */
-export function PageAppBar({ definition, search, toolbarHeight = 56, extraActions = [] }: Props) {
+export function PageAppBar({
+  definition,
+  search,
+  toolbarHeight = 56,
+  extraActions = [],
+  additions = NO_ACTIONS,
+}: Props) {
   const theme = useTheme();
   const { settings, navigator } = useServices();
   const route = useCurrentRoute();
@@ -64,7 +73,7 @@ export function PageAppBar({ definition, search, toolbarHeight = 56, extraAction
       ? definition.aboutAppBarActions
       : definition.appBarActions;
   actions.push(...own, ...extraActions);
-  const { buttons, menu } = splitActions(actions);
+  const { buttons, menu } = splitWithAdditions(actions, additions);
 
   let leadingButton: ReactNode = null;
   if (leading === 'drawer' && openDrawer) {

@@ -18,13 +18,15 @@ const PageDrawer = lazy(() => import('./PageDrawer').then((m) => ({ default: m.P
 interface Props {
   readonly definition: ScreenDefinition;
   readonly children: ReactNode;
+  /** The page's name where it is not the kind's (a screen the app adds over one). */
+  readonly label?: string;
 }
 
 /**
  * What every page shares: its theme, the background box, the drawer, the bottom area
  * (banner strip, bottom bar), the page label and the rate check after each frame.
  */
-export function PageScaffold({ definition, children }: Props) {
+export function PageScaffold({ definition, children, label }: Props) {
   const { settings, engagement } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = muiThemeOf(definition.theme ?? settings.appTheme, useLayoutDirection());
@@ -49,7 +51,7 @@ export function PageScaffold({ definition, children }: Props) {
         {/* A named section (a region): its app bar and bottom area belong to the page, so they
             are no banner or footer landmarks of the app. */}
         <section
-          aria-label={PAGE_LABELS[definition.kind]}
+          aria-label={label ?? PAGE_LABELS[definition.kind]}
           className="page-scaffold"
           style={{
             backgroundColor: theme.palette.background.default,

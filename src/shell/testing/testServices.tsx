@@ -20,6 +20,7 @@ import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import type { PlatformServices } from '#/platform/services';
 import { noAppUpdates } from '#/platform/appUpdates/noAppUpdates';
 import { browserSystemBack } from '#/platform/systemBack/browserSystemBack';
+import { FakeWallpaperChanger } from '#/platform/wallpaperChanger/fakeWallpaperChanger';
 import { testAppSettings } from '#/testSupport/testApp';
 import type { LayoutDirection } from '#/ui/theme/direction';
 import { muiThemeOf } from '#/ui/theme/muiTheme';
@@ -70,6 +71,7 @@ export function createTestServices(settings: AppSettings = testAppSettings()): T
     systemBack: browserSystemBack,
     deviceInfo: { androidApiLevel: async () => null },
     appUpdates: noAppUpdates,
+    wallpaperChanger: new FakeWallpaperChanger(),
   } as unknown as PlatformServices;
   const navigation = new NavigationService({
     entries: settings.screenEntries,

@@ -19,6 +19,7 @@ const LIGATURES: Readonly<Record<number, string>> = {
   0xe87d: 'favorite',
   0xe87e: 'favorite_border',
   0xf090: 'download',
+  0xe863: 'autorenew',
 };
 
 // Glyphs that point along the reading direction: drawn mirrored right to left.

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appTheme, contentTheme, galleryTheme } from '#/definition/themes';
+import { testTheme } from '#/testSupport/testApp';
 import { muiThemeOf, prepareThemes } from './muiTheme';
+
+// Themes of the test's own: the definition folder is whichever app's is built.
+const appTheme = { ...testTheme, name: 'app' };
+const galleryTheme = { ...testTheme, name: 'gallery' };
+const contentTheme = { ...testTheme, name: 'content' };
 
 const { createTheme } = vi.hoisted(() => ({ createTheme: vi.fn() }));
 vi.mock('@mui/material/styles', async (importOriginal) => {

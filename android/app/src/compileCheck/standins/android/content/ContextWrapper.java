@@ -33,6 +33,22 @@ public class ContextWrapper extends Context {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 
+    public java.io.File getFilesDir() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.res.AssetManager getAssets() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.res.Resources getResources() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public android.content.pm.ApplicationInfo getApplicationInfo() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
     public void startActivity(Intent intent) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }

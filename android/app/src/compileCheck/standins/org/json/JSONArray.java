@@ -2,7 +2,8 @@ package org.json;
 
 /**
  * Compile-only stand-in (signatures only, bodies throw). Copies org.json.JSONArray
- * (android.jar): the constructors Capacitor's JSArray calls.
+ * (android.jar): the constructors Capacitor's JSArray calls, and the readers and put(Object) our
+ * code calls.
  */
 public class JSONArray {
     public JSONArray() {
@@ -22,6 +23,18 @@ public class JSONArray {
     }
 
     public int length() {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject optJSONObject(int index) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public Object opt(int index) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONArray put(Object value) {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 }

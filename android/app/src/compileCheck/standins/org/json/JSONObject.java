@@ -2,7 +2,7 @@ package org.json;
 
 /**
  * Compile-only stand-in (signatures only, bodies throw). Copies org.json.JSONObject
- * (android.jar): constructors and the readers our code and Capacitor call.
+ * (android.jar): constructors, the readers and writers our code and Capacitor call.
  */
 public class JSONObject {
     public JSONObject() {
@@ -34,6 +34,50 @@ public class JSONObject {
     }
 
     public boolean has(String name) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public boolean optBoolean(String name, boolean fallback) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public int optInt(String name, int fallback) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public long optLong(String name, long fallback) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public String optString(String name, String fallback) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONArray optJSONArray(String name) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject optJSONObject(String name) {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject put(String name, boolean value) throws JSONException {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject put(String name, int value) throws JSONException {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject put(String name, long value) throws JSONException {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public JSONObject put(String name, Object value) throws JSONException {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+
+    public String toString() {
         throw new UnsupportedOperationException("compile-only stand-in");
     }
 }

@@ -7,4 +7,5 @@ package android.content.pm;
  */
 public class PackageItemInfo {
     public android.os.Bundle metaData;
+    public int icon;
 }

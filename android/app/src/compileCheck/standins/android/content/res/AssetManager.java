@@ -1,8 +1,13 @@
 package android.content.res;
 
 /**
- * Compile-only stand-in (signatures only, bodies throw). Copies
- * android.content.res.AssetManager (android.jar): public final class AssetManager (type only
- * here).
+ * Compile-only stand-in (signatures only, bodies throw). Copies android.content.res.AssetManager
+ * (android.jar): open(String).
  */
-public final class AssetManager {}
+public final class AssetManager {
+    private AssetManager() {}
+
+    public java.io.InputStream open(String fileName) throws java.io.IOException {
+        throw new UnsupportedOperationException("compile-only stand-in");
+    }
+}

@@ -3,6 +3,7 @@ package quarrix.lumora.wallpaper;
 import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
+import quarrix.lumora.wallpaper.changer.WallpaperChangerPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -11,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins live in the app module; they must be registered before the bridge starts.
         registerPlugin(LumoraPlugin.class);
         registerPlugin(PictureSaverPlugin.class);
+        registerPlugin(WallpaperChangerPlugin.class);
         super.onCreate(savedInstanceState);
         // The bars are drawn over the window background, which the theme colours like the app bar
         // (values/styles.xml), with bar colours that suit the icons SystemBars gives them.
