@@ -159,6 +159,7 @@ const REGION_SCREENS = {
   'Picture viewer': (f) => (f.mode === 'crop' ? 'Crop' : 'Picture viewer'),
   'Dashboard page': () => 'Dashboard',
   'About page': () => 'About',
+  'Wallpaper changer page': () => 'Wallpaper changer',
   'Web view page': () => 'HTML page',
   // The packs of one kind are one screen: "Offline Wallpaper Pack 01" … "03".
   'Gallery page': (f) => (f.title ? `Gallery: ${f.title.replace(/\s+\d+$/, '')}` : 'Gallery'),

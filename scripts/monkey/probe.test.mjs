@@ -24,6 +24,7 @@ describe('the screen a user sees', () => {
     ],
     ['favourites', facts('Gallery page', 'Favourites'), 'Gallery: Favourites'],
     ['an HTML page', facts('Web view page', 'About Us'), 'HTML page'],
+    ['the changer', facts('Wallpaper changer page', 'Wallpaper changer'), 'Wallpaper changer'],
     ['the viewer', facts('Picture viewer', 'QRLumora148', [], 'view'), 'Picture viewer'],
     ['the crop', facts('Picture viewer', 'QRLumora148', [], 'crop'), 'Crop'],
     ['adjust', facts('Adjust wallpaper', 'Adjust'), 'Adjust'],
