@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 4391);
 const storagePort = Number(process.env.E2E_STORAGE_PORT ?? 9391);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
+// The crash-reporting spec serves a second copy of the app there, on the same storage server.
+const collectorPort = Number(process.env.E2E_COLLECTOR_PORT ?? storagePort + 1000);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -36,7 +38,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `node scripts/serve.mjs --dir ${dist} --port ${port} --storage-port ${storagePort}`,
+    command: `node scripts/serve.mjs --dir ${dist} --port ${port} --storage-port ${storagePort} --app-origin http://127.0.0.1:${collectorPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

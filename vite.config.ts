@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetNotFoundMiddleware } from './scripts/assetNotFound.mjs';
+import { appHeadersPlugin } from './scripts/lib/appHeadersPlugin.mjs';
 import { notFoundPage } from './scripts/notFoundPage.mjs';
 import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { firstScreenPicturePlugin } from './scripts/lib/firstScreenPicture.mjs';
@@ -9,13 +10,17 @@ import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
 import { iconFontsPlugin } from './scripts/lib/iconFonts.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
+import { readBuildSettings } from './src/core/settings/buildSettings.ts';
 import { FAVOURITES_ROUTE } from './src/core/settings/favouritesScreen.ts';
 import { ROUTES } from './src/definition/routes.ts';
+import { bridgeSource } from './src/platform/webView/frameBridge.ts';
 import { appTheme } from './src/definition/themes.ts';
 import { opaqueHex, systemColours } from './src/ui/theme/systemColours.ts';
 import { OFFLINE_PICTURES_CACHE } from './src/platform/offlinePictures/types.ts';
 
 const WEB_ROOT = 'src/assets';
+// The web view's bridge script, fixed here so that the content policy can name its hash.
+const WEB_VIEW_BRIDGE = bridgeSource();
 const colours = systemColours(appTheme);
 const APP_NAME = 'Lumora Wallpapers HD';
 // An unknown address shows a page in the app's colours with a way home.
@@ -88,6 +93,7 @@ const preloadFirstScreenFonts = (): Plugin => ({
 export default defineConfig({
   plugins: [
     react(),
+    appHeadersPlugin({ readSettings: readBuildSettings, scripts: [WEB_VIEW_BRIDGE] }),
     assets404(),
     pwaIcons(),
     preloadFirstScreenFonts(),
@@ -162,6 +168,7 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: srcAlias },
+  define: { __WEB_VIEW_BRIDGE__: JSON.stringify(WEB_VIEW_BRIDGE) },
   publicDir: WEB_ROOT,
   build: {
     assetsDir: 'static',
@@ -179,5 +186,7 @@ export default defineConfig({
     // Fonts stay files: inlined into the style sheet, every page would download every subset.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
-  server: { host: '127.0.0.1' },
+  // No other origin reads the app's files (fonts excepted: `appHeadersPlugin`).
+  server: { host: '127.0.0.1', cors: false },
+  preview: { cors: false },
 });

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildIfNeeded } from './lib/buildIfNeeded.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { serve } from './lib/serve.mjs';
+import { appAddresses } from './monkey/addresses.mjs';
 import { formatReport } from './monkey/report.mjs';
 import { runMonkey } from './monkey/run.mjs';
 
@@ -17,14 +18,25 @@ const { values } = parseArgs({
     headed: { type: 'boolean', default: false },
     // Long runs: note each failure, load the page again and go on.
     'keep-going': { type: 'boolean', default: false },
+    // The app open in several tabs of one browser, events spread across them.
+    tabs: { type: 'string', default: '1' },
+    // Every event as it is done, for finding out why a run goes where it goes.
+    trace: { type: 'boolean', default: false },
   },
 });
 const seed = Number(values.seed ?? Math.floor(Math.random() * 2 ** 31));
 const count = Number(values.events);
 const port = Number(values.port);
 const storagePort = Number(values['storage-port']);
-if (!Number.isInteger(seed) || !Number.isInteger(count) || count < 1) {
-  console.error('Usage: npm run monkey -- --seed <integer> --events <count>');
+const tabs = Number(values.tabs);
+if (
+  !Number.isInteger(seed) ||
+  !Number.isInteger(count) ||
+  count < 1 ||
+  !Number.isInteger(tabs) ||
+  tabs < 1
+) {
+  console.error('Usage: npm run monkey -- --seed <integer> --events <count> [--tabs <count>]');
   process.exit(2);
 }
 
@@ -36,7 +48,9 @@ process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${storagePort}`;
 const outDir = storagePort === 9455 ? 'dist-monkey' : `dist-monkey-${storagePort}`;
 await buildIfNeeded({ outDir });
 const served = await serve({ outDir, port, storagePort });
-console.log(`Monkey: seed ${seed}, ${count} events against ${served.url}`);
+console.log(
+  `Monkey: seed ${seed}, ${count} events against ${served.url}${tabs > 1 ? ` in ${tabs} tabs` : ''}`,
+);
 let result;
 try {
   result = await runMonkey({
@@ -46,6 +60,9 @@ try {
     chromiumPath: findChromium(),
     headed: values.headed,
     keepGoing: values['keep-going'],
+    tabs,
+    addresses: appAddresses(),
+    trace: values.trace,
   });
 } finally {
   await served.close();

@@ -1,6 +1,7 @@
 /**
- * The kinds of event and how each is done. Each takes the run's state and returns a short text
- * for the event log; the choice of what to do is the run's, from its seeded random source.
+ * The kinds of event and how each is done. Each takes the state of the tab it acts in (its page,
+ * fingers and viewport, and the run's random source, steering and network) and returns a short
+ * text for the event log; the choice of what to do is the run's, from its seeded random source.
  */
 const KEYS = [
   'Escape',
@@ -29,6 +30,7 @@ export const EVENT_WEIGHTS = {
   rotate: 1.5,
   offline: 1,
   reload: 0.6,
+  address: 0.5,
 };
 
 export const events = {
@@ -125,9 +127,28 @@ export const events = {
     // without its code, which the app answers with its error view by design.
     if (!probe.serviceWorker) return events.swipe(run, probe);
     const n = run.rng.int(10, 80);
-    run.offlineFor = n;
-    await run.setOffline(true);
+    run.net.offlineFor = n;
+    await run.net.setOffline(true);
     return `offline for ${n} events`;
+  },
+
+  /** The app opened at one of its screens' addresses (a shortcut, a link, a notification). */
+  async address(run) {
+    const address = run.plannedAddress ?? run.steering.chooseAddress(run.rng, run.addresses);
+    run.pendingControl = `open ${address}`;
+    await run.page.goto(new URL(address, run.url).href, { waitUntil: 'domcontentloaded' });
+    // The start screen comes first and the addressed one over it: the next look is at that one.
+    await run.page
+      .waitForFunction(
+        (path) =>
+          location.pathname === path &&
+          document.querySelector('section[aria-label], [role="region"][aria-label]') !== null,
+        address,
+        { timeout: 5000 },
+      )
+      .catch(() => {});
+    await run.page.waitForTimeout(400);
+    return `open the app at ${address}`;
   },
 
   async reload(run) {

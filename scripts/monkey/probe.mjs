@@ -1,12 +1,15 @@
 /**
- * What the page shows, read in one evaluation: which screen (and dialog) is up, the controls a
- * finger could tap, and the signs of trouble (error view, spinners and how long each has been
- * up, a blank page).
+ * What the page shows, read in one evaluation: which screen is up (by what a user sees: the
+ * labelled page or region on top, its title, the dialogs over it), the controls a finger could
+ * tap, and the signs of trouble (error view, spinners and how long each has been up, a blank
+ * page).
  */
-export async function probePage(page) {
-  return page.evaluate(() => {
+export async function probePage(page, awayMs = 0) {
+  const probe = await page.evaluate((away) => {
     const now = performance.now();
     const seen = (globalThis[Symbol.for('monkey.spinners')] ??= new Map());
+    // Time the tab spent hidden behind another does not age its spinners.
+    if (away > 0) for (const [s, t] of seen) seen.set(s, t + away);
     const width = innerWidth;
     const height = innerHeight;
     const shown = (el) => {
@@ -28,20 +31,15 @@ export async function probePage(page) {
     };
     const text = (el) => (el?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
 
-    // The top page is the last region drawn that is not covered (lower pages are inert).
-    const regions = [...document.querySelectorAll('[role="region"][aria-label]')].filter(shown);
+    // The top page is the last labelled section or region drawn that is not covered (lower
+    // pages are inert): pages are labelled sections, the viewer, adjust and preview regions.
+    const regions = [
+      ...document.querySelectorAll('section[aria-label], [role="region"][aria-label]'),
+    ].filter(shown);
     const top = regions[regions.length - 1] ?? null;
-    let screen = top ? top.getAttribute('aria-label') : 'no page';
-    if (top) {
-      if (screen === 'Picture viewer') {
-        if (top.getAttribute('data-mode') === 'crop') screen += ' (crop)';
-      } else {
-        const heading = [...top.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].find(
-          shown,
-        );
-        if (heading && text(heading)) screen += `: ${text(heading)}`;
-      }
-    }
+    const title = top
+      ? text([...top.querySelectorAll('h1, h2, [role="heading"]')].find(shown) ?? null)
+      : '';
     const overlays = [];
     for (const d of document.querySelectorAll(
       '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]',
@@ -49,13 +47,23 @@ export async function probePage(page) {
       if (!shown(d)) continue;
       const labelId = d.getAttribute('aria-labelledby');
       const label =
-        d.getAttribute('aria-label') ??
-        (labelId ? text(document.getElementById(labelId)) : '') ??
-        '';
-      overlays.push(`${d.getAttribute('role')}${label ? `: ${label}` : ''}`);
+        d.getAttribute('aria-label') || (labelId ? text(document.getElementById(labelId)) : '');
+      overlays.push({ role: d.getAttribute('role'), label });
     }
-    if ([...document.querySelectorAll('[role="search"]')].some(shown)) overlays.push('search');
-    if (overlays.length) screen += ` > ${overlays[overlays.length - 1]}`;
+    if ([...document.querySelectorAll('[role="search"]')].some(shown))
+      overlays.push({ role: 'search', label: '' });
+    // What else is up, to tell an unknown screen apart in the report.
+    const heading = top
+      ? ''
+      : text([...document.querySelectorAll('h1, h2, [role="heading"]')].find(shown) ?? null) ||
+        `${document.title || location.pathname}`;
+    const facts = {
+      region: top ? top.getAttribute('aria-label') : null,
+      heading,
+      mode: top?.getAttribute('data-mode') ?? null,
+      title,
+      overlays,
+    };
 
     const selector = [
       'button',
@@ -89,7 +97,11 @@ export async function probePage(page) {
         el.tagName.toLowerCase();
       controls.push({
         // Pictures' tiles are one control whatever their number; packs keep theirs.
-        name: /\.(jpe?g|png|webp)$/i.test(name) ? name.replace(/\d+/g, '#') : name,
+        name: /^gallery-tile-\d+$/.test(el.getAttribute('data-testid') ?? '')
+          ? 'picture tile'
+          : /\.(jpe?g|png|webp)$/i.test(name)
+            ? name.replace(/\d+/g, '#')
+            : name,
         x,
         y,
         typing: el.matches('input, textarea'),
@@ -114,7 +126,7 @@ export async function probePage(page) {
     const blank = !drawn && (document.body?.innerText ?? '').trim() === '';
     const focused = document.activeElement;
     return {
-      screen,
+      facts,
       controls,
       oldestSpinnerMs,
       errorView,
@@ -127,5 +139,49 @@ export async function probePage(page) {
           return { x: r.left, y: r.top, width: r.width, height: r.height };
         })[0] ?? null,
     };
-  });
+  }, awayMs);
+  return { ...probe, ...nameScreen(probe.facts) };
+}
+
+/** Screens a run steers between and counts; dialogs not named here belong to the page below. */
+const DIALOG_SCREENS = {
+  'Set wallpaper': 'Set wallpaper dialog',
+  Sharing: 'Sharing dialog',
+  // The browser build's own interstitial: it covers the page below as a full-screen dialog.
+  'Test Ad': 'Interstitial ad',
+};
+
+/** Screens that come by themselves (the ads' schedule decides), so no way is steered to them. */
+export const UNSTEERED_SCREENS = ['Interstitial ad'];
+const REGION_SCREENS = {
+  'Adjust wallpaper': () => 'Adjust',
+  'Wallpaper preview': () => 'Preview',
+  'Picture viewer': (f) => (f.mode === 'crop' ? 'Crop' : 'Picture viewer'),
+  'Dashboard page': () => 'Dashboard',
+  'About page': () => 'About',
+  'Wallpaper changer page': () => 'Wallpaper changer',
+  'Web view page': () => 'HTML page',
+  // The packs of one kind are one screen: "Offline Wallpaper Pack 01" … "03".
+  'Gallery page': (f) => (f.title ? `Gallery: ${f.title.replace(/\s+\d+$/, '')}` : 'Gallery'),
+};
+
+/** The unknown screen: nothing a user would recognise is up (a page loading, another site). */
+export const UNKNOWN_SCREEN = 'unknown screen';
+
+/**
+ * The screen a user sees, from what the page shows (its labelled page or region, the title
+ * in it, the dialogs over it), and the fuller text for the event log.
+ */
+export function nameScreen(facts) {
+  const overlay = facts.overlays[facts.overlays.length - 1];
+  const where = REGION_SCREENS[facts.region];
+  let screen = where ? where(facts) : UNKNOWN_SCREEN;
+  if (overlay && DIALOG_SCREENS[overlay.label] && overlay.role === 'dialog')
+    screen = DIALOG_SCREENS[overlay.label];
+  const parts = [screen];
+  if (screen === UNKNOWN_SCREEN && facts.heading) parts.push(facts.heading);
+  if (facts.title && !screen.endsWith(facts.title)) parts.push(facts.title);
+  if (overlay && !DIALOG_SCREENS[overlay.label])
+    parts.push(`${overlay.role}${overlay.label ? `: ${overlay.label}` : ''}`);
+  return { screen, detail: parts.join(' > ') };
 }

@@ -4,9 +4,20 @@
  * not been tried, is more likely to be tapped, and a screen seen more than its share makes
  * leaving it (a control or back) more likely.
  */
+/** How a step that opens the app at an address is named. */
+export const OPEN = 'open ';
+/** What opening the app at an address costs, against one tap: a reload and a start. */
+const ADDRESS_COST = 3;
+
 export class Steering {
   /** Events per screen. */
   visits = new Map();
+  #notGoals;
+
+  /** `notGoals`: screens counted but never steered to (unknown ones, those that come by themselves). */
+  constructor(notGoals = []) {
+    this.#notGoals = new Set(notGoals);
+  }
   /** "screen\ncontrol" -> destinations and how often each came. */
   #edges = new Map();
 
@@ -23,9 +34,15 @@ export class Steering {
 
   /** How much more than its fair share this screen has had (1 is its share). */
   overShare(screen) {
-    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
-    if (total < 20 || this.visits.size < 2) return 1;
-    return (this.visits.get(screen) ?? 0) / (total / this.visits.size);
+    const goals = this.#goalVisits();
+    const total = goals.reduce((a, [, n]) => a + n, 0);
+    if (total < 20 || goals.length < 2) return 1;
+    return (this.visits.get(screen) ?? 0) / (total / goals.length);
+  }
+
+  /** Visits of the screens steered between. */
+  #goalVisits() {
+    return [...this.visits.entries()].filter(([s]) => !this.#notGoals.has(s));
   }
 
   /**
@@ -33,8 +50,9 @@ export class Steering {
    * are much more likely than those that lead where the run has been most.
    */
   chooseControl(rng, screen, controls) {
-    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
-    const mean = Math.max(1, total / Math.max(1, this.visits.size));
+    const goals = this.#goalVisits();
+    const total = goals.reduce((a, [, n]) => a + n, 0);
+    const mean = Math.max(1, total / Math.max(1, goals.length));
     const weights = controls.map((c) => {
       const seen = this.#edges.get(`${screen}\n${c.name}`);
       if (!seen) return [c, 3];
@@ -52,35 +70,87 @@ export class Steering {
   }
 
   /**
-   * The first step (a control's name, or "back") of the shortest known way from `screen` to
-   * the screen seen least, following where each step has led most often; null when there is
-   * none known.
+   * The first step (a control's name, "back", or "open <address>") of the cheapest known way
+   * from `screen` to the least seen screen that can be reached, following where each step has
+   * led most often; null when there is none known. Opening an address leads somewhere from any
+   * screen, and costs as much as a few taps: a way of taps is taken when there is a short one,
+   * and the app is opened at a screen on the way to a goal deeper in (a gallery, for the
+   * viewer's dialogs) when no taps lead there.
    */
   stepTowardLeastSeen(screen) {
     const next = new Map();
+    const opened = new Map();
     for (const [key, seen] of this.#edges) {
       const [from, step] = key.split('\n');
-      const to = [...seen.entries()].sort((a, b) => b[1] - a[1])[0][0];
-      if (to === from) continue;
+      const to = this.#leadsTo(from, seen);
+      if (to === null) continue;
+      if (step.startsWith(OPEN)) {
+        if (!opened.has(to)) opened.set(to, step);
+        continue;
+      }
       if (!next.has(from)) next.set(from, []);
-      next.get(from).push([step, to]);
+      next.get(from).push([step, to, 1]);
     }
-    const goals = [...this.visits.entries()]
-      .filter(([s]) => s !== screen)
-      .sort((a, b) => a[1] - b[1]);
+    const anywhere = [...opened].map(([to, step]) => [step, to, ADDRESS_COST]);
+    // Cheapest ways out from `screen` (the graph is a few dozen screens: a plain scan will do).
+    const cost = new Map([[screen, 0]]);
     const firstStep = new Map([[screen, null]]);
-    const queue = [screen];
-    while (queue.length) {
-      const at = queue.shift();
-      for (const [step, to] of next.get(at) ?? []) {
-        if (firstStep.has(to)) continue;
+    const done = new Set();
+    for (;;) {
+      let at = null;
+      for (const [s, c] of cost) if (!done.has(s) && (at === null || c < cost.get(at))) at = s;
+      if (at === null) break;
+      done.add(at);
+      for (const [step, to, c] of [...(next.get(at) ?? []), ...anywhere]) {
+        const total = cost.get(at) + c;
+        if (to === at || (cost.has(to) && cost.get(to) <= total)) continue;
+        cost.set(to, total);
         firstStep.set(to, firstStep.get(at) ?? step);
-        queue.push(to);
       }
     }
-    // The least seen screen that can be reached.
-    for (const [goal] of goals) if (firstStep.has(goal)) return firstStep.get(goal);
-    return null;
+    const goals = [...this.visits.entries()]
+      .filter(([s]) => s !== screen && !this.#notGoals.has(s) && firstStep.has(s))
+      .sort((a, b) => a[1] - b[1]);
+    return goals.length ? firstStep.get(goals[0][0]) : null;
+  }
+
+  /**
+   * Where a step from `from` leads, from what it did: screens that come by themselves (an ad
+   * between) and unknown ones say nothing of that. A step that mostly changed nothing (a
+   * screen slow to come up, a tap the page ignored) still leads where it went a third as
+   * often as it stayed.
+   */
+  #leadsTo(from, seen) {
+    const ranked = [...seen.entries()]
+      .filter(([to]) => !this.#notGoals.has(to))
+      .sort((a, b) => b[1] - a[1]);
+    if (ranked.length === 0) return null;
+    const [top, second] = ranked;
+    if (top[0] !== from) return top[0];
+    return second && 3 * second[1] >= top[1] ? second[0] : null;
+  }
+
+  /** How many times more events this screen has had than the least seen one steered to. */
+  aheadOfLeastSeen(screen) {
+    const goals = this.#goalVisits().filter(([s]) => s !== screen);
+    if (goals.length === 0) return 1;
+    const least = Math.min(...goals.map(([, n]) => n));
+    return (this.visits.get(screen) ?? 0) / Math.max(1, least);
+  }
+
+  /** An address to open: one not opened yet if there is one, else any. */
+  chooseAddress(rng, addresses) {
+    const tried = new Set(
+      [...this.#edges.keys()].map((k) => k.split('\n')[1]).filter((s) => s.startsWith(OPEN)),
+    );
+    const fresh = addresses.filter((a) => !tried.has(OPEN + a));
+    return rng.pick(fresh.length ? fresh : addresses);
+  }
+
+  /** Share of events on this screen. */
+  share(screen) {
+    const total = [...this.visits.values()].reduce((a, b) => a + b, 0);
+    return total === 0 ? 0 : (this.visits.get(screen) ?? 0) / total;
   }
 
   /** Share of events per screen, most first. */

@@ -36,6 +36,87 @@ describe('Steering', () => {
     expect(s.stepTowardLeastSeen('Viewer')).toBe('back');
   });
 
+  it('opens an address only for a screen no known way of taps leads to', () => {
+    const s = steering({ Dashboard: 400, 'Gallery 01': 200, Viewer: 300, About: 2 }, [
+      ...edges,
+      ['Viewer', 'open /about', 'About'],
+      ['Dashboard', 'open /gallery01', 'Gallery 01'],
+    ]);
+    expect(s.stepTowardLeastSeen('Viewer')).toBe('open /about');
+    // Once About has had its share, the way to the next least seen is by taps.
+    for (let i = 0; i < 500; i++) s.record('About');
+    expect(s.stepTowardLeastSeen('Dashboard')).toBe('Pack 01');
+  });
+
+  it('opens the app at a screen on the way to a goal deeper in when no taps lead there', () => {
+    const s = steering({ About: 400, 'Gallery 01': 200, Viewer: 300, 'Set wallpaper dialog': 5 }, [
+      ...edges,
+      ['About', 'open /gallery01', 'Gallery 01'],
+    ]);
+    expect(s.stepTowardLeastSeen('About')).toBe('open /gallery01');
+    // Where taps lead in a few steps, they are taken rather than an address.
+    s.learn('Viewer', 'open /gallery01', 'Gallery 01');
+    expect(s.stepTowardLeastSeen('Viewer')).toBe('Set as wallpaper');
+  });
+
+  it.each([
+    [
+      'an ad between a step and where it leads',
+      [
+        ['Crop', 'Adjust', 'Interstitial ad'],
+        ['Crop', 'Adjust', 'Interstitial ad'],
+        ['Crop', 'Adjust', 'Adjust'],
+      ],
+      'Adjust',
+    ],
+    [
+      'a screen slow to come up, seen a third of the time',
+      [
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Adjust'],
+      ],
+      'Adjust',
+    ],
+    [
+      'a tap that once went somewhere by chance',
+      [
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Crop'],
+        ['Crop', 'Adjust', 'Adjust'],
+      ],
+      null,
+    ],
+  ])('learns where a step leads past %s', (_, seen, step) => {
+    const s = new Steering(['Interstitial ad']);
+    for (const [screen, n] of Object.entries({ Crop: 300, Adjust: 10, 'Interstitial ad': 2 }))
+      for (let i = 0; i < n; i++) s.record(screen);
+    for (const [from, control, to] of seen) s.learn(from, control, to);
+    expect(s.stepTowardLeastSeen('Crop')).toBe(step);
+  });
+
+  it('leaves the screens it is told not to aim at out of its goals', () => {
+    const s = new Steering(['unknown screen']);
+    for (const [screen, n] of Object.entries({ Dashboard: 400, Viewer: 300, 'unknown screen': 1 }))
+      for (let i = 0; i < n; i++) s.record(screen);
+    s.learn('Dashboard', 'reload', 'unknown screen');
+    s.learn('Dashboard', 'tile', 'Viewer');
+    expect(s.stepTowardLeastSeen('Dashboard')).toBe('tile');
+  });
+
+  it('tells how far a screen is ahead of the least seen goal, the unsteered left out', () => {
+    const s = new Steering(['unknown screen']);
+    for (const [screen, n] of Object.entries({ Dashboard: 300, Viewer: 100, About: 50 }))
+      for (let i = 0; i < n; i++) s.record(screen);
+    s.record('unknown screen');
+    expect(s.aheadOfLeastSeen('Dashboard')).toBe(6);
+    // The least seen screen is measured against the next least seen.
+    expect(s.aheadOfLeastSeen('About')).toBe(0.5);
+  });
+
   it('prefers untried controls and those leading to rare screens', () => {
     const s = steering({ Dashboard: 900, Rare: 10 }, [
       ['Dashboard', 'to rare', 'Rare'],

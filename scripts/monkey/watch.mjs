@@ -8,14 +8,15 @@ export class FailureWatch {
   #offlineUntil = 0;
   #offline = false;
 
-  attach(page) {
-    page.on('pageerror', (e) => this.#fail(`page error: ${e.message}`));
-    page.on('crash', () => this.#fail('the page crashed'));
+  /** `name` heads the page's failures (which tab), when there are several. */
+  attach(page, name = '') {
+    page.on('pageerror', (e) => this.#fail(`${name}page error: ${e.message}`));
+    page.on('crash', () => this.#fail(`${name}the page crashed`));
     page.on('console', (m) => {
       if (m.type() !== 'error') return;
       const text = m.text();
       if (this.#offlineExcuses(text)) return;
-      this.#fail(`console error: ${text}${where(m)}`);
+      this.#fail(`${name}console error: ${text}${where(m)}`);
     });
   }
 
@@ -64,16 +65,23 @@ export async function installRejectionHook(context, watch) {
 }
 
 /**
- * The JavaScript heap after a collection, sampled now and then. It fails when it has grown past
- * three times the smallest sample and 32 MB over it: a leak, not the app's normal working set.
+ * The JavaScript heap and the page's event listeners and DOM nodes after a collection, sampled
+ * now and then. It fails when the heap has grown past three times the smallest sample and 32 MB
+ * over it, or the listeners past twice the fewest and 2,000 over them: a leak, not the app's
+ * normal working set.
  */
 export class HeapWatch {
   samples = [];
+  listeners = [];
+  nodes = [];
 
   async sample(cdp) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
     this.samples.push(usedSize);
+    this.listeners.push(dom.jsEventListeners);
+    this.nodes.push(dom.nodes);
     return usedSize;
   }
 
@@ -84,8 +92,24 @@ export class HeapWatch {
     if (last > 3 * least && last - least > 32 * 1024 * 1024) {
       return `heap grew from ${mb(least)} to ${mb(last)}`;
     }
+    const fewest = Math.min(...this.listeners);
+    const now = this.listeners[this.listeners.length - 1];
+    if (now > 2 * fewest && now - fewest > 2000) {
+      return `event listeners grew from ${fewest} to ${now}`;
+    }
     return null;
   }
+}
+
+/** A run fails when more of its events than this land on a screen no one would recognise. */
+export const UNKNOWN_LIMIT = 0.03;
+/** Below this many events a few loading screens are most of the run: no share is judged. */
+const UNKNOWN_JUDGED_FROM = 200;
+
+/** The failure of a run with this share of its `events` on an unknown screen, or null. */
+export function unknownScreenFailure(share, events) {
+  if (events < UNKNOWN_JUDGED_FROM || share <= UNKNOWN_LIMIT) return null;
+  return `${(100 * share).toFixed(1)} % of events were on an unknown screen (limit ${100 * UNKNOWN_LIMIT} %)`;
 }
 
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

@@ -37,6 +37,8 @@ export function startStorageServer(options?: {
   host?: string;
   port?: number;
   root?: string;
+  /** Origins of the app pages that may read the answers; any loopback page when absent. */
+  appOrigins?: readonly string[];
 }): Promise<StorageServer>;
 
 export function isLoopbackHost(host: string): boolean;

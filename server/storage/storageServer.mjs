@@ -303,19 +303,23 @@ function parseArgs(argv) {
     if (flag === '--port') out.port = Number(value);
     else if (flag === '--root') out.root = value;
     else if (flag === '--host') out.host = value;
+    else if (flag === '--app-origin') out.appOrigins = [...(out.appOrigins ?? []), value];
     else throw new Error(`unknown option ${a}`);
   }
   return out;
 }
 
 /**
- * @param {{ host?: string, port?: number, root?: string }} [options]
+ * `appOrigins`: the origins of the app pages that may read the answers (CORS); without them,
+ * any page served from this machine may (tests and benchmarks on ports of their own).
+ * @param {{ host?: string, port?: number, root?: string, appOrigins?: string[] }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void>, control: StorageControl }>}
  */
 export async function startStorageServer({
   host = '127.0.0.1',
   port = 9199,
   root = '.generated/storage',
+  appOrigins,
 } = {}) {
   if (!isLoopbackHost(host))
     throw new Error(`The storage server binds to loopback only, not ${host}`);
@@ -335,11 +339,16 @@ export async function startStorageServer({
       timers.add(t);
     });
 
+  const mayRead = appOrigins
+    ? (origin) => appOrigins.includes(origin)
+    : (origin) => LOOPBACK_ORIGIN.test(origin);
+
   function cors(req, res) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Vary', 'Origin');
     const origin = req.headers.origin;
-    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+    if (typeof origin === 'string' && mayRead(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
     }
   }
 

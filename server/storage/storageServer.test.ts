@@ -204,6 +204,31 @@ describe('reachability and CORS', () => {
   });
 
   it.each([
+    ['the app', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['the app by name', 'http://localhost:4173', 'http://localhost:4173'],
+    ['another page of this machine', 'http://127.0.0.1:5173', null],
+    ['an opaque page', 'null', null],
+  ])('with the app origins given, lets %s read (%s)', async (_, origin, allowed) => {
+    const only = await startStorageServer({
+      port: 0,
+      root: dir,
+      appOrigins: ['http://127.0.0.1:4173', 'http://localhost:4173'],
+    });
+    try {
+      const pre = await fetch(`${only.url}/v0/b/lumora-local.appspot.com/o`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      });
+      expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+      const get = await fetch(`${only.url}/reachability`, { headers: { Origin: origin } });
+      expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(get.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await only.close();
+    }
+  });
+
+  it.each([
     ['127.0.0.1:9199', 204],
     ['localhost:9199', 204],
     ['[::1]:9199', 204],

@@ -263,8 +263,13 @@ test.describe('the view shows only the page files, the error page or an outside 
       inner.src = '/';
       document.body.prepend(inner);
     });
-    const inner = frameLocator(page, 'About Us').locator('iframe[title="inner"]').contentFrame();
-    await expect(inner.getByRole('heading', { level: 1 })).toHaveText(ERROR_HEADING);
+    // The app's content policy allows only its own frames as ancestors: the browser refuses
+    // the load, so nothing of the app runs there.
+    const handle = await frameLocator(page, 'About Us')
+      .locator('iframe[title="inner"]')
+      .elementHandle();
+    const inner = (await handle!.contentFrame())!;
+    await expect.poll(() => inner.url()).toMatch(/^chrome-error:/);
     await expect(inner.locator('#root')).toHaveCount(0);
     await expect(page).toHaveURL(ABOUT_US);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_KEY, bridgeScript, parseBridgeMessage } from './frameBridge';
+import { BRIDGE_KEY, BRIDGE_SCRIPT, bridgeConfig, parseBridgeMessage } from './frameBridge';
 
 const TOKEN = 'abc';
 const from = (m: Record<string, unknown>, token: unknown = TOKEN) => ({
@@ -36,8 +36,13 @@ describe('bridge messages', () => {
     expect(parseBridgeMessage(data, TOKEN)).toEqual(parsed);
   });
 
-  it('no address can end the script it is written into', () => {
-    const script = bridgeScript(TOKEN, 'http://x/</script><script>alert(1)</script>', 110);
-    expect(script).not.toContain('</script>');
+  it('the script names nothing of its page, so one hash allows it everywhere', () => {
+    const config = bridgeConfig(TOKEN, 'http://x/page.html', 110, {
+      noContextMenu: false,
+      memoryStorage: true,
+    });
+    expect(BRIDGE_SCRIPT).not.toContain(TOKEN);
+    expect(BRIDGE_SCRIPT).not.toContain('page.html');
+    expect(JSON.parse(config)).toMatchObject({ token: TOKEN, pageUrl: 'http://x/page.html' });
   });
 });

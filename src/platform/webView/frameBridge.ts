@@ -6,6 +6,9 @@
  * documents get no navigate events) can only move its own frame, and the view notices that load.
  */
 
+// With its extension: vite.config.ts loads this module too (Node resolves no bare names).
+import { memoryStorageScript } from './frameStorage.ts';
+
 /** Key of every bridge message; its value is the token of the page that sent it. */
 export const BRIDGE_KEY = '__webViewBridge';
 
@@ -66,6 +69,10 @@ interface BridgeConfig {
   /** The page's real address (its files resolve against it). */
   readonly pageUrl: string;
   readonly pullMax: number;
+  /** The page's context menu stays shut (an inline handler would need the policy's leave). */
+  readonly noContextMenu: boolean;
+  /** The page's scripts get DOM storage kept in its memory (`frameStorage`). */
+  readonly memoryStorage: boolean;
 }
 
 // Runs inside the page, serialised into its first script: it may use nothing from outside.
@@ -77,6 +84,7 @@ function bridge(cfg: BridgeConfig): void {
   const forms = new Map<string, HTMLFormElement>();
   let formSeq = 0;
   let suppressClick = false;
+  if (cfg.noContextMenu) window.addEventListener('contextmenu', (e) => e.preventDefault(), true);
 
   const resolve = (raw: string) => {
     try {
@@ -253,10 +261,33 @@ function bridge(cfg: BridgeConfig): void {
   window.addEventListener('dragstart', (e) => startY !== null && e.preventDefault(), opts(false));
 }
 
-/** The bridge as the text of a script for a page with this token and address. */
-export function bridgeScript(token: string, pageUrl: string, pullMax: number): string {
-  const cfg: BridgeConfig = { key: BRIDGE_KEY, token, pageUrl, pullMax };
-  // "<" escaped so no text in the address can close the script element.
-  const json = JSON.stringify(cfg).replace(/</g, '\\u003c');
-  return `(${bridge.toString()})(${json});`;
+/** The bridge's script element carries its settings here, as JSON. */
+export const BRIDGE_CONFIG_ATTRIBUTE = 'data-bridge';
+
+/** The bridge's script text (with the page's in-memory storage) as this module's code spells it. */
+export function bridgeSource(): string {
+  const config = `JSON.parse(document.currentScript.getAttribute(${JSON.stringify(BRIDGE_CONFIG_ATTRIBUTE)}))`;
+  return `(function(cfg){(${bridge.toString()})(cfg);if(cfg.memoryStorage)${memoryStorageScript()}})(${config});`;
+}
+
+// Set by the build to bridgeSource() as the build's configuration read it.
+declare const __WEB_VIEW_BRIDGE__: string | undefined;
+
+/**
+ * The bridge's script: one text for every page (each page's settings ride on the element), so
+ * the app's content policy, which the pages' frames inherit, allows it by its hash. The build
+ * fixes the text, since minifying would change the function's own.
+ */
+export const BRIDGE_SCRIPT: string =
+  typeof __WEB_VIEW_BRIDGE__ === 'string' ? __WEB_VIEW_BRIDGE__ : bridgeSource();
+
+/** The settings of the bridge of a page with this token and address. */
+export function bridgeConfig(
+  token: string,
+  pageUrl: string,
+  pullMax: number,
+  page: { readonly noContextMenu: boolean; readonly memoryStorage: boolean },
+): string {
+  const cfg: BridgeConfig = { key: BRIDGE_KEY, token, pageUrl, pullMax, ...page };
+  return JSON.stringify(cfg);
 }

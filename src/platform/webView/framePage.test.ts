@@ -9,11 +9,12 @@ const HTML = `<!doctype html><html><head><base href="https://elsewhere.example/"
 <meta name="viewport" content="width=1200"><script>window.first = 'page'</script></head>
 <body><p>Hi</p></body></html>`;
 
-function frame(options: WebViewOptions): Document {
+function frame(options: WebViewOptions, bridgeConfig = '{}'): Document {
   const text = framedPage({
     html: HTML,
     pageUrl: PAGE,
     bridgeScript: 'window.first = "bridge"',
+    bridgeConfig,
     nonce: 'n0',
     options,
   });
@@ -27,6 +28,13 @@ describe('framed page', () => {
     const scripts = [...doc.querySelectorAll('script')].map((s) => s.textContent);
     expect(scripts).toEqual(['window.first = "bridge"', "window.first = 'page'"]);
     expect(doc.body.textContent).toContain('Hi');
+  });
+
+  it('no text of the settings can end the element they ride on', () => {
+    const hostile = JSON.stringify({ pageUrl: '"></script><script>alert(1)</script>' });
+    const doc = frame(customPageWebViewOptions(true), hostile);
+    expect(doc.querySelectorAll('script')).toHaveLength(2);
+    expect(doc.querySelector('script')?.getAttribute('data-bridge')).toBe(hostile);
   });
 
   it.each([

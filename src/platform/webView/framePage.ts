@@ -3,6 +3,7 @@
  * resolve against its real address, the bridge script runs first, and the view's options are
  * applied in the page's head.
  */
+import { BRIDGE_CONFIG_ATTRIBUTE } from './frameBridge';
 import type { WebViewOptions } from './types';
 
 export interface FramedPageInput {
@@ -10,6 +11,8 @@ export interface FramedPageInput {
   /** The page's real address. */
   readonly pageUrl: string;
   readonly bridgeScript: string;
+  /** The bridge's settings for this page (JSON), read by the script from its element. */
+  readonly bridgeConfig: string;
   /** Lets the bridge run when the page's own scripts may not. */
   readonly nonce: string;
   readonly options: WebViewOptions;
@@ -50,6 +53,7 @@ export function framedPage(input: FramedPageInput): string {
   first.push(base);
   const script = doc.createElement('script');
   script.setAttribute('nonce', input.nonce);
+  script.setAttribute(BRIDGE_CONFIG_ATTRIBUTE, input.bridgeConfig);
   script.textContent = input.bridgeScript;
   first.push(script);
 
@@ -66,8 +70,5 @@ export function framedPage(input: FramedPageInput): string {
   first.push(style);
 
   head.prepend(...first);
-  if (options.common.disableContextMenu) {
-    doc.body?.setAttribute('oncontextmenu', 'return false');
-  }
   return `<!DOCTYPE html>\n${doc.documentElement.outerHTML}`;
 }

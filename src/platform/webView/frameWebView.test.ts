@@ -83,8 +83,11 @@ function setUp({
   const container = document.createElement('div');
   document.body.append(container);
   const frame = () => container.querySelector('iframe');
-  const tokenOf = (f: HTMLIFrameElement | null) =>
-    /"token":"([0-9a-f]{32})"/.exec(f?.srcdoc ?? '')?.[1];
+  const tokenOf = (f: HTMLIFrameElement | null) => {
+    const doc = new DOMParser().parseFromString(f?.srcdoc ?? '', 'text/html');
+    const config = doc.querySelector('script[data-bridge]')?.getAttribute('data-bridge');
+    return config ? (JSON.parse(config) as { token: string }).token : undefined;
+  };
   return {
     view,
     log,

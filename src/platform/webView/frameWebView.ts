@@ -10,8 +10,13 @@
  * them with the browser's own history, so the address always stays on the app's route.
  */
 import { inlinePageFiles } from './inlinePageFiles';
-import { memoryStorageScript } from './frameStorage';
-import { bridgeScript, hostMessage, parseBridgeMessage, type BridgeMessage } from './frameBridge';
+import {
+  BRIDGE_SCRIPT,
+  bridgeConfig,
+  hostMessage,
+  parseBridgeMessage,
+  type BridgeMessage,
+} from './frameBridge';
 import { APP_FILE_PREFIX, frameTarget, pageFolder } from './frameAddress';
 import { framedPage } from './framePage';
 import type { OutsideProbe } from './outsideProbe';
@@ -309,10 +314,12 @@ export class FrameWebViewController implements WebViewController {
       frame.srcdoc = framedPage({
         html: content.srcdoc.html,
         pageUrl: content.srcdoc.pageUrl,
-        bridgeScript:
-          bridgeScript(token, content.srcdoc.pageUrl, PULL_MAX) +
+        bridgeScript: BRIDGE_SCRIPT,
+        bridgeConfig: bridgeConfig(token, content.srcdoc.pageUrl, PULL_MAX, {
+          noContextMenu: this.deps.options.common.disableContextMenu,
           // DOM storage, where the view's options turn it on, kept in the page's memory.
-          (this.deps.options.android.domStorage ? memoryStorageScript() : ''),
+          memoryStorage: this.deps.options.android.domStorage,
+        }),
         nonce,
         options: this.deps.options,
       });
