@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 4391);
 const storagePort = Number(process.env.E2E_STORAGE_PORT ?? 9391);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
-// The crash-reporting spec serves a second copy of the app there, on the same storage server.
+// The crash-reporting tests serve a second copy of the app there, on the same storage server.
 const collectorPort = Number(process.env.E2E_COLLECTOR_PORT ?? storagePort + 1000);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
