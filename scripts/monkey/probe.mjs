@@ -144,7 +144,7 @@ export async function probePage(page, awayMs = 0) {
 }
 
 /** Screens a run steers between and counts; dialogs not named here belong to the page below. */
-const DIALOG_SCREENS = {
+const DIALOGS = {
   'Set wallpaper': 'Set wallpaper dialog',
   Sharing: 'Sharing dialog',
   // The browser build's own interstitial: it covers the page below as a full-screen dialog.
@@ -153,6 +153,8 @@ const DIALOG_SCREENS = {
 
 /** Screens that come by themselves (the ads' schedule decides), so no way is steered to them. */
 export const UNSTEERED_SCREENS = ['Interstitial ad'];
+/** The dialogs steered to: they stay up until a tap, back or a new page closes them. */
+export const DIALOG_SCREENS = Object.values(DIALOGS).filter((s) => !UNSTEERED_SCREENS.includes(s));
 const REGION_SCREENS = {
   'Adjust wallpaper': () => 'Adjust',
   'Wallpaper preview': () => 'Preview',
@@ -176,12 +178,12 @@ export function nameScreen(facts) {
   const overlay = facts.overlays[facts.overlays.length - 1];
   const where = REGION_SCREENS[facts.region];
   let screen = where ? where(facts) : UNKNOWN_SCREEN;
-  if (overlay && DIALOG_SCREENS[overlay.label] && overlay.role === 'dialog')
-    screen = DIALOG_SCREENS[overlay.label];
+  if (overlay && DIALOGS[overlay.label] && overlay.role === 'dialog')
+    screen = DIALOGS[overlay.label];
   const parts = [screen];
   if (screen === UNKNOWN_SCREEN && facts.heading) parts.push(facts.heading);
   if (facts.title && !screen.endsWith(facts.title)) parts.push(facts.title);
-  if (overlay && !DIALOG_SCREENS[overlay.label])
+  if (overlay && !DIALOGS[overlay.label])
     parts.push(`${overlay.role}${overlay.label ? `: ${overlay.label}` : ''}`);
   return { screen, detail: parts.join(' > ') };
 }

@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { EVENT_WEIGHTS, events } from './events.mjs';
 import { Fingers } from './gestures.mjs';
 import { LOOPBACK_ONLY_ARGS, interceptOutside } from './outside.mjs';
-import { UNKNOWN_SCREEN, UNSTEERED_SCREENS, probePage } from './probe.mjs';
+import { DIALOG_SCREENS, UNKNOWN_SCREEN, UNSTEERED_SCREENS, probePage } from './probe.mjs';
 import { SeededRandom } from './random.mjs';
 import { OPEN, Steering } from './steering.mjs';
 import { FailureWatch, HeapWatch, installRejectionHook, unknownScreenFailure } from './watch.mjs';
@@ -68,7 +68,7 @@ export async function runMonkey({
   const watch = new FailureWatch();
   await installRejectionHook(context, watch);
   await installShareSheet(context);
-  const steering = new Steering([UNKNOWN_SCREEN, ...UNSTEERED_SCREENS]);
+  const steering = new Steering([UNKNOWN_SCREEN, ...UNSTEERED_SCREENS], DIALOG_SCREENS);
   const appOrigin = new URL(url).origin;
   /** The network is the context's: one offline period for every tab. */
   const net = {
@@ -197,25 +197,13 @@ export async function runMonkey({
       tab.pendingControl = null;
       tab.previous = probe.screen;
 
-      // A screen that has had more than its share is left more readily, one with less is
-      // played with longer; leaving often takes the known way to the least seen screen, and so
-      // does a screen that has had far more than that one, even below its own share (the
-      // screens on the way to a rare one are no rarer than the others).
-      const over = Math.min(4, Math.max(0.1, steering.overShare(probe.screen)));
-      const ahead = steering.aheadOfLeastSeen(probe.screen);
-      const leaving = over > 1 ? over : over * over;
-      const weights = Object.entries(EVENT_WEIGHTS).map(([kind, w]) => {
-        if (kind === 'offline' && net.offlineFor > 0) return [kind, 0];
-        if (kind === 'control' || kind === 'back') return [kind, w * leaving];
-        // Where the run has been too long, gestures in place give way to leaving.
-        return [kind, over > 1 ? w / over : w];
+      const weights = steering.eventWeights(probe.screen, EVENT_WEIGHTS, {
+        canGoOffline: net.offlineFor === 0,
       });
       let kind = rng.weighted(weights);
       tab.planned = null;
       tab.plannedAddress = null;
-      const steer =
-        ((kind === 'control' || kind === 'back') && over > 1 && rng.chance(0.75)) ||
-        (ahead > 2 && rng.chance(0.5));
+      const steer = rng.chance(steering.steerChance(probe.screen, kind));
       if (steer) {
         const step = steering.stepTowardLeastSeen(probe.screen);
         if (step === 'back') kind = 'back';

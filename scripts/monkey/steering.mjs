@@ -8,28 +8,79 @@
 export const OPEN = 'open ';
 /** What opening the app at an address costs, against one tap: a reload and a start. */
 const ADDRESS_COST = 3;
+/** Where a step leads is judged by its latest outcomes only: an early tap that landed while
+ * the page was still coming up, or a control that has since changed, is forgotten. */
+const RECENT_OUTCOMES = 6;
+/** Events after which a step that led nowhere is as likely as an untried one again. */
+const RETRY_AFTER = 200;
+/** The weight of an untried control, against one that leads to a screen at its share. */
+const UNTRIED = 3;
+/** Events that usually close a dialog: a tap (on a control or its backdrop), back, a new page. */
+const CLOSING = new Set(['control', 'point', 'longPress', 'back', 'reload', 'address']);
+/** Events that leave the screen rather than play with it. */
+const LEAVING = new Set(['control', 'back']);
 
 export class Steering {
   /** Events per screen. */
   visits = new Map();
   #notGoals;
+  #dialogs;
+  #events = 0;
 
-  /** `notGoals`: screens counted but never steered to (unknown ones, those that come by themselves). */
-  constructor(notGoals = []) {
+  /**
+   * `notGoals`: screens counted but never steered to (unknown ones, those that come by
+   * themselves); `dialogs`: screens over a page that most taps close.
+   */
+  constructor(notGoals = [], dialogs = []) {
     this.#notGoals = new Set(notGoals);
+    this.#dialogs = new Set(dialogs);
   }
-  /** "screen\ncontrol" -> destinations and how often each came. */
+  /** "screen\ncontrol" -> its latest destinations, and the event it was last taken at. */
   #edges = new Map();
 
   record(screen) {
     this.visits.set(screen, (this.visits.get(screen) ?? 0) + 1);
+    this.#events++;
   }
 
   learn(from, control, to) {
     const key = `${from}\n${control}`;
-    const seen = this.#edges.get(key) ?? new Map();
-    seen.set(to, (seen.get(to) ?? 0) + 1);
-    this.#edges.set(key, seen);
+    const edge = this.#edges.get(key) ?? { outcomes: [], at: 0 };
+    edge.outcomes.push(to);
+    if (edge.outcomes.length > RECENT_OUTCOMES) edge.outcomes.shift();
+    edge.at = this.#events;
+    this.#edges.set(key, edge);
+  }
+
+  /**
+   * The weight of each kind of event on `screen`: a screen past its share is left more readily
+   * and played with less; one under it is played with longer, and a dialog under its share is
+   * closed less often (a tap beside it, back or a reload end it at once).
+   */
+  eventWeights(screen, base, { canGoOffline = true } = {}) {
+    const over = Math.min(4, Math.max(0.1, this.overShare(screen)));
+    const leaving = over > 1 ? over : over * over;
+    const keepOpen = over < 1 && this.#dialogs.has(screen);
+    return Object.entries(base).map(([kind, w]) => {
+      if (kind === 'offline' && !canGoOffline) return [kind, 0];
+      if (LEAVING.has(kind) || (keepOpen && CLOSING.has(kind))) return [kind, w * leaving];
+      // Where the run has been too long, gestures in place give way to leaving.
+      return [kind, over > 1 ? w / over : w];
+    });
+  }
+
+  /**
+   * The chance that an event of `kind` on `screen` takes the known way to the least seen screen
+   * instead: often when leaving a screen past its share, and now and then from any screen far
+   * ahead of the least seen one, even below its own share (the screens on the way to a rare
+   * one are no rarer than the others), but not from a dialog under its share.
+   */
+  steerChance(screen, kind) {
+    const over = this.overShare(screen);
+    if (over < 1 && this.#dialogs.has(screen)) return 0;
+    const leaving = LEAVING.has(kind) && over > 1 ? 0.75 : 0;
+    const ahead = this.aheadOfLeastSeen(screen) > 2 ? 0.5 : 0;
+    return 1 - (1 - leaving) * (1 - ahead);
   }
 
   /** How much more than its fair share this screen has had (1 is its share). */
@@ -54,16 +105,15 @@ export class Steering {
     const total = goals.reduce((a, [, n]) => a + n, 0);
     const mean = Math.max(1, total / Math.max(1, goals.length));
     const weights = controls.map((c) => {
-      const seen = this.#edges.get(`${screen}\n${c.name}`);
-      if (!seen) return [c, 3];
+      const edge = this.#edges.get(`${screen}\n${c.name}`);
+      if (!edge) return [c, UNTRIED];
+      // A tap that led nowhere may have landed while the page was busy: it is tried again.
+      if (this.#events - edge.at >= RETRY_AFTER && this.#leadsTo(screen, edge.outcomes) === null)
+        return [c, UNTRIED];
       let expected = 0;
-      let count = 0;
-      for (const [to, n] of seen) {
-        // Staying on this screen is worth as little as the screen is common.
-        expected += n * (this.visits.get(to) ?? 0);
-        count += n;
-      }
-      const ratio = (expected / count + 1) / mean;
+      // Staying on this screen is worth as little as the screen is common.
+      for (const to of edge.outcomes) expected += this.visits.get(to) ?? 0;
+      const ratio = (expected / edge.outcomes.length + 1) / mean;
       return [c, Math.min(20, ratio ** -1.5) + 0.02];
     });
     return rng.weighted(weights);
@@ -80,9 +130,9 @@ export class Steering {
   stepTowardLeastSeen(screen) {
     const next = new Map();
     const opened = new Map();
-    for (const [key, seen] of this.#edges) {
+    for (const [key, { outcomes }] of this.#edges) {
       const [from, step] = key.split('\n');
-      const to = this.#leadsTo(from, seen);
+      const to = this.#leadsTo(from, outcomes);
       if (to === null) continue;
       if (step.startsWith(OPEN)) {
         if (!opened.has(to)) opened.set(to, step);
@@ -115,12 +165,14 @@ export class Steering {
   }
 
   /**
-   * Where a step from `from` leads, from what it did: screens that come by themselves (an ad
-   * between) and unknown ones say nothing of that. A step that mostly changed nothing (a
-   * screen slow to come up, a tap the page ignored) still leads where it went a third as
+   * Where a step from `from` leads, from its latest outcomes: screens that come by themselves
+   * (an ad between) and unknown ones say nothing of that. A step that mostly changed nothing
+   * (a screen slow to come up, a tap the page ignored) still leads where it went a third as
    * often as it stayed.
    */
-  #leadsTo(from, seen) {
+  #leadsTo(from, outcomes) {
+    const seen = new Map();
+    for (const to of outcomes) seen.set(to, (seen.get(to) ?? 0) + 1);
     const ranked = [...seen.entries()]
       .filter(([to]) => !this.#notGoals.has(to))
       .sort((a, b) => b[1] - a[1]);

@@ -3,8 +3,8 @@ import { SeededRandom } from './random.mjs';
 import { Steering } from './steering.mjs';
 
 /** Visits per screen, and the steps seen between them. */
-function steering(visits, edges) {
-  const s = new Steering();
+function steering(visits, edges, dialogs = []) {
+  const s = new Steering([], dialogs);
   for (const [screen, n] of Object.entries(visits)) for (let i = 0; i < n; i++) s.record(screen);
   for (const [from, step, to] of edges) s.learn(from, step, to);
   return s;
@@ -128,5 +128,79 @@ describe('Steering', () => {
     for (let i = 0; i < 2000; i++) picked[s.chooseControl(rng, 'Dashboard', controls).name]++;
     expect(picked.stays).toBeLessThan(picked['to rare'] / 10);
     expect(picked.untried).toBeGreaterThan(picked.stays * 4);
+  });
+
+  it.each([
+    [
+      'a step that stayed put for long and now leads on',
+      [...Array(10).fill('Viewer'), 'Crop', 'Crop', 'Crop'],
+      'Set as wallpaper',
+    ],
+    [
+      'a step that once led on and now stays put',
+      [...Array(3).fill('Crop'), ...Array(6).fill('Viewer')],
+      'back',
+    ],
+  ])('judges where a step leads by its latest outcomes: %s', (_, outcomes, step) => {
+    const s = steering({ Viewer: 400, 'Gallery 01': 300, Crop: 5 }, [
+      ['Viewer', 'back', 'Gallery 01'],
+      ['Gallery 01', 'tile', 'Viewer'],
+    ]);
+    for (const to of outcomes) s.learn('Viewer', 'Set as wallpaper', to);
+    expect(s.stepTowardLeastSeen('Viewer')).toBe(step);
+  });
+
+  it('tries a tap that once led nowhere again after a while, not right away', () => {
+    const s = steering({ Viewer: 300, 'Gallery 01': 30, Dashboard: 30 }, []);
+    s.learn('Viewer', 'Set as wallpaper', 'Viewer');
+    const controls = [{ name: 'Set as wallpaper' }, { name: 'Info' }];
+    const rng = new SeededRandom(3);
+    const pick = () => {
+      const picked = { 'Set as wallpaper': 0, Info: 0 };
+      for (let i = 0; i < 2000; i++) picked[s.chooseControl(rng, 'Viewer', controls).name]++;
+      return picked;
+    };
+    // Just after it stayed put, the untried control is far likelier.
+    const early = pick();
+    expect(early['Set as wallpaper']).toBeLessThan(early.Info / 5);
+    for (let i = 0; i < 400; i++) s.record(i % 2 ? 'Viewer' : 'Gallery 01');
+    // Much later it is as likely as a control that was never tried, while one that has just
+    // led nowhere is not.
+    s.learn('Viewer', 'Info', 'Viewer');
+    const later = pick();
+    expect(later.Info).toBeLessThan(later['Set as wallpaper'] / 5);
+  });
+
+  describe('on a dialog seen less than its share', () => {
+    const base = { control: 38, point: 12, swipe: 12, back: 9, key: 6, rotate: 1.5 };
+    const closing = ['control', 'point', 'back'];
+    const visits = { Dashboard: 400, Viewer: 300, 'Set wallpaper dialog': 20, About: 5 };
+    const dialog = steering(visits, [], ['Set wallpaper dialog']);
+    // The same figures, the screen taken for a page.
+    const page = steering(visits, []);
+    const closeChance = (s) => {
+      const weights = s.eventWeights('Set wallpaper dialog', base);
+      const total = weights.reduce((a, [, w]) => a + w, 0);
+      return weights.filter(([k]) => closing.includes(k)).reduce((a, [, w]) => a + w, 0) / total;
+    };
+
+    it('makes the gestures that close it much rarer than on a page', () => {
+      expect(closeChance(dialog)).toBeLessThan(closeChance(page) / 3);
+      const weight = (s, kind) =>
+        s.eventWeights('Set wallpaper dialog', base).find(([k]) => k === kind)[1];
+      expect(weight(dialog, 'swipe')).toBe(weight(page, 'swipe'));
+    });
+
+    it('does not steer away from it until it has had its share', () => {
+      expect(page.steerChance('Set wallpaper dialog', 'swipe')).toBe(0.5);
+      expect(dialog.steerChance('Set wallpaper dialog', 'swipe')).toBe(0);
+      const later = steering(
+        { ...visits, 'Set wallpaper dialog': 600 },
+        [],
+        ['Set wallpaper dialog'],
+      );
+      expect(later.steerChance('Set wallpaper dialog', 'control')).toBeGreaterThan(0.5);
+      expect(closeChance(later)).toBeGreaterThan(closeChance(page));
+    });
   });
 });
