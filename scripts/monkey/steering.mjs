@@ -63,10 +63,18 @@ export class Steering {
     const keepOpen = over < 1 && this.#dialogs.has(screen);
     return Object.entries(base).map(([kind, w]) => {
       if (kind === 'offline' && !canGoOffline) return [kind, 0];
+      // Back on the first screen leaves the app, which is opened there again: no way out.
+      if (kind === 'back' && this.#backLeadsNowhere(screen))
+        return [kind, (w * Math.min(1, leaving)) / 4];
       if (LEAVING.has(kind) || (keepOpen && CLOSING.has(kind))) return [kind, w * leaving];
       // Where the run has been too long, gestures in place give way to leaving.
       return [kind, over > 1 ? w / over : w];
     });
+  }
+
+  #backLeadsNowhere(screen) {
+    const edge = this.#edges.get(`${screen}\nback`);
+    return !!edge && edge.outcomes.length >= 2 && this.#leadsTo(screen, edge.outcomes) === null;
   }
 
   /**

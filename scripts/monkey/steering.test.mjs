@@ -203,4 +203,16 @@ describe('Steering', () => {
       expect(closeChance(later)).toBeGreaterThan(closeChance(page));
     });
   });
+
+  it('goes back less where back has only brought the run to the same screen', () => {
+    const s = steering({ Dashboard: 600, About: 600, Viewer: 50 }, [
+      ['Dashboard', 'back', 'Dashboard'],
+      ['Dashboard', 'back', 'Dashboard'],
+      ['About', 'back', 'Dashboard'],
+    ]);
+    const back = (screen) => s.eventWeights(screen, { control: 38, back: 9 })[1][1];
+    // Past its share the Dashboard is left by its controls, not by a back that returns to it.
+    expect(back('Dashboard')).toBeLessThan(9);
+    expect(back('About')).toBeGreaterThan(back('Dashboard') * 4);
+  });
 });
