@@ -6,8 +6,10 @@
  */
 /** How a step that opens the app at an address is named. */
 export const OPEN = 'open ';
-/** What opening the app at an address costs, against one tap: a reload and a start. */
-const ADDRESS_COST = 3;
+/** What opening the app at an address costs, against one tap: a little less than two, so a
+ * screen reached from another by back to the start screen and a tap is opened directly and the
+ * start screen does not take a share of every trip between two others. */
+const ADDRESS_COST = 1.9;
 /** Where a step leads is judged by its latest outcomes only: an early tap that landed while
  * the page was still coming up, or a control that has since changed, is forgotten. */
 const RECENT_OUTCOMES = 6;
@@ -122,7 +124,10 @@ export class Steering {
       // Staying on this screen is worth as little as the screen is common.
       for (const to of edge.outcomes) expected += this.visits.get(to) ?? 0;
       const ratio = (expected / edge.outcomes.length + 1) / mean;
-      return [c, Math.min(20, ratio ** -1.5) + 0.02];
+      const weight = Math.min(20, ratio ** -1.5) + 0.02;
+      // On a screen past its share, a control that keeps the run there is no way out.
+      const stuck = this.overShare(screen) > 1 && this.#leadsTo(screen, edge.outcomes) === null;
+      return [c, stuck ? weight / 5 : weight];
     });
     return rng.weighted(weights);
   }
@@ -131,7 +136,7 @@ export class Steering {
    * The first step (a control's name, "back", or "open <address>") of the cheapest known way
    * from `screen` to the least seen screen that can be reached, following where each step has
    * led most often; null when there is none known. Opening an address leads somewhere from any
-   * screen, and costs as much as a few taps: a way of taps is taken when there is a short one,
+   * screen, and costs almost two taps: a way of taps is taken when there is a short one,
    * and the app is opened at a screen on the way to a goal deeper in (a gallery, for the
    * viewer's dialogs) when no taps lead there.
    */

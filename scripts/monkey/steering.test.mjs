@@ -215,4 +215,26 @@ describe('Steering', () => {
     expect(back('Dashboard')).toBeLessThan(9);
     expect(back('About')).toBeGreaterThan(back('Dashboard') * 4);
   });
+
+  it('opens a screen two taps away through the start screen at its address', () => {
+    const s = steering({ Dashboard: 300, 'Gallery 01': 300, Viewer: 300, About: 20 }, [
+      ...edges,
+      ['Dashboard', 'About App', 'About'],
+      ['Viewer', 'open /about', 'About'],
+    ]);
+    expect(s.stepTowardLeastSeen('Gallery 01')).toBe('open /about');
+    expect(s.stepTowardLeastSeen('Dashboard')).toBe('About App');
+  });
+
+  it('on a screen past its share, rarely taps a control that keeps the run there', () => {
+    const s = steering({ Dashboard: 900, 'Gallery 01': 100, About: 100 }, [
+      ['Dashboard', 'Home', 'Dashboard'],
+      ['Dashboard', 'Pack 01', 'Gallery 01'],
+    ]);
+    const rng = new SeededRandom(5);
+    const controls = [{ name: 'Home' }, { name: 'Pack 01' }];
+    const picked = { Home: 0, 'Pack 01': 0 };
+    for (let i = 0; i < 2000; i++) picked[s.chooseControl(rng, 'Dashboard', controls).name]++;
+    expect(picked.Home).toBeLessThan(picked['Pack 01'] / 60);
+  });
 });
