@@ -33,6 +33,7 @@ import {
 import { observeDecodes, observePaints, tilesFullyVisible } from './lib/observers.mjs';
 import { check, closingNote, percentile, record, report } from './lib/stats.mjs';
 import packs from '../src/definition/offlinePacks.json' with { type: 'json' };
+import { readResizedImages, resizedCopyPath } from '../scripts/lib/resizedImages.mjs';
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
 const ONLINE = 'photogalleryfirebase_1693029336_977e634bdf';
@@ -602,9 +603,17 @@ try {
     await servers.close();
     servers = await startServers({ storageRoot: root });
     const online = await bounded(thumbsOf(servers, ONLINE), 60_000, 'opening the online grid');
-    // Online tiles draw copies made in the page; the reference draws the same downloads.
     console.log(`online folder ${root}: the grid lists ${online.count} pictures at first`);
-    // The reference draws the same pictures, as the storage server hands them out.
+    // The reference draws what the tiles draw, as the storage server hands it out: the bucket's
+    // resized copy that covers a tile when the build asks for them, else the full pictures
+    // (the tiles cut theirs from those in the page).
+    const resized = readResizedImages();
+    const tilePixels = Math.ceil(203.5 * DPR);
+    const copySize =
+      resized.sizes
+        .slice()
+        .sort((a, b) => Math.min(...a) - Math.min(...b))
+        .find((size) => Math.min(...size) >= tilePixels) ?? resized.sizes.at(-1);
     const base = `${servers.storageUrl}/v0/b/bench/o`;
     const urls = [];
     let token = null;
@@ -615,6 +624,11 @@ try {
         await fetch(`${base}?${query}`, { signal: AbortSignal.timeout(10000) })
       ).json();
       for (const item of listing.items) {
+        if (copySize) {
+          const copy = encodeURIComponent(resizedCopyPath(item.name, copySize, resized));
+          urls.push(`${base}/${copy}?alt=media`);
+          continue;
+        }
         const name = encodeURIComponent(item.name);
         const meta = await (
           await fetch(`${base}/${name}`, { signal: AbortSignal.timeout(10000) })
@@ -623,6 +637,9 @@ try {
       }
       token = listing.nextPageToken ?? null;
     } while (token);
+    console.log(
+      `the reference draws ${copySize ? `the bucket's ${copySize.join('x')} copies` : 'the full pictures'}`,
+    );
     await gridFigures(
       servers,
       `online folder (${urls.length} pictures)`,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Renders the app's pictures (offline wallpapers with grid thumbnails, pack covers, dashboard
-// tiles, drawer header) and the online folder served by the local storage server.
+// tiles, drawer header) and the online folder served by the local storage server, with the
+// resized copies the bucket's resize extension would write (settings VITE_RESIZED_*).
 // Output is deterministic; a stamp skips the work while generator and definition are unchanged.
 //   node scripts/generate-assets.mjs [--force]
 //   node scripts/generate-assets.mjs --online=600   only a larger online folder, for measurements,
@@ -20,6 +21,7 @@ const artDir = join(root, 'scripts/art');
 const definitionFile = join(root, 'src/definition/offlinePacks.json');
 // The sides of the grid copies, which the app reads too.
 const thumbSidesFile = join(root, 'src/galleries/model/thumbnailSides.json');
+const resizedLib = join(root, 'scripts/lib/resizedImages.mjs');
 // The widths of the cover copies, which the app reads too.
 const coverWidthsFile = join(root, 'src/ui/pictures/coverWidths.json');
 const force = process.argv.includes('--force');
@@ -53,6 +55,7 @@ function inputsHash(outputs) {
     definitionFile,
     thumbSidesFile,
     coverWidthsFile,
+    resizedLib,
   ]) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
@@ -63,6 +66,7 @@ function inputsHash(outputs) {
 
 // Grid copies and cover copies: pictures made from another, dropped when no longer planned.
 const isThumb = (path) => /\.(thumb(-\d+)?|\d+w)\.webp$/.test(path);
+const isResizedCopy = (path) => /lumora_online_\d+_\d+x\d+\.[a-z]+$/.test(path);
 
 /** Where a large online folder went: the storage server's root is its parent. */
 const where = (dir) => (largeCount === null ? '' : `; storage root ${dirname(dir)}`);
@@ -114,6 +118,20 @@ async function main() {
       for (const name of readdirSync(dir)) {
         const file = join(dir, name);
         if (/^lumora_online_\d+\.jpg$/.test(name) && !keep.has(file)) rmSync(file);
+      }
+    }
+    // Resized copies of sizes, formats or pictures no longer planned, wherever they were put.
+    const copyDirs = new Set(
+      outputs
+        .filter(isResizedCopy)
+        .map((p) => dirname(join(root, p)))
+        .concat(dir),
+    );
+    for (const copyDir of copyDirs) {
+      if (!existsSync(copyDir)) continue;
+      for (const name of readdirSync(copyDir)) {
+        const file = join(copyDir, name);
+        if (isResizedCopy(name) && !keep.has(file)) rmSync(file);
       }
     }
     // Copies of sides or widths no longer planned would be served and precached for nothing.

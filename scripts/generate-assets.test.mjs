@@ -46,7 +46,10 @@ describe('asset plan', () => {
     ].map((path) => `${WEB_ROOT}/${path}`);
     expect(outputs).toEqual(expect.arrayContaining(named));
     expect(new Set(outputs).size).toBe(outputs.length);
-    expect(outputs.filter((path) => path.startsWith(`${ONLINE_DIR}/`))).toHaveLength(ONLINE_COUNT);
+    // The online pictures themselves, with their resized copies in the sub-folder.
+    const online = outputs.filter((path) => path.startsWith(`${ONLINE_DIR}/`));
+    expect(online.filter((path) => !path.includes('/thumbs/'))).toHaveLength(ONLINE_COUNT);
+    expect(online.filter((path) => path.includes('/thumbs/'))).toHaveLength(ONLINE_COUNT * 3);
   });
 
   const wallpapers = jobs.filter((job) => job.kind === 'wallpaper');
@@ -122,6 +125,34 @@ describe('wallpaper rendering', () => {
     expect(made.map((m) => [m.format, m.width, m.height])).toEqual(
       sides.map((side) => ['webp', side, side]),
     );
+  });
+
+  it("makes the resized copies of an online picture as the bucket's resize extension does", async () => {
+    const [online] = onlineJobs(2, 'storage/Online', {
+      sizes: [
+        [540, 2400],
+        [1080, 600],
+        [2000, 3000],
+      ],
+      path: 'thumbs',
+      type: 'webp',
+    });
+    expect(online.outputs).toEqual([
+      'storage/Online/lumora_online_01.jpg',
+      'storage/Online/thumbs/lumora_online_01_540x2400.webp',
+      'storage/Online/thumbs/lumora_online_01_1080x600.webp',
+      'storage/Online/thumbs/lumora_online_01_2000x3000.webp',
+    ]);
+    // At a tenth of the size: the 108 x 240 picture is shrunk to fit inside each box, its shape
+    // kept, and never enlarged.
+    const [, ...copies] = await renderJob(online, 0.1);
+    expect(copies.map(([path]) => path)).toEqual(online.outputs.slice(1));
+    const made = await Promise.all(copies.map(([, bytes]) => sharp(bytes).metadata()));
+    expect(made.map((m) => [m.format, m.width, m.height])).toEqual([
+      ['webp', 54, 120],
+      ['webp', 27, 60],
+      ['webp', 108, 240],
+    ]);
   });
 
   it('gives identical files for the same name and different ones for another', async () => {

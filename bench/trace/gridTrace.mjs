@@ -3,6 +3,9 @@
 //
 //   node bench/trace/gridTrace.mjs tap     tap on pack 03 → its first screen of tiles visible
 //   node bench/trace/gridTrace.mjs fling   three flings down the same grid
+//   BENCH_ONLINE_ROOT=.generated/storage-2000 node bench/trace/gridTrace.mjs fling
+//                                          the same down the online grid of that folder, once
+//                                          it lists ONLINE_LISTED (120) pictures
 //
 // For each, the moments marked on the way (touch, click, grid in the document, tiles loaded,
 // fades ended) and every main-thread task over TASK_MS with what filled it. TRACE_RUNS repeats
@@ -24,6 +27,9 @@ import {
 import { observePaints, tilesFullyVisible } from '../lib/observers.mjs';
 
 const PACK_03 = 'photogallery_1707288205_3719affce8';
+const ONLINE = 'photogalleryfirebase_1693029336_977e634bdf';
+const ONLINE_ROOT = process.env.BENCH_ONLINE_ROOT;
+const ONLINE_LISTED = 120;
 const DPR = 2.625;
 const TASK_MS = Number(process.env.TRACE_TASK_MS ?? 16);
 const RUNS = Number(process.env.TRACE_RUNS ?? 1);
@@ -293,9 +299,10 @@ async function flingTrace(browser, servers, i) {
     deviceScaleFactor: DPR,
   });
   try {
-    await page.goto(servers.appUrl + PACK_03);
+    await page.goto(servers.appUrl + (ONLINE_ROOT ? ONLINE : PACK_03));
     await dismissWelcome(page);
     await page.evaluate(tilesFullyVisible, { timeoutMs: 30000 });
+    if (ONLINE_ROOT) await listOnline(page);
     await page.waitForTimeout(500);
     const { events, profile } = await traced(browser, page, cdp, async () => {
       // As the bench does: a frame asked for every frame, so the trace shows the frames it counts.
@@ -314,6 +321,22 @@ async function flingTrace(browser, servers, i) {
   }
 }
 
+/** Scrolls the online grid down until it lists `ONLINE_LISTED` pictures (bounded), then to its top. */
+async function listOnline(page) {
+  const listed = await page.evaluate(async (count) => {
+    const el = document.querySelector('[data-testid="gallery-grid"]');
+    const until = performance.now() + 60000;
+    while (Number(el.dataset.count) < count && performance.now() < until) {
+      el.scrollTo({ top: el.scrollHeight });
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    el.scrollTo({ top: 0 });
+    await new Promise((r) => setTimeout(r, 500));
+    return Number(el.dataset.count);
+  }, ONLINE_LISTED);
+  console.log(`the online grid lists ${listed} pictures`);
+}
+
 /** The app built without minifying (names kept for the profile), with the storage server. */
 async function unminifiedServers() {
   process.env.VITE_STORAGE_EMULATOR_HOST = `127.0.0.1:${PORTS.storage}`;
@@ -323,11 +346,18 @@ async function unminifiedServers() {
     logLevel: 'warn',
     build: { outDir: 'dist-trace', emptyOutDir: true, minify: false },
   });
-  const app = await serve({ outDir: 'dist-trace', port: PORTS.app, storagePort: PORTS.storage });
+  const app = await serve({
+    outDir: 'dist-trace',
+    port: PORTS.app,
+    storagePort: PORTS.storage,
+    storageRoot: ONLINE_ROOT,
+  });
   return { appUrl: app.url, close: app.close };
 }
 
-const servers = PROFILE ? await unminifiedServers() : await startServers();
+const servers = PROFILE
+  ? await unminifiedServers()
+  : await startServers({ storageRoot: ONLINE_ROOT });
 const browser = await launchBrowser();
 try {
   if (OUT) mkdirSync(OUT, { recursive: true });

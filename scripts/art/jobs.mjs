@@ -63,6 +63,18 @@ export async function renderJob(job, scale = 1) {
           .toBuffer();
         files.push([job.outputs[i + 1], thumb]);
       }
+      // The bucket's resized copies, made as its resize extension makes them: from the
+      // uploaded file, turned upright, shrunk to fit inside each size (never enlarged), in the
+      // chosen format at the encoder's defaults.
+      const resized = job.resized ?? { sizes: [] };
+      for (const [i, [w, h]] of resized.sizes.entries()) {
+        const box = (v) => Math.max(1, Math.round(v * scale));
+        let copy = sharp(files[0][1])
+          .rotate()
+          .resize(box(w), box(h), { fit: 'inside', withoutEnlargement: true });
+        if (resized.type !== 'original') copy = copy.toFormat(resized.type);
+        files.push([job.outputs[1 + sides.length + i], await copy.toBuffer()]);
+      }
       return files;
     }
     case 'cover': {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { FAMILIES } from './wallpaper.mjs';
 import { PALETTES } from './palettes.mjs';
 import { createRandom } from './random.mjs';
+import { readResizedImages, resizedCopyPath } from '../lib/resizedImages.mjs';
 
 export const WEB_ROOT = 'src/assets';
 /** Root the local storage server serves; the pack's folder is "Online" inside it. */
@@ -124,14 +125,19 @@ export function wallpaperRecipe(theme, seed, ordinal) {
 
 const ONLINE_THEME = THEMES[THEMES.length - 1];
 
-/** Jobs for an online folder of `count` pictures under `dir`. */
-export function onlineJobs(count = ONLINE_COUNT, dir = ONLINE_DIR) {
+/**
+ * Jobs for an online folder of `count` pictures under `dir`, each with the resized copies the
+ * bucket's resize extension would write for it (`resized`: sizes, sub-folder, format).
+ */
+export function onlineJobs(count = ONLINE_COUNT, dir = ONLINE_DIR, resized = readResizedImages()) {
   return Array.from({ length: count }, (_, i) => {
     const name = onlineName(i + 1, count);
+    const file = `${dir}/${name}`;
     return {
       kind: 'wallpaper',
       recipe: wallpaperRecipe(ONLINE_THEME, `Online/${name}`, i),
-      outputs: [`${dir}/${name}`],
+      resized: { sizes: resized.sizes, type: resized.type },
+      outputs: [file, ...resized.sizes.map((size) => resizedCopyPath(file, size, resized))],
     };
   });
 }

@@ -36,7 +36,9 @@ export class FailureWatch {
 
   #offlineExcuses(text) {
     if (!this.#offline && Date.now() > this.#offlineUntil) return false;
-    return /net::ERR_(INTERNET_DISCONNECTED|NETWORK_CHANGED|NAME_NOT_RESOLVED)/.test(text);
+    // ERR_FAILED is how a request answered by the service worker fails while offline: a
+    // picture it has not stored yet cannot come from anywhere.
+    return /net::ERR_(INTERNET_DISCONNECTED|NETWORK_CHANGED|NAME_NOT_RESOLVED|FAILED)\b/.test(text);
   }
 
   #fail(reason) {

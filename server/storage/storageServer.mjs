@@ -2,7 +2,7 @@
 /**
  * Local stand-in for Cloud Storage for Firebase: the part of its REST API that the web SDK
  * uses after connectStorageEmulator (list a folder, object metadata with download tokens,
- * media download), plus GET /reachability and a control API that makes requests slow or fail.
+ * media download, with a token or by the rules of a folder anyone may read), plus GET /reachability and a control API that makes requests slow or fail.
  *
  * Every bucket maps to the same root folder. Loopback only; nothing outside root is served.
  *
@@ -481,7 +481,11 @@ export async function startStorageServer({
           return;
         case 'media': {
           const { file, stats } = await statObject(rootDir, target.name);
-          if (url.searchParams.get('token') !== downloadToken(target.bucket, target.name, stats)) {
+          // Without a token the service goes by the bucket's security rules: these stand in for
+          // rules that let anyone read (the app lists its folder without signing in, and grid
+          // tiles ask for resized copies by name). A token that is not the file's is refused.
+          const token = url.searchParams.get('token');
+          if (token !== null && token !== downloadToken(target.bucket, target.name, stats)) {
             sendError(res, 403, 'Permission denied.');
             return;
           }

@@ -145,9 +145,12 @@ describe('objects', () => {
     expect((await metadata('Online/b.jpg')).body.downloadTokens).toBe(body.downloadTokens);
   });
 
-  it('refuses media without the right token', async () => {
-    const res = await fetch(`${o(encodeURIComponent('Online/a.jpg'))}?alt=media&token=nope`);
-    expect(res.status).toBe(403);
+  it('refuses media with a wrong token, and answers without one as rules that let anyone read', async () => {
+    const wrong = await fetch(`${o(encodeURIComponent('Online/a.jpg'))}?alt=media&token=nope`);
+    expect(wrong.status).toBe(403);
+    const open = await fetch(`${o(encodeURIComponent('Online/a.jpg'))}?alt=media`);
+    expect(open.status).toBe(200);
+    expect(await open.text()).toBe('img-a');
   });
 
   it.each([

@@ -72,6 +72,15 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   ],
   ['viewer', openViewer],
   [
+    'viewer over a bright picture',
+    async (page) => {
+      await page.goto(packs[0]!.route);
+      await page.getByTestId('gallery-tile-3').click();
+      await expect(page.getByTestId('photo-page-3')).toHaveAttribute('data-loaded', 'true');
+      await expect(page.locator('img[data-hero]')).toHaveCount(0);
+    },
+  ],
+  [
     'crop',
     async (page) => {
       await openViewer(page);
@@ -176,6 +185,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
 
 for (const [device, options] of [
   ['phone', {}],
+  ['320 px phone', { viewport: { width: 320, height: 640 } }],
   ['right-to-left phone', { locale: 'ar-EG' }],
   ['tablet', { viewport: { width: 800, height: 1280 } }],
 ] as const) {

@@ -357,17 +357,72 @@ test.describe('adjust before applying', () => {
     await page.goBack();
     await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
     await expect(viewer(page)).toBeVisible();
+  });
 
-    // Escape closes a mode from the keyboard, the app bar's arrows by touch.
-    await page.getByText('SET AS WALLPAPER').tap();
-    await cropBar(page).getByRole('button', { name: 'Adjust' }).tap();
-    await adjustMode(page).getByRole('button', { name: 'Preview' }).tap();
+  test('Escape alone walks back: preview, adjust, crop, viewer, each focus given back', async ({
+    page,
+  }) => {
+    await openCrop(page);
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    // The crop frame holds the focus here: Escape is not its key.
+    await expect(viewer(page).getByRole('group', { name: 'Crop frame' })).toBeFocused();
+    const adjust = cropBar(page).getByRole('button', { name: 'Adjust' });
+    await adjust.focus();
+    await page.keyboard.press('Enter');
+    const openPreview = adjustMode(page).getByRole('button', { name: 'Preview' });
+    await expect(openPreview).toBeEnabled();
+    await openPreview.focus();
+    await page.keyboard.press('Enter');
+    await expect(preview(page)).toBeVisible();
+    // No focus is put back by hand between the presses: each Escape finds its way alone.
     await page.keyboard.press('Escape');
     await expect(preview(page)).toHaveCount(0);
-    await adjustMode(page).getByRole('slider', { name: 'Dim' }).focus();
+    await expect(openPreview).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(adjustMode(page)).toHaveCount(0);
     await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(adjust).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByTestId('gallery-tile-2')).toBeFocused();
+  });
+
+  test('Escape in the crop frame closes the crop; Preview from the crop gives its focus back', async ({
+    page,
+  }) => {
+    await openCrop(page);
+    const frame = viewer(page).getByRole('group', { name: 'Crop frame' });
+    await expect(frame).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'view');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).press('Enter');
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    await expect(frame).toBeFocused();
+    const openPreview = cropBar(page).getByRole('button', { name: 'Preview' });
+    await openPreview.focus();
+    await page.keyboard.press('Enter');
+    await expect(preview(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(preview(page)).toHaveCount(0);
+    await expect(openPreview).toBeFocused();
+  });
+
+  test('Escape on a slider being moved by its keys closes the adjust mode', async ({ page }) => {
+    await openCrop(page);
+    await expect(page.getByTestId('crop-handle')).toBeVisible();
+    const adjust = cropBar(page).getByRole('button', { name: 'Adjust' });
+    await adjust.focus();
+    await page.keyboard.press('Enter');
+    await expect(adjustMode(page)).toBeVisible();
+    await setSlider(page, 'Dim', 3);
+    await expect(adjustMode(page).getByRole('slider', { name: 'Dim' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(adjustMode(page)).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
+    await expect(adjust).toBeFocused();
   });
 });
 

@@ -162,20 +162,28 @@ test.describe('interstitials', () => {
     expect(ping.searchParams.get('l')).toBe('1');
   });
 
-  test('back closes the interstitial and the navigation goes on', async ({ page }) => {
-    await reportingServer(page);
-    await fixDraws(page, 0);
-    await openApp(page, '/?testInterstitialAds=fill');
-    const carousel = page.getByRole('list', { name: 'Offline packs' });
-    await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
-    await expect(banner(page)).toBeVisible();
-    await page.goBack();
-    await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 01' }).tap();
-    await expect(interstitial(page)).toBeVisible();
-    await page.goBack();
-    await expect(interstitial(page)).toHaveCount(0);
-    await expect(page).toHaveURL(PACK_01);
-  });
+  for (const [name, close] of [
+    ['back', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${name} closes the interstitial and the navigation goes on`, async ({ page }) => {
+      await reportingServer(page);
+      await fixDraws(page, 0);
+      await openApp(page, '/?testInterstitialAds=fill');
+      const carousel = page.getByRole('list', { name: 'Offline packs' });
+      await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 03' }).tap();
+      await expect(banner(page)).toBeVisible();
+      await page.goBack();
+      await carousel.getByRole('button', { name: 'Offline Wallpaper Pack 01' }).tap();
+      await expect(interstitial(page)).toBeVisible();
+      await close(page);
+      await expect(interstitial(page)).toHaveCount(0);
+      await expect(page).toHaveURL(PACK_01);
+      // Back from the pack returns to the dashboard: no entry of the ad is left behind.
+      await page.goBack();
+      await expect(page).toHaveURL(DASHBOARD);
+    });
+  }
 
   test('a remote switch that is off shows no interstitial', async ({ page }) => {
     await reportingServer(page, { isEnabled: false });

@@ -76,3 +76,20 @@ export function pictureWidth(picture: Locator): Promise<number> {
     el instanceof HTMLImageElement ? (el.complete ? el.naturalWidth : 0) : el.width,
   );
 }
+
+/** Requests for the bucket's resized copies of the online pictures (the grid's tiles draw them). */
+export const RESIZED_COPIES = /\/o\/Online%2Fthumbs%2F[^?]+\?alt=media/;
+
+/**
+ * The online pack as a bucket without the resize extension serves it: every copy answers 404,
+ * as the storage service does for an object that is not there.
+ */
+export async function withoutResizedCopies(page: Page): Promise<void> {
+  await page.route(RESIZED_COPIES, (route) =>
+    route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 404, message: 'Not Found.' } }),
+    }),
+  );
+}

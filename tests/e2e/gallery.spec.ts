@@ -1,6 +1,18 @@
+import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { expect, openApp, pictureWidth, STORAGE_SERVER_URL, test, tilePicture } from './fixtures';
+import {
+  expect,
+  openApp,
+  pictureWidth,
+  RESIZED_COPIES,
+  STORAGE_SERVER_URL,
+  test,
+  tilePicture,
+  withoutResizedCopies,
+} from './fixtures';
+import { startStorageServer } from '../../server/storage/storageServer.mjs';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
 import { touchDrag } from './touch';
 
@@ -95,17 +107,28 @@ async function expectFilled(page: Page) {
     .toBe(true);
 }
 
+/** The viewer is open on `name`, drawing the full 1080 x 2400 picture. */
+async function expectFullPictureInViewer(page: Page, name: string) {
+  const viewer = page.getByTestId('wallpaper-viewer');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(name);
+  const shown = viewer.getByTestId('photo-pager').locator('img').first();
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1080, 2400]);
+}
+
 async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-// Grid tiles never decode full-size pictures: each draws the smallest square copy that covers
-// it in device pixels (tiles are 203.5 px wide here: 204, 535 and 611 pixels), and online
-// pictures are copied at that size.
-for (const [density, side] of [
-  [1, 432],
-  [2.625, 540],
-  [3, 640],
+// Grid tiles never decode full-size pictures: each draws the smallest copy that covers it in
+// device pixels (tiles are 203.5 px wide here: 204, 535 and 611 pixels). Online, that is the
+// bucket's resized copy (the 1080 x 2400 pictures shrunk to fit its box), or without one a
+// square cut on the device at the tile's size.
+for (const [density, side, copy, copySize] of [
+  [1, 432, '432x1080', [432, 960]],
+  [2.625, 540, '540x1350', [540, 1200]],
+  [3, 640, '640x1600', [640, 1422]],
 ] as const) {
   test.describe(`at density ${density}`, () => {
     test.use({ deviceScaleFactor: density });
@@ -127,7 +150,34 @@ for (const [density, side] of [
       expect(tileWidth).toBeCloseTo(203.5, 1);
     });
 
-    test(`online tiles draw copies made at ${Math.ceil(203.5 * density)} px`, async ({ page }) => {
+    test(`online tiles draw the bucket's ${copy} copies, never the full pictures`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('alt=media')) asked.push(decodeURIComponent(r.url()));
+      });
+      await page.goto(ONLINE);
+      const tiles = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
+      await expect(tiles).toHaveCount(10);
+      for (const picture of await tiles.all()) {
+        await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
+      }
+      const first = tilePicture(page.getByTestId('gallery-tile-0'));
+      await expect(first).toHaveJSProperty('tagName', 'IMG');
+      expect(
+        await first.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      ).toEqual(copySize);
+      expect(asked).toContain(
+        `${STORAGE_SERVER_URL}/v0/b/lumora-local.appspot.com/o/Online/thumbs/lumora_online_01_${copy}.webp?alt=media`,
+      );
+      expect(asked.filter((url) => /lumora_online_\d+\.jpg/.test(url))).toEqual([]);
+    });
+
+    test(`without copies in the bucket, online tiles cut their own at ${Math.ceil(203.5 * density)} px`, async ({
+      page,
+    }) => {
+      await withoutResizedCopies(page);
       await page.goto(ONLINE);
       // A copy cut in this visit is drawn from its pixels; a later visit decodes the stored file.
       const first = tilePicture(page.getByTestId('gallery-tile-0'));
@@ -341,9 +391,90 @@ test.describe('online pack', () => {
     });
   }
 
+  // A bucket without the resize extension, a copy that fails, or one that is no picture: the
+  // tiles fall back to cutting their own from the full pictures.
+  for (const [name, answer] of [
+    ['missing (404)', { status: 404, contentType: 'application/json', body: '{}' }],
+    ['failing (503)', { status: 503, contentType: 'text/plain', body: 'Service Unavailable' }],
+    ['no picture', { status: 200, contentType: 'image/webp', body: '<html>proxy error' }],
+  ] as const) {
+    test(`with every copy ${name}, the pack still shows and opens its pictures`, async ({
+      page,
+    }) => {
+      await page.route(RESIZED_COPIES, (route) => route.fulfill(answer));
+      await page.goto(ONLINE);
+      const tiles = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
+      await expect(tiles).toHaveCount(10);
+      for (const picture of await tiles.all()) {
+        await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
+      }
+      await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect(grid(page)).toHaveAttribute('data-count', '20');
+      await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.getByTestId('gallery-tile-0').tap();
+      await expectFullPictureInViewer(page, 'lumora_online_01.jpg');
+    });
+  }
+
+  test('with the copies removed from the storage folder, the pack works through the on-device cut', async ({
+    page,
+  }, testInfo) => {
+    // The same pictures in a folder of their own without the copies' sub-folder, served by a
+    // storage server of this test's own; the app's requests for the shared one go there.
+    const root = testInfo.outputPath('storage');
+    const folder = path.join(root, 'Online');
+    await mkdir(folder, { recursive: true });
+    const shared = path.resolve('.generated/storage/Online');
+    for (const name of await readdir(shared)) {
+      if (name.endsWith('.jpg')) await copyFile(path.join(shared, name), path.join(folder, name));
+    }
+    const server = await startStorageServer({ port: 0, root });
+    try {
+      const copyAnswers: number[] = [];
+      await page.route(`${STORAGE_SERVER_URL}/**`, async (route) => {
+        const url = route.request().url().replace(STORAGE_SERVER_URL, server.url);
+        const response = await route.fetch({ url });
+        if (RESIZED_COPIES.test(url)) copyAnswers.push(response.status());
+        await route.fulfill({ response });
+      });
+      await page.goto(ONLINE);
+      const tiles = tilePicture(grid(page).locator('[data-testid^="gallery-tile-"]'));
+      await expect(tiles).toHaveCount(10);
+      for (const picture of await tiles.all()) {
+        await expect.poll(() => pictureWidth(picture)).toBeGreaterThan(0);
+      }
+      await expect(grid(page).getByTestId('tile-status')).toHaveCount(0);
+      // Cut on the device at the tile's 204 pixels, not the bucket's 432 x 960 copy.
+      const first = tilePicture(page.getByTestId('gallery-tile-0'));
+      await expect(first).toHaveJSProperty('tagName', 'CANVAS');
+      expect(await first.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+        204, 204,
+      ]);
+      // Each tile asked for its copy and was told it is not there.
+      expect(copyAnswers.length).toBeGreaterThanOrEqual(10);
+      expect(new Set(copyAnswers)).toEqual(new Set([404]));
+      await page.getByTestId('gallery-tile-0').tap();
+      await expectFullPictureInViewer(page, 'lumora_online_01.jpg');
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await server.close();
+    }
+  });
+
+  test('the viewer shows the full picture, not the copy its tile drew', async ({ page }) => {
+    await page.goto(ONLINE);
+    const first = tilePicture(page.getByTestId('gallery-tile-0'));
+    await expect.poll(() => pictureWidth(first)).toBe(432);
+    await page.getByTestId('gallery-tile-0').tap();
+    await expectFullPictureInViewer(page, 'lumora_online_01.jpg');
+  });
+
   test('an answer that is no picture is not kept: the next start fetches it again', async ({
     page,
   }) => {
+    // The tiles' own cut reads the full picture.
+    await withoutResizedCopies(page);
     const FIRST = '**/o/Online%2Flumora_online_01.jpg?alt=media*';
     await page.route(
       FIRST,
@@ -358,6 +489,8 @@ test.describe('online pack', () => {
   });
 
   test('a stored picture that does not decode is dropped and fetched again', async ({ page }) => {
+    // The tiles' own cut reads the full picture.
+    await withoutResizedCopies(page);
     await page.goto(ONLINE);
     const first = page.getByTestId('gallery-tile-0');
     await expect(tilePicture(first)).toBeVisible();

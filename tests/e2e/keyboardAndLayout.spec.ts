@@ -1,36 +1,120 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { expect, nextFrame, openApp, test } from './fixtures';
 
 const PACK = packs[2]!;
+const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const bar = (page: Page) =>
   page.getByRole('region', { name: 'Dashboard page' }).getByRole('navigation', {
     name: 'Bottom navigation',
   });
 
-for (const width of [320, 360, 375, 411]) {
+/** Whether all of an element's text is drawn: nothing clipped, no ellipsis, no line cut off. */
+function wholeText(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const text = range.getBoundingClientRect();
+  return (
+    el.scrollWidth <= el.clientWidth &&
+    el.scrollHeight <= el.clientHeight &&
+    text.left >= box.left - 0.5 &&
+    text.right <= box.right + 0.5
+  );
+}
+
+const SCREENS_WITH_TITLES: [string, string][] = [
+  ['/', 'Lumora Wallpapers HD'],
+  ...packs.map((p, i): [string, string] => [p.route, `Offline Wallpaper Pack 0${i + 1}`]),
+  [ONLINE, 'Online Wallpaper Pack'],
+  ['/custompage_1690466189_cffe75353a', 'Privacy Policy & Disclaimer'],
+];
+
+for (const [width, height] of [
+  [320, 640],
+  [360, 780],
+  [375, 800],
+  [411, 866],
+  [600, 960],
+  [800, 1280],
+  [1280, 800],
+] as const) {
   test.describe(`${width} px wide`, () => {
-    test.use({ viewport: { width, height: 800 } });
-    test('the bottom bar items share the width, apart and unclipped', async ({ page }) => {
+    test.use({ viewport: { width, height } });
+    test('the bottom bar items share the width, apart, their labels whole', async ({ page }) => {
       await openApp(page);
       const tabs = bar(page).getByRole('tab');
       await expect(tabs).toHaveCount(3);
+      await expect(tabs.locator('.label')).toHaveText(['Home', 'Online', 'About App']);
       const boxes = await tabs.evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();
-          return { left: r.left, right: r.right, fits: e.scrollWidth <= e.clientWidth + 1 };
+          const l = e.querySelector('.label')!.getBoundingClientRect();
+          return {
+            left: r.left,
+            right: r.right,
+            labelInside: l.left >= r.left && l.right <= r.right,
+            fits: e.scrollWidth <= e.clientWidth + 1,
+          };
         }),
       );
       for (const [i, box] of boxes.entries()) {
         expect(box.left).toBeGreaterThanOrEqual(0);
         expect(box.right).toBeLessThanOrEqual(width);
-        expect(box.fits).toBe(true);
+        expect(box, `tab ${i}`).toMatchObject({ labelInside: true, fits: true });
         if (i > 0) expect(box.left - boxes[i - 1]!.right).toBeGreaterThanOrEqual(4);
+      }
+      for (const label of await tabs.locator('.label').all()) {
+        expect(await label.evaluate(wholeText), await label.innerText()).toBe(true);
+      }
+    });
+
+    test('every app-bar title is drawn whole', async ({ page }) => {
+      for (const [path, title] of SCREENS_WITH_TITLES) {
+        await page.goto(path);
+        const heading = page.getByRole('heading', { level: 1, name: title, exact: true }).last();
+        await expect(heading).toBeVisible();
+        await expect(heading).toHaveText(title);
+        expect(await heading.evaluate(wholeText), `${title} at ${width} px`).toBe(true);
+        // Two lines at most: it stays inside its bar.
+        const [h, bar] = await heading.evaluate((el) => [
+          el.getBoundingClientRect().bottom,
+          el.closest('header')!.getBoundingClientRect().bottom,
+        ]);
+        expect(h).toBeLessThanOrEqual(bar!);
       }
     });
   });
 }
+
+test.describe('dashboard at density 2.625', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+  test('the sticky app bar covers the top edge at every scroll position', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.getByTestId('dashboard-scroll');
+    const header = scroller.locator('header').first();
+    const fill = await header.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const [r, g, b] = fill.match(/\d+/g)!.map(Number);
+    // The top row of device pixels, at scroll positions that land between device pixels.
+    for (let top = 100; top <= 300; top += 7) {
+      await scroller.evaluate((el, t) => (el.scrollTop = t), top);
+      await nextFrame(page);
+      const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 411, height: 1 } });
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      let off = 0;
+      for (let i = 0; i < info.width * info.channels; i += info.channels) {
+        const d = Math.max(
+          Math.abs(data[i]! - r!),
+          Math.abs(data[i + 1]! - g!),
+          Math.abs(data[i + 2]! - b!),
+        );
+        if (d > 24) off++;
+      }
+      expect(off, `scrolled to ${top}`).toBe(0);
+    }
+  });
+});
 
 test.describe('wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -42,6 +126,51 @@ test.describe('wide window', () => {
     expect(last.x + last.width - first.x).toBeLessThanOrEqual(560);
     expect(Math.abs((first.x + last.x + last.width) / 2 - 640)).toBeLessThan(2);
   });
+});
+
+test.describe('first start', () => {
+  test.use({ firstStart: true });
+  test('Escape closes the welcome notice and the focus goes to the page', async ({ page }) => {
+    await page.goto('/');
+    const welcome = page.getByRole('dialog');
+    await expect(welcome.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await expect
+      .poll(() => welcome.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
+  for (const [form, path, choice] of [
+    ['consent form', '/?consentGeography=EEA', 'Consent'],
+    ['GDPR dialog', '/?consentGeography=EEA&consentForm=none', 'Accept'],
+  ] as const) {
+    test(`the ${form}: both choices show the keyboard focus`, async ({ page }) => {
+      await page.goto(path);
+      const dialog = page.getByRole('dialog');
+      const accept = dialog.getByRole('button', { name: choice, exact: true });
+      await expect(accept).toBeFocused();
+      const decline = dialog.getByRole('button').filter({ hasNotText: new RegExp(`^${choice}$`) });
+      // The area of a choice with its surroundings, where a ring outside it is drawn.
+      const shot = async (target: Locator) => {
+        const b = (await target.boundingBox())!;
+        const clip = { x: b.x - 6, y: b.y - 6, width: b.width + 12, height: b.height + 12 };
+        return page.screenshot({ animations: 'disabled', clip });
+      };
+      // Focused as the dialog opens, without a mark: nothing said the keyboard is in use.
+      const acceptQuiet = await shot(accept);
+      await page.keyboard.press('Tab');
+      await expect(decline).toBeFocused();
+      const declineMarked = await shot(decline);
+      await page.keyboard.press('Tab');
+      await expect(accept).toBeFocused();
+      expect(await accept.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+      expect((await shot(accept)).equals(acceptQuiet), `${choice} marked`).toBe(false);
+      expect((await shot(decline)).equals(declineMarked), 'the other choice marked').toBe(false);
+    });
+  }
 });
 
 test.describe('first start in the EEA', () => {
@@ -237,10 +366,12 @@ test.describe('keyboard', () => {
     await expect(screen.getByTestId('changer-next')).toHaveText('Off');
   });
 
-  test('Escape closes the search bar', async ({ page }) => {
+  test('Escape closes the search bar and gives the focus back to Search', async ({ page }) => {
     await openApp(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    const open = dashboard.getByRole('button', { name: 'Search', exact: true });
+    await open.focus();
+    await page.keyboard.press('Enter');
     const field = dashboard.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     // The field's whole box takes taps, not only its text line.
@@ -250,8 +381,89 @@ test.describe('keyboard', () => {
       'data-state',
       'SearchBarClosed',
     );
+    await expect(open).toBeFocused();
+    await expect.poll(() => open.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  });
+
+  test('a screen opened by its address focuses its title without a mark; by the keyboard, with one', async ({
+    page,
+  }) => {
+    await page.goto('/about');
+    const about = page.getByRole('region', { name: 'About page' });
+    const title = about.getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    expect(await title.evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+    expect(await title.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
+    // From the keyboard, the next screen's title shows where the focus went.
+    await about.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await openApp(page);
+    const card = page
+      .getByRole('list', { name: 'Offline packs' })
+      .getByRole('button', { name: 'Offline Wallpaper Pack 03' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('region', { name: 'Gallery page' }).getByRole('heading');
+    await expect(heading).toBeFocused();
+    expect(await heading.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe(
+      'underline',
+    );
+  });
+
+  test('Escape closes the viewer and the focus is back on its tile', async ({ page }) => {
+    await page.goto(PACK.route);
+    const tile = page.getByTestId('gallery-tile-2');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.getByTestId('wallpaper-viewer');
+    await expect(viewer.getByRole('heading', { level: 1 })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await expect(page).toHaveURL(PACK.route);
+    await expect(tile).toBeFocused();
   });
 });
+
+for (const [device, viewport] of [
+  ['320 px phone', { width: 320, height: 640 }],
+  ['411 px phone', { width: 411, height: 866 }],
+  ['tablet', { width: 800, height: 1280 }],
+] as const) {
+  test.describe(`tab order: ${device}`, () => {
+    test.use({ viewport });
+    test('in a pack, Tab goes from the title to Back and the bar actions before the tiles', async ({
+      page,
+    }) => {
+      // No interstitial takes the focus on the way.
+      await openApp(page, '/?testInterstitialAds=nofill');
+      await page
+        .getByRole('list', { name: 'Offline packs' })
+        .getByRole('button', { name: 'Offline Wallpaper Pack 03' })
+        .press('Enter');
+      const gallery = page.getByRole('region', { name: 'Gallery page' });
+      await expect(gallery.getByRole('heading', { level: 1 })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(gallery.getByRole('button', { name: 'Back' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(gallery.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(
+        gallery.getByRole('button', { name: 'Change wallpaper automatically' }),
+      ).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('gallery-tile-0')).toBeFocused();
+      // Drawn as before: Back at the start of the bar, the title after it.
+      const [backEnd, titleStart] = await gallery
+        .locator('header')
+        .first()
+        .evaluate((bar) => [
+          bar.querySelector('[aria-label="Back"]')!.getBoundingClientRect().right,
+          bar.querySelector('h1')!.getBoundingClientRect().left,
+        ]);
+      expect(backEnd).toBeLessThanOrEqual(titleStart!);
+    });
+  });
+}
 
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });

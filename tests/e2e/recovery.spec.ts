@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pictureWidth, test, tilePicture } from './fixtures';
+import { expect, openApp, pictureWidth, test, tilePicture, withoutResizedCopies } from './fixtures';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
 const FIRST = 'lumora_online_01.jpg?alt=media';
@@ -11,38 +11,47 @@ const drawn = (page: Page, i: number) =>
   );
 const errorMark = (page: Page, i: number) => tile(page, i).locator('[data-code-point="e237"]');
 
-/** Replaces the bytes of both stored copies of the first picture, keeping their headers. */
+/** Replaces the bytes of every stored copy of the first picture, keeping their headers. */
 async function damageFirstPicture(page: Page) {
   await page.evaluate(async (first) => {
     for (const name of ['lumora-images', 'lumora-images-thumbs']) {
       const cache = await caches.open(name);
       for (const key of await cache.keys()) {
-        if (!key.url.includes(first)) continue;
+        if (!decodeURIComponent(key.url).includes(first)) continue;
         const hit = (await cache.match(key))!;
         await cache.put(key, new Response(new Uint8Array(64).fill(0xbb), { headers: hit.headers }));
       }
     }
-  }, FIRST.split('?')[0]!);
+  }, 'lumora_online_01');
 }
 
 test.describe('damaged cached pictures', () => {
-  test('a stored copy whose bytes went bad is dropped and fetched again', async ({ page }) => {
-    await page.goto(ONLINE);
-    await expect.poll(() => drawn(page, 0)).toBe(true);
-    await damageFirstPicture(page);
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(FIRST)) fetched.push(r.url());
+  // The tiles draw the bucket's copy, or without one the copy they cut from the full picture:
+  // either is fetched again once when its stored bytes went bad.
+  for (const [kind, fetchedAgain] of [
+    ["the bucket's copy", 'lumora_online_01_432x1080.webp?alt=media'],
+    ['a copy cut on the device', FIRST],
+  ] as const) {
+    test(`${kind} whose bytes went bad is dropped and fetched again`, async ({ page }) => {
+      if (fetchedAgain === FIRST) await withoutResizedCopies(page);
+      await page.goto(ONLINE);
+      await expect.poll(() => drawn(page, 0)).toBe(true);
+      await damageFirstPicture(page);
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(fetchedAgain)) fetched.push(r.url());
+      });
+      await page.reload();
+      await expect.poll(() => drawn(page, 0)).toBe(true);
+      await expect(errorMark(page, 0)).toHaveCount(0);
+      expect(fetched).toHaveLength(1);
     });
-    await page.reload();
-    await expect.poll(() => drawn(page, 0)).toBe(true);
-    await expect(errorMark(page, 0)).toHaveCount(0);
-    expect(fetched).toHaveLength(1);
-  });
+  }
 
   test('a picture that still does not draw when fetched again shows the error mark', async ({
     page,
   }) => {
+    await withoutResizedCopies(page);
     await page.goto(ONLINE);
     await expect.poll(() => drawn(page, 0)).toBe(true);
     await damageFirstPicture(page);

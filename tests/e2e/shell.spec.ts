@@ -93,8 +93,9 @@ test.describe('dashboard', () => {
     });
     await openApp(page);
     await page.getByRole('button', { name: 'Share' }).tap();
-    const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
-    expect(shared).toEqual([
+    // The share runs after its code and the platform's answer: read once it has happened.
+    const shared = () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    await expect.poll(shared).toEqual([
       {
         title: 'Check out Lumora Wallpapers HD on Google Play!',
         text: 'https://play.google.com/store/apps/details?id=quarrix.lumora.wallpaper',

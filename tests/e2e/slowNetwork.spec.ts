@@ -1,5 +1,12 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, nextFrame, pictureWidth, test, tilePicture } from './fixtures';
+import {
+  expect,
+  nextFrame,
+  pictureWidth,
+  test,
+  tilePicture,
+  withoutResizedCopies,
+} from './fixtures';
 import { paginationTriggers, scrollHandled } from './galleryGrid';
 
 const ONLINE = '/photogalleryfirebase_1693029336_977e634bdf';
@@ -36,6 +43,8 @@ test.describe('a picture download that stalls', () => {
   }) => {
     // The download gives up after the build's limit.
     test.setTimeout(DOWNLOAD_LIMIT_MS * 2 + 30_000);
+    // The tile's own cut downloads the full picture too.
+    await withoutResizedCopies(page);
     const stall = await stallFirstPicture(page);
     await page.goto(ONLINE);
     await expect(grid(page)).toHaveAttribute('data-count', '10');

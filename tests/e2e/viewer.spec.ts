@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import packs from '../../src/definition/offlinePacks.json' with { type: 'json' };
-import { expect, test } from './fixtures';
+import { expect, pictureWidth, test, tilePicture } from './fixtures';
 import { touchDrag } from './touch';
 
 const PACK = packs[2]!;
@@ -364,7 +364,10 @@ test.describe('set as wallpaper', () => {
       r.abort('internetdisconnected'),
     );
     await page.goto(ONLINE);
-    await expect(page.getByTestId('gallery-tile-0').getByTestId('tile-status')).toBeVisible();
+    // The tile draws the bucket's small copy; the full picture is what cannot be had.
+    await expect
+      .poll(() => pictureWidth(tilePicture(page.getByTestId('gallery-tile-0'))))
+      .toBe(432);
     await page.getByTestId('gallery-tile-0').tap();
     await page.getByText('SET AS WALLPAPER').tap();
     const snack = page.getByRole('status');

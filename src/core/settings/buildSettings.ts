@@ -1,3 +1,5 @@
+import { readResizedImageSettings, type ResizedImageSettings } from './resizedImages';
+
 /**
  * Identifiers and keys of outside services, supplied at build time through VITE_* variables.
  * Defaults point at this machine (loopback) or leave the service off. Never log these values.
@@ -15,6 +17,8 @@ export interface BuildSettings {
     /** host:port of the local storage server; empty in a production build. */
     readonly emulatorHost: string;
   };
+  /** The resized copies the bucket holds beside each online picture (grid tiles draw them). */
+  readonly resizedImages: ResizedImageSettings;
   /** Small request used to tell whether the network is reachable. */
   readonly reachabilityUrl: string;
   readonly interstitialUnitId: string;
@@ -83,6 +87,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       measurementId: pick(env, 'VITE_FIREBASE_MEASUREMENT_ID', 'null'),
       emulatorHost: realBucket ? '' : storageHost,
     },
+    resizedImages: readResizedImageSettings(env),
     // The service the online pack needs is the one worth asking whether it answers.
     reachabilityUrl: pick(
       env,

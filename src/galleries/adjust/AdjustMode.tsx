@@ -66,9 +66,6 @@ export function AdjustMode({
       ref={rootRef}
       role="region"
       aria-label="Adjust wallpaper"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
       data-testid="adjust-mode"
       style={{ bottom: footer }}
       sx={{

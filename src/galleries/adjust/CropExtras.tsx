@@ -1,3 +1,4 @@
+import { useReturnFocus } from '#/core/focus/useReturnFocus';
 import type { PictureSource } from '#/core/model/content';
 import { useStateHolder } from '#/core/state/useStateHolder';
 import { useBackHandler } from '#/navigation/useBackHandler';
@@ -48,7 +49,11 @@ export function CropExtras({
   useStateHolder(memory);
   const adjustment = memory.of(source);
 
-  // Back closes the preview first, then the adjust mode, then (the viewer's own) the crop.
+  // Closed, each gives the focus back to the button that opened it.
+  useReturnFocus(mode.adjusting);
+  useReturnFocus(mode.previewing);
+  // Back (and Escape) closes the preview first, then the adjust mode, then (the viewer's own)
+  // the crop.
   useBackHandler(() => {
     if (mode.previewing) onModeChange(mode.adjusting ? { ...mode, previewing: false } : null);
     else onModeChange(null);

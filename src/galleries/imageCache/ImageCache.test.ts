@@ -486,3 +486,53 @@ describe('ImageCache size limit', () => {
     expect(hit?.headers.get('x-pinned')).toBe('1');
   });
 });
+
+describe("ImageCache and the bucket's resized copies", () => {
+  const COPY = URL_A.replace('Online%2Fsunset_01.jpg', 'Online%2Fthumbs%2Fsunset_01_432x1080.webp');
+  const copy = (bytes: number) =>
+    new Response(new Uint8Array(bytes).fill(9), { headers: { 'content-type': 'image/webp' } });
+
+  it('downloads a copy once, keeps it as it came (no decode here), and serves it offline when expired', async () => {
+    const t = setup((url) => (url === COPY ? copy(30) : picture(100)));
+    expect((await t.cache.getServerCopy(COPY)).size).toBe(30);
+    expect((await t.cache.getServerCopy(COPY)).size).toBe(30);
+    expect(t.fetched).toEqual([COPY]);
+    expect(t.checks()).toBe(0);
+    t.advance(31 * DAY);
+    t.setOnline(false);
+    expect((await t.cache.getServerCopy(COPY)).size).toBe(30);
+    t.setOnline(true);
+    await t.cache.getServerCopy(COPY);
+    expect(t.fetched).toEqual([COPY, COPY, COPY]);
+  });
+
+  it.each([
+    ['missing', () => new Response('{}', { status: 404 }), ImageDownloadError],
+    [
+      'no picture',
+      () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      ImageDownloadError,
+    ],
+    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch')), HttpClientError],
+  ])('fails for a copy %s, keeping nothing', async (_name, answer, error) => {
+    const t = setup(answer);
+    await expect(t.cache.getServerCopy(COPY)).rejects.toBeInstanceOf(error);
+    const thumbs = await t.storage.asCacheStorage.open('lumora-images-thumbs');
+    expect(await thumbs.match(COPY)).toBeUndefined();
+  });
+
+  it('drops full pictures before any small copy once past its bytes', async () => {
+    const full = (n: number) => URL_A.replace('sunset_01', `sunset_0${n}`);
+    const t = setup((url) => (url === COPY ? copy(30) : picture(100)), { maxBytes: 250 });
+    await t.cache.getServerCopy(COPY);
+    await t.cache.getFile(full(1));
+    await t.cache.getFile(full(2));
+    // Past 250 bytes: the oldest full picture goes, not the older copy.
+    await t.cache.getFile(full(3));
+    const pictures = await t.storage.asCacheStorage.open('lumora-images');
+    const thumbs = await t.storage.asCacheStorage.open('lumora-images-thumbs');
+    expect(await thumbs.match(COPY)).toBeDefined();
+    expect(await pictures.match(full(1))).toBeUndefined();
+    expect(await pictures.match(full(3))).toBeDefined();
+  });
+});

@@ -256,6 +256,27 @@ export class ImageCache {
     ).catch(() => undefined); // Left behind, it fails to draw again and is dropped again.
   }
 
+  /**
+   * A small copy the server made (a resized copy in the bucket), as it came: kept with the
+   * small copies, which outlast full pictures, and drawn by the browser's own decoder, so it is
+   * not decoded here (an <img> that cannot draw it says so, and {@link forget} drops it).
+   */
+  async getServerCopy(url: string, onProgress?: ProgressListener): Promise<Blob> {
+    const cache = await this.#storage.open(this.#thumbs);
+    const hit = await cache.match(url);
+    if (hit) this.#budget.touch(budgetKey(this.#thumbs, url));
+    if (hit && this.#isFresh(fetchedAtOf(hit))) return hit.blob();
+    let fetched: Downloaded;
+    try {
+      fetched = await this.#download(url, onProgress);
+    } catch (error) {
+      if (hit && isUnreachable(error)) return hit.blob();
+      throw error;
+    }
+    await this.#store(this.#thumbs, url, fetched.blob, { [FETCHED_AT]: String(fetched.fetchedAt) });
+    return fetched.blob;
+  }
+
   /** A small copy for grid tiles, made once from the full picture and kept beside it. */
   async getThumbnail(url: string, size: number, onProgress?: ProgressListener): Promise<Blob> {
     const copy = await this.getTileCopy(url, size, onProgress);
@@ -393,7 +414,12 @@ export class ImageCache {
       return putQuietly(cache, url, blob, { ...headers, [PINNED]: '1' });
     }
     const kept = await putQuietly(cache, url, blob, headers);
-    const evicted = this.#budget.add(budgetKey(cacheName, url), blob.size);
+    // Small copies outlast full pictures: the grid draws them, and they cost little room.
+    const evicted = this.#budget.add(
+      budgetKey(cacheName, url),
+      blob.size,
+      cacheName === this.#thumbs,
+    );
     await Promise.all(
       evicted.map(async (key) => {
         const [name, oldUrl] = splitBudgetKey(key);
@@ -406,7 +432,7 @@ export class ImageCache {
   /** Earlier sessions' entries, oldest fetch first (their last use is not kept on the device). */
   async #index(): Promise<void> {
     try {
-      const found: { key: string; bytes: number; at: number }[] = [];
+      const found: { key: string; bytes: number; at: number; lasting: boolean }[] = [];
       for (const name of [this.#pictures, this.#thumbs]) {
         const cache = await this.#storage.open(name);
         for (const request of await cache.keys()) {
@@ -414,11 +440,16 @@ export class ImageCache {
           if (!hit || hit.headers.get(PINNED) === '1') continue;
           if (name === this.#pictures && this.#pinned.has(request.url)) continue;
           const bytes = Number(hit.headers.get('content-length')) || 0;
-          found.push({ key: budgetKey(name, request.url), bytes, at: fetchedAtOf(hit) });
+          found.push({
+            key: budgetKey(name, request.url),
+            bytes,
+            at: fetchedAtOf(hit),
+            lasting: name === this.#thumbs,
+          });
         }
       }
       found.sort((a, b) => a.at - b.at);
-      const evicted = found.flatMap((e) => this.#budget.add(e.key, e.bytes));
+      const evicted = found.flatMap((e) => this.#budget.add(e.key, e.bytes, e.lasting));
       for (const key of evicted) {
         const [name, oldUrl] = splitBudgetKey(key);
         await (await this.#storage.open(name)).delete(oldUrl);

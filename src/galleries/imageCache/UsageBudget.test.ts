@@ -70,4 +70,21 @@ describe('UsageBudget', () => {
     expect(budget.totalBytes).toBe(0);
     expect(budget.has('a')).toBe(false);
   });
+
+  it('keeps lasting entries (small copies) until no other entry is left to go', () => {
+    const budget = new UsageBudget(100);
+    budget.add('copy-1', 10, true);
+    budget.add('full-1', 40);
+    budget.add('copy-2', 10, true);
+    // The full picture goes although both copies were used before it.
+    expect(budget.add('full-2', 45)).toEqual(['full-1']);
+    expect(budget.add('copy-3', 10, true)).toEqual([]);
+    // Once only copies are older than the newest, they go, oldest first.
+    expect(budget.add('full-3', 80)).toEqual(['full-2', 'copy-1']);
+    expect(budget.totalBytes).toBe(100);
+    // A lasting entry is touched and replaced like any other.
+    budget.touch('copy-2');
+    expect(budget.add('copy-4', 10, true)).toEqual(['full-3']);
+    expect(budget.has('copy-2')).toBe(true);
+  });
 });

@@ -83,12 +83,6 @@ export function WallpaperPreview({
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (start.current = null)}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          onClose();
-        }
-      }}
       sx={{
         position: 'fixed',
         inset: 0,

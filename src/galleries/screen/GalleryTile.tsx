@@ -1,9 +1,13 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GridTileStyle, PictureItem } from '#/core/model/content';
 import type { PhotoGalleryDefinition } from '#/core/model/screens';
 import { useServices } from '#/core/ServicesContext';
+import { HttpClientError, TimeoutError } from '#/platform/connectivity/errors';
+import type { DownloadProgress } from '../imageCache/ImageCache';
 import { useNetworkPicture } from '../imageCache/useNetworkPicture';
+import { useServerCopy } from '../imageCache/useServerCopy';
+import { resizedCopiesOf } from '../model/resizedCopies';
 import { useOnReconnect, useReconnectSignal } from '../state/useOnReconnect';
 import { GalleryIcon } from '../viewer/GalleryIcon';
 import { HERO_TILE_ATTRIBUTE } from '../viewer/hero';
@@ -106,7 +110,66 @@ function AssetTilePicture({ assetPath, pixelSide, tag }: TilePictureProps & { as
   );
 }
 
+// Copies the bucket does not have (or that would not draw), this session: tiles built again cut
+// their own at once instead of asking once more.
+const missingCopies = new Set<string>();
+
+const unreachable = (error: unknown): boolean =>
+  error instanceof HttpClientError || error instanceof TimeoutError;
+
+/**
+ * An online picture's tile: the bucket's resized copy that covers it when there is one, else a
+ * copy cut on the device from the full picture, as a bucket without copies needs.
+ */
 function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: string }) {
+  const { build } = useServices();
+  const copyUrl = resizedCopiesOf(build).copyUrlFor(url, pixelSide);
+  const [fallback, setFallback] = useState<{ copy: string; offline: boolean; since: number }>();
+  const cutting = fallback !== undefined && fallback.copy === copyUrl;
+  // Offline, the tile draws what the device holds; with the network back, the copy is asked for.
+  useOnReconnect(cutting && fallback.offline, fallback?.since ?? 0, () => setFallback(undefined));
+  if (copyUrl === null || cutting || missingCopies.has(copyUrl)) {
+    return <CutTilePicture url={url} pixelSide={pixelSide} tag={tag} />;
+  }
+  return (
+    <ServerCopyPicture
+      key={copyUrl}
+      copyUrl={copyUrl}
+      url={url}
+      tag={tag}
+      onFailed={(error, since) => {
+        const offline = unreachable(error);
+        if (!offline) missingCopies.add(copyUrl);
+        setFallback({ copy: copyUrl, offline, since });
+      }}
+    />
+  );
+}
+
+interface ServerCopyProps {
+  readonly copyUrl: string;
+  readonly url: string;
+  readonly tag: string;
+  /** With the reconnection generation the copy was asked for in. */
+  readonly onFailed: (error: unknown, since: number) => void;
+}
+
+function ServerCopyPicture({ copyUrl, url, tag, onFailed }: ServerCopyProps) {
+  const copy = useServerCopy(copyUrl);
+  const signal = useReconnectSignal();
+  const [since] = useState(() => signal.generation);
+  const failed = copy.status === 'failed';
+  const failedEvent = useEffectEvent(onFailed);
+  useEffect(() => {
+    if (copy.status === 'failed') failedEvent(copy.error, since);
+  }, [copy, since]);
+  if (copy.status === 'loaded') {
+    return <TileImage src={copy.src} picture={url} tag={tag} onError={copy.broken} />;
+  }
+  return <TileLoading progress={failed ? null : copy.progress} />;
+}
+
+function CutTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: string }) {
   // Made at the tile's own size in device pixels.
   const picture = useNetworkPicture(url, pixelSide);
   if (picture.status === 'failed') return <TileError />;
@@ -125,7 +188,10 @@ function NetworkTilePicture({ url, pixelSide, tag }: TilePictureProps & { url: s
       />
     );
   }
-  const p = picture.progress;
+  return <TileLoading progress={picture.progress} />;
+}
+
+function TileLoading({ progress: p }: { progress: DownloadProgress | null }) {
   const known = p !== null && p.total !== null && p.total > 0;
   return (
     <Centre>

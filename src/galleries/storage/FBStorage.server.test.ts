@@ -11,6 +11,7 @@ import { FakePreferencesBackend } from '#/platform/preferences/fakePreferencesBa
 import { SharedPreferencesLoader } from '#/platform/preferences/SharedPreferencesLoader';
 import { FakeReachability } from '#/platform/reachability/fakeReachability';
 import { OnlinePictureRepository, UNAVAILABLE_PICTURE_URL } from '../model/PictureRepository';
+import { ResizedCopies } from '../model/resizedCopies';
 import { GalleryCubit } from '../state/GalleryCubit';
 import { NETWORK_FAILURE, OTHER_FAILURE, itemsOf } from '../state/GalleryState';
 import { FBStorage } from './FBStorage';
@@ -187,4 +188,91 @@ describe('GalleryCubit over the local server', () => {
       expect(itemsOf(cubit.state)).toHaveLength(10);
     },
   );
+});
+
+describe('resized copies in the bucket', () => {
+  const settings = {
+    sizes: [
+      { width: 432, height: 1080 },
+      { width: 540, height: 1350 },
+    ],
+    type: 'webp',
+  };
+  const copiesFor = (path: string) =>
+    new ResizedCopies(
+      { ...settings, path },
+      { origin: `http://127.0.0.1:${server.port}`, bucket: options.storageBucket },
+    );
+
+  function storageOf(folder: string, copies: ResizedCopies) {
+    const sink = { write: () => {} };
+    const storage = new FBStorage({
+      source: { folder, options },
+      preferences: new SharedPreferencesLoader(new FakePreferencesBackend()),
+      connectivity: new FakeConnectivity('wifi'),
+      diagnostics: sink,
+      developerLog: sink,
+      emulatorHost: `127.0.0.1:${server.port}`,
+      copies,
+    });
+    return { storage, repository: new OnlinePictureRepository(storage, { diagnostics: sink }) };
+  }
+
+  it('leaves a copies sub-folder out of the listing, and serves a copy at its derived address', async () => {
+    await mkdir(path.join(dir, 'Online', 'thumbs'), { recursive: true });
+    await writeFile(path.join(dir, 'Online', 'thumbs', 'w00_540x1350.webp'), 'copy-0');
+    const copies = copiesFor('thumbs');
+    const { repository } = storageOf('Online', copies);
+    const page = await repository.fetch(first);
+    expect(page.data.map((p) => p.name)).toEqual(Array.from({ length: 10 }, (_, i) => fileName(i)));
+
+    const picture = page.data[0]!.source;
+    if (picture.kind !== 'network') throw new Error('an online picture has a network source');
+    const copyUrl = copies.copyUrlFor(picture.url, 500)!;
+    // The same address form as the service's own, without a token.
+    expect(copyUrl).toBe(
+      `http://127.0.0.1:${server.port}/v0/b/${options.storageBucket}/o/${encodeURIComponent('Online/thumbs/w00_540x1350.webp')}?alt=media`,
+    );
+    const answer = await fetch(copyUrl);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('copy-0');
+    // A picture without its copy: the tile's fallback sees a 404.
+    expect((await fetch(copies.copyUrlFor(picture.url.replace('w00', 'w01'), 500)!)).status).toBe(
+      404,
+    );
+  });
+
+  it('leaves copies beside the pictures out of the listing, pages still full', async () => {
+    const folder = path.join(dir, 'Beside');
+    await mkdir(folder, { recursive: true });
+    for (const name of ['a', 'b', 'c', 'd', 'e']) {
+      await writeFile(path.join(folder, `${name}.jpg`), name);
+      // The last picture has no copies yet (the extension has not run for it).
+      if (name === 'e') continue;
+      for (const { width, height } of settings.sizes) {
+        await writeFile(path.join(folder, `${name}_${width}x${height}.webp`), `${name}-copy`);
+      }
+    }
+    // A picture whose name only looks like a copy's (a size the bucket does not make).
+    await writeFile(path.join(folder, 'f_1920x1080.jpg'), 'f');
+    const { storage } = storageOf('Beside', copiesFor(''));
+    const names: string[] = [];
+    let request: { pageIndex: number; pageSize: number; pageToken: string | null } = {
+      pageIndex: 0,
+      pageSize: 2,
+      pageToken: null,
+    };
+    const pageLengths: number[] = [];
+    for (;;) {
+      const page = (await storage.listFiles(request))!;
+      pageLengths.push(page.data.length);
+      names.push(...page.data.map((e) => e.name));
+      const token = page.meta?.nextPageToken ?? null;
+      if (token === null) break;
+      request = { pageIndex: request.pageIndex + 1, pageSize: 2, pageToken: token };
+    }
+    expect(names).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg', 'f_1920x1080.jpg']);
+    // No page came back shorter than asked while more followed: the gallery would stop there.
+    expect(pageLengths.slice(0, -1).every((n) => n >= 2)).toBe(true);
+  });
 });

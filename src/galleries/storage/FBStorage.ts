@@ -11,10 +11,13 @@ import {
   type StorageListing,
 } from '../model/content';
 import type { StorageFolderClient } from '../model/PictureRepository';
+import type { ResizedCopies } from '../model/resizedCopies';
 import { firebaseStorageSdk, type FirebaseApp, type StorageSdk } from './firebaseSdk';
 
 export const LIST_TIME_LIMIT_MS = 20_000;
 export const DOWNLOAD_URL_TIME_LIMIT_MS = 3_000;
+/** Further listings one page may take to fill up past copies and sub-folders. */
+const MAX_LIST_ROUNDS = 8;
 
 export interface FBStorageOptions {
   readonly source: Pick<OnlineContentSource, 'folder' | 'options'>;
@@ -27,6 +30,8 @@ export interface FBStorageOptions {
   /** Stands in for the Firebase SDK in tests. */
   readonly sdk?: StorageSdk;
   readonly limits?: { readonly listMs?: number; readonly downloadUrlMs?: number };
+  /** The resized copies the bucket keeps; those beside the pictures are left out of listings. */
+  readonly copies?: Pick<ResizedCopies, 'besidePictures' | 'perPicture' | 'isCopyName'>;
 }
 
 /**
@@ -42,6 +47,7 @@ export class FBStorage implements StorageFolderClient {
   readonly #sdk: StorageSdk;
   readonly #listMs: number;
   readonly #downloadUrlMs: number;
+  readonly #copies: FBStorageOptions['copies'] | null;
 
   constructor(options: FBStorageOptions) {
     this.#source = options.source;
@@ -51,6 +57,7 @@ export class FBStorage implements StorageFolderClient {
     this.#developerLog = options.developerLog;
     this.#listMs = options.limits?.listMs ?? LIST_TIME_LIMIT_MS;
     this.#downloadUrlMs = options.limits?.downloadUrlMs ?? DOWNLOAD_URL_TIME_LIMIT_MS;
+    this.#copies = options.copies && options.copies.perPicture > 0 ? options.copies : null;
     this.#sdk = options.sdk ?? firebaseStorageSdk({ emulatorHost: options.emulatorHost ?? '' });
   }
 
@@ -104,27 +111,55 @@ export class FBStorage implements StorageFolderClient {
     try {
       await this.#requireNetwork();
       const app = this.fbapp();
-      const result = await withTimeout(
-        this.#sdk.list(app, this.#source.folder, {
-          maxResults: request.pageSize,
-          pageToken: request.pageToken,
-        }),
-        this.#listMs,
-        'Storage listing',
-      );
-      // In the storage's own order: no sorting. A listing that ignores the page size would
-      // have every one of its items resolved before the page shows.
-      const fullPaths = result.items.slice(0, request.pageSize).map((item) => item.fullPath);
+      const { fullPaths, nextPageToken } = await this.#listPictures(app, request);
       this.#background(this.#updateListingCache(fullPaths, request));
       return new ContentSourceResponse(
         fullPaths.map(storageEntryOf),
-        new FirebaseStoragePaginationPayload(result.nextPageToken),
+        new FirebaseStoragePaginationPayload(nextPageToken),
       );
     } catch (error) {
       this.#diagnostics.write(`FBStorage listFiles() error: ${error}`);
       const cached = await this.#fromListingCache(request).catch(() => null);
       if (cached === null) throw error;
       return cached;
+    }
+  }
+
+  /**
+   * The pictures of one page, in the storage's own order: no sorting. A listing that ignores
+   * the page size would have every one of its items resolved before the page shows, so it is
+   * cut to what was asked for. In a bucket with resized copies, the copies are no pictures of
+   * the pack: beside the pictures, the page asks for them too and leaves them out; in a
+   * sub-folder, the folder takes a place of the page. Either way the page asks on while it is
+   * short, since a short page ends the gallery's paging.
+   */
+  async #listPictures(
+    app: FirebaseApp,
+    request: ContentRequest,
+  ): Promise<{ fullPaths: string[]; nextPageToken: string | null }> {
+    const copies = this.#copies;
+    const perPicture = copies?.besidePictures ? 1 + copies.perPicture : 1;
+    const fullPaths: string[] = [];
+    let pageToken = request.pageToken;
+    for (let round = 0; ; round++) {
+      const wanted = (request.pageSize - fullPaths.length) * perPicture;
+      const result = await withTimeout(
+        this.#sdk.list(app, this.#source.folder, { maxResults: wanted, pageToken }),
+        this.#listMs,
+        'Storage listing',
+      );
+      const listed = result.items.slice(0, wanted).map((item) => item.fullPath);
+      fullPaths.push(
+        ...(copies
+          ? listed.filter((path) => !copies.isCopyName(storageEntryOf(path).name))
+          : listed),
+      );
+      const next = result.nextPageToken;
+      const short = fullPaths.length < request.pageSize;
+      if (!copies || !short || next === null || next === pageToken || round === MAX_LIST_ROUNDS) {
+        return { fullPaths, nextPageToken: next };
+      }
+      pageToken = next;
     }
   }
 

@@ -2,6 +2,7 @@ import type { ContentSource } from '#/core/model/content';
 import type { AppServices } from '#/core/services';
 import { FavouritesPictureRepository } from '../favourites/FavouritesPictureRepository';
 import { favouritesOf } from '../favourites/favouritesOf';
+import { resizedCopiesOf } from '../model/resizedCopies';
 import { pictureRepositoryFor, type PictureRepository } from '../model/PictureRepository';
 import { FBStorage } from './FBStorage';
 
@@ -32,6 +33,7 @@ export function createPictureRepository(
         diagnostics: services.diagnostics,
         developerLog: services.developerLog,
         emulatorHost: services.build.storage.emulatorHost,
+        copies: resizedCopiesOf(services.build),
       }),
   });
 }

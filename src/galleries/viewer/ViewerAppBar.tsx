@@ -9,6 +9,23 @@ import type { CurrentIndex } from './CurrentIndex';
 import { GalleryIcon } from './GalleryIcon';
 
 /**
+ * A soft black veil behind the bar over the picture, fading out below it. Black only darkens,
+ * so a dark picture stays dark; at least 0.56 under every control, white reaches 4.5:1 even
+ * over a white picture.
+ */
+const VIEW_SCRIM = {
+  content: '""',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 'calc(100% + 40px)',
+  zIndex: -1,
+  pointerEvents: 'none',
+  backgroundImage: `linear-gradient(to bottom, rgba(0, 0, 0, 0.62) 0, rgba(0, 0, 0, 0.56) calc(100% - 40px), rgba(0, 0, 0, 0.4) calc(100% - 30px), rgba(0, 0, 0, 0.2) calc(100% - 18px), rgba(0, 0, 0, 0.07) calc(100% - 8px), rgba(0, 0, 0, 0) 100%)`,
+} as const;
+
+/**
  * The viewer's app bar: over the picture in view mode (back), above the crop in crop mode
  * (close crop); the picture's name and the mode's actions.
  */
@@ -48,8 +65,13 @@ export function ViewerAppBar({
         zIndex: 4,
         // Keeps white controls readable over a bright picture.
         textShadow: mode === 'view' ? '0 1px 3px rgba(0, 0, 0, 0.6)' : undefined,
+        '&::before': mode === 'view' ? VIEW_SCRIM : undefined,
       }}
     >
+      {/* Title first, as in every bar: focused as the viewer opens, Tab goes on to back. */}
+      <AppBarTitle>
+        <ViewerTitle items={items} current={current} />
+      </AppBarTitle>
       <AppBarLeading>
         <IconButton
           aria-label={mode === 'view' ? 'Back' : 'Close crop'}
@@ -59,9 +81,6 @@ export function ViewerAppBar({
           <GalleryIcon glyph={mode === 'view' ? 'back' : 'closeCrop'} size={bar.iconSize} />
         </IconButton>
       </AppBarLeading>
-      <AppBarTitle>
-        <ViewerTitle items={items} current={current} />
-      </AppBarTitle>
       {actions}
     </Box>
   );

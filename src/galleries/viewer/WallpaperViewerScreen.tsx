@@ -8,6 +8,7 @@ import { useServices } from '#/core/ServicesContext';
 import { useStateHolder } from '#/core/state/useStateHolder';
 import { useCurrentRoute } from '#/navigation/RouteContext';
 import { useBackHandler } from '#/navigation/useBackHandler';
+import { useEscapeAsBack } from '#/navigation/useEscapeAsBack';
 import { argbToCss } from '#/ui/theme/colors';
 import { useLayoutDirection } from '#/ui/theme/direction';
 import { KeepLeftToRight } from '#/ui/theme/keepLeftToRight';
@@ -144,6 +145,8 @@ function ViewerBody({
   );
 
   const prep = useStateHolder(preparation);
+  // Escape walks back as back does: preview, adjust, crop, then the viewer itself.
+  useEscapeAsBack(onTop && !leaving);
   // Crop mode is drawn over the pager: back returns to view mode before it leaves the viewer.
   useBackHandler(() => {
     if (preparation.state.kind !== 'CropRequested') return false;

@@ -51,7 +51,7 @@ export function NavigatorView({ navigator, routeTable, pageWrapper = unwrapped }
   }, [leaving, navigator]);
 
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
-  const pageElements = usePageFocus(routes[topPageIndex]?.id);
+  const pageElements = usePageFocus(routes[topPageIndex]?.id, routes.at(-1)?.kind === 'dialog');
   const coverage = useCoverage(routes, topPageIndex);
   const drawn: { route: NavRoute; leaving: boolean }[] = routes.map((route) => ({
     route,
@@ -125,10 +125,13 @@ function routeClass(leaving: boolean, first: boolean, covered: boolean): string 
   return covered ? `route-page covered${enter}` : `route-page${enter}`;
 }
 
-function usePageFocus(topId: number | undefined): Map<number, HTMLElement> {
+function usePageFocus(topId: number | undefined, dialogOnTop: boolean): Map<number, HTMLElement> {
   const [tracker] = useState(() => new PageFocusTracker(topId));
   useEffect(() => tracker.listen(document), [tracker]);
   useEffect(() => tracker.show(topId), [tracker, topId]);
+  useEffect(() => {
+    if (dialogOnTop) return () => tracker.dialogClosed();
+  }, [tracker, dialogOnTop]);
   return tracker.pages;
 }
 

@@ -1,3 +1,5 @@
+import { focusQuietly, watchInputModality } from '#/core/focus/inputModality';
+
 /** How long a new page's heading may take to appear (its code may still be loading). */
 const WAIT_MS = 3000;
 
@@ -27,7 +29,7 @@ export function focusNewPage(page: HTMLElement): () => void {
       page.querySelector<HTMLElement>('button:not([disabled]), [href], input, [tabindex="0"]');
     if (target) {
       if (target.tagName === 'H1' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
+      focusQuietly(target);
       return;
     }
     if (performance.now() < until) later();
@@ -42,7 +44,7 @@ export function focusNewPage(page: HTMLElement): () => void {
 /** Gives the focus back to what had it on a page before another covered it. */
 export function restoreFocus(saved: Element | null | undefined, page: HTMLElement | undefined) {
   if (saved instanceof HTMLElement && saved.isConnected && page?.contains(saved)) {
-    saved.focus({ preventScroll: true });
+    focusQuietly(saved);
   } else if (page) {
     focusNewPage(page);
   }
@@ -65,6 +67,7 @@ export class PageFocusTracker {
 
   /** Follows the focus; answers the undo. */
   listen(doc: Document): () => void {
+    watchInputModality(doc);
     const onFocus = (e: FocusEvent) => {
       const top = this.#top;
       const page = top === undefined ? undefined : this.pages.get(top);
@@ -74,6 +77,31 @@ export class PageFocusTracker {
     };
     doc.addEventListener('focusin', onFocus);
     return () => doc.removeEventListener('focusin', onFocus);
+  }
+
+  /**
+   * A dialog over the top page has closed. A dialog that opened by itself (the welcome notice)
+   * had no control to give the focus back to: focus it left nowhere goes back to the page.
+   */
+  dialogClosed(): void {
+    const top = this.#top;
+    const page = top === undefined ? undefined : this.pages.get(top);
+    if (!page || top === undefined) return;
+    const until = performance.now() + WAIT_MS;
+    const check = () => {
+      if (this.#top !== top || !page.isConnected) return;
+      const doc = page.ownerDocument;
+      const active = doc.activeElement;
+      // The dialog may still hold it while it fades out.
+      if (active?.closest('[role="dialog"]') && active.isConnected) {
+        if (performance.now() < until) later();
+        return;
+      }
+      if (active && active !== doc.body && active.isConnected) return;
+      restoreFocus(this.#saved.get(top), page);
+    };
+    const later = () => requestAnimationFrame(() => setTimeout(check, 0));
+    later();
   }
 
   /** The top page is now `top`; answers a function that stops a pending focus. */

@@ -1,9 +1,12 @@
+import { rememberFocus, returnFocus, type FocusMemory } from '#/core/focus/useReturnFocus';
 import { StateHolder } from '#/core/state/StateHolder';
 
 /** Keyboard focus of one text field; a request made before the field can take it waits. */
 export class FocusNode {
   #element: HTMLElement | null = null;
   #wanted = false;
+  // What had the focus when it was asked for: the control that opened the field.
+  #returnTo: FocusMemory | null = null;
 
   /** The field's ref callback. */
   attach = (element: HTMLElement | null): void => {
@@ -12,13 +15,24 @@ export class FocusNode {
   };
 
   requestFocus(): void {
+    const now = rememberFocus();
+    // Asked again while the field has it: what it goes back to stays.
+    if (now?.element !== this.#element || !this.#element) this.#returnTo = now;
     this.#wanted = true;
     this.settle();
   }
 
   unfocus(): void {
     this.#wanted = false;
+    this.#returnTo = null;
     if (this.hasFocus) this.#element?.blur();
+  }
+
+  /** Leaves the field; the focus goes back to what had it before the field took it. */
+  release(): void {
+    const back = this.#returnTo;
+    this.unfocus();
+    if (back) returnFocus(back);
   }
 
   get hasFocus(): boolean {
@@ -77,7 +91,7 @@ export class SearchBarController extends StateHolder<SearchBarState> {
   override close(): void {
     if (!this.isOpen) return;
     this.emit({ kind: 'SearchBarClosed', focus: this.focus });
-    this.focus.unfocus();
+    this.focus.release();
     this.field.set('');
     this.onQuery('');
   }

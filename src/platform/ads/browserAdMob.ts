@@ -153,6 +153,7 @@ class BrowserInterstitial implements InterstitialAd {
   #overlay: HTMLElement | null = null;
   #guard: BackGuard | null = null;
   #restorePage: () => void = () => {};
+  #stopKeys: () => void = () => {};
 
   constructor(
     readonly adId: string,
@@ -177,6 +178,15 @@ class BrowserInterstitial implements InterstitialAd {
     this.#guard = guardBack(this.win, () => void this.#close(false));
     doc.body.appendChild(root);
     this.#restorePage = inertSiblings(root);
+    // Escape closes it as back does (a keyboard's back on the phone).
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      void this.#close(true);
+    };
+    this.win.addEventListener('keydown', onKey, true);
+    this.#stopKeys = () => this.win.removeEventListener('keydown', onKey, true);
     close.focus();
     this.win.setTimeout(() => this.#callbacks?.onImpression(), 0);
   }
@@ -185,6 +195,7 @@ class BrowserInterstitial implements InterstitialAd {
     if (!this.#overlay) return;
     const overlay = this.#overlay;
     this.#overlay = null;
+    this.#stopKeys();
     // The history entry goes before the app navigates on, or back would undo that navigation.
     if (releaseHistory) await this.#guard?.release();
     overlay.remove();
@@ -194,6 +205,7 @@ class BrowserInterstitial implements InterstitialAd {
 
   dispose(): void {
     this.#used = true;
+    this.#stopKeys();
     if (this.#overlay) this.#restorePage();
     this.#overlay?.remove();
     this.#overlay = null;

@@ -26,6 +26,17 @@ const BUTTON: Partial<CSSStyleDeclaration> = {
 };
 
 /**
+ * The choices' keyboard mark. The page's own ring takes the text colour: white for the filled
+ * choice, drawn outside it on the white card, where it cannot be seen.
+ */
+function focusRing(doc: Document): HTMLStyleElement {
+  const style = doc.createElement('style');
+  style.textContent =
+    '.consent-choice:focus-visible { outline: 2px solid #1a73e8; outline-offset: 2px; }';
+  return style;
+}
+
+/**
  * Shows a modal with two choices; resolves with the user's answer. Back does not close it: the
  * user has to answer.
  */
@@ -97,8 +108,9 @@ export function showChoiceDialog(win: Window, spec: ChoiceDialogSpec): Promise<b
     spec.accept,
   );
   decline.type = accept.type = 'button';
+  decline.className = accept.className = 'consent-choice';
   row.append(decline, accept);
-  card.append(row);
+  card.append(row, focusRing(doc));
   backdrop.append(card);
 
   let guard: BackGuard;

@@ -9,6 +9,7 @@ import {
   FAVOURITES_TITLE,
 } from '#/core/settings/favouritesScreen';
 import { useStateHolder } from '#/core/state/useStateHolder';
+import { argbToCss } from '#/ui/theme/colors';
 import { useShareAppAction } from '#/engagement/sharing/ShareAppAction';
 import { LateSearchResultsView } from '#/pages/search/LateSearchViews';
 import { showsSearchResults } from '#/pages/search/showsSearchResults';
@@ -55,6 +56,10 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
     return attachOverscrollBounce(scroller, content);
   }, []);
   const toolbarHeight = barState.kind === 'SearchBarClosed' ? definition.appBarHeight : 56;
+  const { settings } = useServices();
+  const barColour = (definition.theme ?? settings.appTheme).appBar.background;
+  // A see-through bar keeps its look: filled twice it would be darker.
+  const barFill = barColour >>> 24 === 0xff ? argbToCss(barColour) : undefined;
 
   return (
     <PageScaffold definition={definition}>
@@ -63,7 +68,18 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
         data-testid="dashboard-scroll"
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div style={{ position: 'sticky', top: 0, zIndex: 3 }}>
+        {/* The bar's own fill is not always drawn into the scroller's first device pixel
+            row while it sticks there: the holder is filled too, from a pixel above the top. */}
+        <div
+          style={{
+            position: 'sticky',
+            top: -1,
+            marginTop: -1,
+            paddingTop: 1,
+            zIndex: 3,
+            backgroundColor: barFill,
+          }}
+        >
           <PageAppBar
             definition={definition}
             search={search}

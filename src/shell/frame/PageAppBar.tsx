@@ -106,7 +106,8 @@ export function PageAppBar({
       }}
     >
       <div className="page-app-bar-row">
-        {leadingButton ? <AppBarLeading>{leadingButton}</AppBarLeading> : null}
+        {/* The title comes first in the page: a new page focuses it, and Tab goes on to the
+            leading button (drawn before it) and the actions before the body. */}
         <AppBarTitle keepBlanks>
           {settings.languageOptions ? (
             <Suspense fallback={definition.title}>
@@ -116,6 +117,7 @@ export function PageAppBar({
             <bdi>{definition.title}</bdi>
           )}
         </AppBarTitle>
+        {leadingButton ? <AppBarLeading>{leadingButton}</AppBarLeading> : null}
         {buttons.map((a) => (
           <BarTooltip key={a.id} title={a.tooltip}>
             <BarIconButton label={a.tooltip} onClick={a.run}>
