@@ -8,6 +8,7 @@ import { unknownPathMiddleware } from './scripts/unknownPaths.mjs';
 import { firstScreenPicturePlugin } from './scripts/lib/firstScreenPicture.mjs';
 import { fontSubsetsPlugin } from './scripts/lib/fontSubsets.mjs';
 import { iconFontsPlugin } from './scripts/lib/iconFonts.mjs';
+import { latinFontsPlugin } from './scripts/lib/latinFonts.mjs';
 import { PWA_ICONS, renderPwaIcons } from './scripts/lib/pwaIcons.mjs';
 import { srcAlias } from './scripts/lib/srcAlias.mjs';
 import { readBuildSettings } from './src/core/settings/buildSettings.ts';
@@ -71,7 +72,7 @@ const pwaIcons = (): Plugin => ({
 // The fonts the first screen (the dashboard) draws with: fetched from the page's head, before
 // the style sheet and the script that use them have arrived.
 const FIRST_SCREEN_FONTS = [
-  /^static\/roboto-latin-(400|500|700)-normal-.*\.woff2$/,
+  /^static\/roboto-basic-latin-(300|400|500|700)-normal-.*\.woff2$/,
   /^static\/material-icons-.*\.woff2$/,
   /^static\/fa-solid-900-.*\.woff2$/,
 ];
@@ -100,6 +101,7 @@ export default defineConfig({
     firstScreenPicturePlugin(),
     fontSubsetsPlugin(),
     iconFontsPlugin(),
+    latinFontsPlugin(),
     VitePWA({
       // The app registers the worker itself and asks before switching to a new version.
       registerType: 'prompt',

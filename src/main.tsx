@@ -2,6 +2,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/global.css';
+// The text fonts' Latin faces: Basic Latin cut apart from the rest (scripts/lib/latinFonts.mjs).
+import 'virtual:latin-fonts.css';
 // The icon fonts, cut at build time to the glyphs the app draws (scripts/lib/iconFonts.mjs).
 import 'virtual:icon-fonts.css';
 import './app/accessibility.css';

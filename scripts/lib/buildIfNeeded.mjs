@@ -22,6 +22,7 @@ const INPUTS = [
   'scripts/lib/firstScreenPicture.mjs',
   'scripts/lib/fontSubsets.mjs',
   'scripts/lib/iconFonts.mjs',
+  'scripts/lib/latinFonts.mjs',
   'scripts/lib/pwaIcons.mjs',
   'package-lock.json',
   '.generated/assets.stamp',

@@ -78,7 +78,7 @@ export function fontAwesomeIconsIn(
 }
 
 /** Writes `bytes` under `dir`, in a folder that changes with them; answers the path. */
-function keep(dir, name, bytes) {
+export function keep(dir, name, bytes) {
   const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
   const path = join(dir, hash, `${name}.woff2`);
   if (!existsSync(path)) {

@@ -252,8 +252,11 @@ test.describe('consent', () => {
 test.describe('privacy options', () => {
   const ABOUT = '/about';
   const entry = (page: Page) => page.getByRole('button', { name: 'PRIVACY OPTIONS' });
-  const developerPage = (page: Page) =>
-    page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+  // Read once the text's fonts have come: until then the fallback's line heights place it.
+  const developerPage = async (page: Page) => {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+  };
 
   test('in the EEA, the About screen offers them: the choice is withdrawn and given again in a tap', async ({
     page,

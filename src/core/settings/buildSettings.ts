@@ -1,4 +1,4 @@
-import { readResizedImageSettings, type ResizedImageSettings } from './resizedImages';
+import { readResizedImageSettings, type ResizedImageSettings } from './resizedImages.ts';
 
 /**
  * Identifiers and keys of outside services, supplied at build time through VITE_* variables.

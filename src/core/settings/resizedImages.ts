@@ -3,7 +3,7 @@
  * resize extension writes them: the original's name + "_" + WIDTHxHEIGHT, in a sub-folder or
  * beside it, in the original's format or a chosen one. The generator reads the same defaults.
  */
-import defaults from './resizedImageDefaults.json';
+import defaults from './resizedImageDefaults.json' with { type: 'json' };
 
 /** One configured size: the box a copy is shrunk into, its aspect kept. */
 export interface ResizedImageSize {

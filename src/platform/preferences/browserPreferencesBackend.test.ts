@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserPreferencesBackend } from './browserPreferencesBackend';
 import { TypedPreferences } from './TypedPreferences';
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  vi.useRealTimers();
+});
 
 /** What the browser tells this page when another tab changes its storage. */
 function otherTabWrites(key: string, value: string | null) {
@@ -12,6 +15,67 @@ function otherTabWrites(key: string, value: string | null) {
   window.dispatchEvent(
     new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }),
   );
+}
+
+interface Tab {
+  readonly storage: Storage;
+  readonly events: EventTarget;
+  /** Another tab's write reaches this one. */
+  readonly arrive: (key: string, value: string | null) => void;
+}
+
+/**
+ * Tabs that share one origin's storage as the browser runs them: each reads its own copy, and
+ * another tab's write reaches it (with its storage event) `delayMs` later.
+ */
+function tabsSharingStorage(n: number, delayMs: number): Tab[] {
+  const tabs: Tab[] = [];
+  for (let i = 0; i < n; i++) {
+    const data = new Map<string, string>();
+    const events = new EventTarget();
+    const arrive = (key: string, value: string | null) => {
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea: storage }));
+    };
+    const spread = (key: string, value: string | null) => {
+      for (const other of tabs) {
+        if (other.storage !== storage) setTimeout(() => other.arrive(key, value), delayMs);
+      }
+    };
+    const storage: Storage = {
+      get length() {
+        return data.size;
+      },
+      key: (k) => [...data.keys()][k] ?? null,
+      getItem: (k) => data.get(k) ?? null,
+      setItem: (k, v) => {
+        data.set(k, String(v));
+        spread(k, String(v));
+      },
+      removeItem: (k) => {
+        data.delete(k);
+        spread(k, null);
+      },
+      clear: () => data.clear(),
+    };
+    tabs.push({ storage, events, arrive });
+  }
+  return tabs;
+}
+
+/** Web Locks as the browser grants them: one holder of a name at a time, in request order. */
+function fakeLocks(): Pick<LockManager, 'request'> {
+  const tails = new Map<string, Promise<unknown>>();
+  const request = (name: string, run: () => Promise<unknown>) => {
+    const result = (tails.get(name) ?? Promise.resolve()).then(run);
+    tails.set(
+      name,
+      result.catch(() => undefined),
+    );
+    return result;
+  };
+  return { request: request as LockManager['request'] };
 }
 
 describe('browserPreferencesBackend', () => {
@@ -58,5 +122,32 @@ describe('browserPreferencesBackend', () => {
     const refusing = new TypedPreferences(browserPreferencesBackend(full), new Map());
     await expect(refusing.setInt('n', 2)).rejects.toThrow('quota');
     expect(refusing.getInt('n')).toBeNull();
+  });
+
+  it('under Web Locks, a tab granted the lock next reads what the one before it wrote', async () => {
+    vi.useFakeTimers();
+    // A write reaches the other tabs 10 ms after it was made, later than its run ends.
+    const tabs = tabsSharingStorage(3, 10);
+    const locks = fakeLocks();
+    const prefs = await Promise.all(
+      tabs.map(async ({ storage, events }) => {
+        const backend = browserPreferencesBackend(storage, { events, locks });
+        return new TypedPreferences(backend, await backend.readAll());
+      }),
+    );
+    // Each tab adds its own entry at the same moment.
+    const adds = prefs.map((p, i) =>
+      p.update(async (fresh) => {
+        await fresh.setStringList('favourites', [
+          ...(fresh.getStringList('favourites') ?? []),
+          `tab ${i}`,
+        ]);
+      }),
+    );
+    await vi.runAllTimersAsync();
+    await Promise.all(adds);
+    for (const p of prefs) {
+      expect(p.getStringList('favourites')).toEqual(['tab 0', 'tab 1', 'tab 2']);
+    }
   });
 });

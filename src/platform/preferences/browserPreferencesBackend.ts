@@ -1,4 +1,4 @@
-import { leaseExclusive, webLocksExclusive, type Exclusive } from './exclusive';
+import { leaseExclusive, SETTLE_MS, webLocksExclusive, type Exclusive } from './exclusive';
 import type { PreferencesBackend } from './types';
 
 // The Capacitor Preferences plugin's web form keeps its values under this prefix; the same keys
@@ -23,8 +23,9 @@ export function browserPreferencesBackend(
   storage: Storage,
   options: BrowserPreferencesOptions = {},
 ): PreferencesBackend {
+  let writes = 0;
   const exclusive: Exclusive = options.locks
-    ? webLocksExclusive(options.locks, LOCK)
+    ? webLocksExclusive(options.locks, LOCK, { writes: () => writes, settleMs: SETTLE_MS })
     : leaseExclusive(storage, LOCK);
   const { events } = options;
   return {
@@ -38,8 +39,14 @@ export function browserPreferencesBackend(
       }
       return out;
     },
-    write: async (key, value) => storage.setItem(PREFIX + key, value),
-    remove: async (key) => storage.removeItem(PREFIX + key),
+    write: async (key, value) => {
+      storage.setItem(PREFIX + key, value);
+      writes++;
+    },
+    remove: async (key) => {
+      storage.removeItem(PREFIX + key);
+      writes++;
+    },
     exclusive,
     watch: events
       ? (listener) => {

@@ -16,9 +16,34 @@ export function inPageExclusive(): Exclusive {
   };
 }
 
-/** The Web Locks API: the browser grants the named lock to one page of the origin at a time. */
-export function webLocksExclusive(locks: Pick<LockManager, 'request'>, name: string): Exclusive {
-  return <T>(run: () => Promise<T>) => locks.request(name, run) as Promise<T>;
+/** How a page tells that a run changed the shared storage. */
+export interface WriteCount {
+  /** Goes up with every write or removal this page makes. */
+  readonly writes: () => number;
+  /** How long a write takes at most to reach the other pages. */
+  readonly settleMs: number;
+}
+
+/**
+ * The Web Locks API: the browser grants the named lock to one page of the origin at a time.
+ * The lock says nothing of the storage: the next page may be granted it before this page's
+ * writes have reached it, read the value as it was and write that back. A run that wrote keeps
+ * the lock until its writes have had the time to get there.
+ */
+export function webLocksExclusive(
+  locks: Pick<LockManager, 'request'>,
+  name: string,
+  count?: WriteCount,
+): Exclusive {
+  return <T>(run: () => Promise<T>) =>
+    locks.request(name, async () => {
+      const before = count?.writes();
+      try {
+        return await run();
+      } finally {
+        if (count && count.writes() !== before) await sleep(count.settleMs);
+      }
+    }) as Promise<T>;
 }
 
 export interface LeaseTiming {
@@ -30,7 +55,10 @@ export interface LeaseTiming {
   readonly retryMs: number;
 }
 
-const LEASE_TIMING: LeaseTiming = { leaseMs: 5000, settleMs: 40, retryMs: 25 };
+/** Longer than a write to the shared storage takes to reach the other pages. */
+export const SETTLE_MS = 40;
+
+const LEASE_TIMING: LeaseTiming = { leaseMs: 5000, settleMs: SETTLE_MS, retryMs: 25 };
 
 interface Lease {
   readonly owner: string;
