@@ -252,10 +252,22 @@ test.describe('consent', () => {
 test.describe('privacy options', () => {
   const ABOUT = '/about';
   const entry = (page: Page) => page.getByRole('button', { name: 'PRIVACY OPTIONS' });
-  // Read once the text's fonts have come: until then the fallback's line heights place it.
+  // Read at rest: the page moves a little as a dialog over it comes and goes, and its text's
+  // fallback font places it until the fonts have come.
   const developerPage = async (page: Page) => {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    return page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+    const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    let last = await button.boundingBox();
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(150);
+        const now = await button.boundingBox();
+        const still = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last;
   };
 
   test('in the EEA, the About screen offers them: the choice is withdrawn and given again in a tap', async ({
